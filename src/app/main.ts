@@ -1,0 +1,41 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '../theme/app.css';
+import App from '../App.vue';
+import { buildSettings } from './settings';
+import { createAppRouter } from './router';
+import { createNavigation } from './nav';
+import { buildRegistry, setRegistry } from './registry';
+import { createRealPlatform } from '@/platform';
+import { createAppI18n } from './i18n';
+import { bindBackKey, configure, onPlatformReady } from './startup';
+import { installTestHooks } from './testHooks';
+
+const settings = buildSettings();
+const router = createAppRouter();
+const reg = buildRegistry({
+  settings,
+  platform: createRealPlatform(settings),
+  nav: createNavigation(router),
+  store: window.localStorage,
+});
+setRegistry(reg);
+
+const app = createApp(App)
+  // Hardware back key in the browser too (Ionic otherwise listens only on the phone).
+  .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true })
+  .use(router)
+  .use(createAppI18n());
+
+configure(reg);
+bindBackKey(reg);
+if (settings.TEST_HOOKS) installTestHooks(reg);
+
+void router.isReady().then(() => {
+  app.mount('#app');
+  void onPlatformReady(reg);
+});

@@ -1,0 +1,87 @@
+import type { Router } from 'vue-router';
+import { STATES, findState, fullPath, withDefaults } from './states';
+
+// Screens open one another by state name with a record of parameters. The records
+// never go into the address: they are kept here, per state, for the screen to read.
+export interface Navigation {
+  /** Opens a declared state; an undeclared or abstract name opens nothing (resolves false). */
+  go(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** The side menu opens its entries by address. */
+  goByPath(path: string): Promise<boolean>;
+  /** One step back in the screen history. */
+  back(): void;
+  /** The parameters of the last navigation to this state, with the table's defaults. */
+  params(name: string): Record<string, unknown>;
+  /** Name of the state shown now. */
+  current(): string | undefined;
+}
+
+export function createNavigation(router: Router): Navigation {
+  const given = new Map<string, Record<string, unknown>>();
+  const nav: Navigation = {
+    async go(name, params) {
+      const st = findState(name);
+      if (!st || st.abstract) {
+        console.warn(`no state named ${name}`);
+        return false;
+      }
+      given.set(name, { ...(params ?? {}) });
+      const failure = await router.push({ name });
+      return !failure;
+    },
+    async goByPath(path) {
+      const match = router.resolve(path);
+      if (!match.name) return false;
+      given.set(String(match.name), {});
+      const failure = await router.push(path);
+      return !failure;
+    },
+    back() {
+      router.back();
+    },
+    params(name) {
+      const st = findState(name);
+      return st ? withDefaults(st, given.get(name)) : {};
+    },
+    current() {
+      const n = router.currentRoute.value.name;
+      return n ? String(n) : undefined;
+    },
+  };
+  return nav;
+}
+
+/** Navigation that only records, for tests. */
+export function createRecordingNavigation(): Navigation & { visits: { name: string; params: Record<string, unknown> }[] } {
+  const visits: { name: string; params: Record<string, unknown> }[] = [];
+  const given = new Map<string, Record<string, unknown>>();
+  return {
+    visits,
+    async go(name, params) {
+      const st = findState(name);
+      if (!st || st.abstract) return false;
+      given.set(name, { ...(params ?? {}) });
+      visits.push({ name, params: withDefaults(st, params) });
+      return true;
+    },
+    async goByPath(path) {
+      const st = STATES.find((x) => !x.abstract && fullPath(x) === path);
+      if (!st) return false;
+      given.set(st.name, {});
+      visits.push({ name: st.name, params: withDefaults(st, {}) });
+      return true;
+    },
+    back() {
+      visits.push({ name: '<back>', params: {} });
+    },
+    params(name) {
+      const st = findState(name);
+      return st ? withDefaults(st, given.get(name)) : {};
+    },
+    current() {
+      return visits[visits.length - 1]?.name;
+    },
+  };
+}
+
+export { fullPath };

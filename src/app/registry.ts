@@ -1,0 +1,103 @@
+import type { EnvironmentSettings } from './settings';
+import type { Platform } from '@/platform';
+import type { Navigation } from './nav';
+import { createEventBus, type EventBus } from './events';
+import { createRootScope, type RootScope } from './rootScope';
+import { createConstants, type Constants } from '@/utils/constants';
+import { createLocalStorageService, type KeyValueStore, type LocalStorageService } from '@/services/localStorageService';
+import { createServiceManager, type ServiceManager } from '@/services/serviceManager';
+import { createCommonUtil, type CommonUtil } from '@/utils/commonUtil';
+import { createDbservices, type DbServices } from '@/services/dbservices';
+import { createMyCartService, type MyCartService } from '@/services/myCartService';
+import { createWebSocketService, type WebSocketService } from '@/services/webSocketService';
+import { createNetworkCheck, type NetworkCheck } from '@/services/networkCheck';
+import { createGoogleMapUtil, type GoogleMapUtil } from '@/utils/googleMapUtil';
+import { createFacebookUtil, type FacebookUtil } from '@/utils/facebookUtil';
+import { createPushDispatch, type PushDispatch } from './pushDispatch';
+import { createBaseCtrl, type BaseCtrl } from '@/controllers/baseCtrl';
+
+/** Every collaborator a screen may ask for, by the names the screens use. */
+export interface Registry {
+  settings: EnvironmentSettings;
+  platform: Platform;
+  nav: Navigation;
+  events: EventBus;
+  root: RootScope;
+  constants: Constants;
+  localStorageService: LocalStorageService;
+  serviceManager: ServiceManager;
+  commonWebservice: ServiceManager['commonWebservice'];
+  commonUtil: CommonUtil;
+  dbservices: DbServices;
+  myCartService: MyCartService;
+  webSocketService: WebSocketService;
+  networkCheck: NetworkCheck;
+  googleMapUtil: GoogleMapUtil;
+  facebookUtil: FacebookUtil;
+  pushDispatch: PushDispatch;
+  baseCtrl: BaseCtrl;
+  /** Runs when the signed-in state is cleared (closes the live-location socket). */
+  onSignedOut?: () => void;
+}
+
+export interface RegistryInputs {
+  settings: EnvironmentSettings;
+  platform: Platform;
+  nav: Navigation;
+  store: KeyValueStore;
+  fetchImpl?: typeof fetch;
+  /** Time-out of a server call; tests shorten it. */
+  requestTimeoutMs?: number;
+}
+
+/**
+ * Builds the registry. Services get the registry itself and read their collaborators
+ * when they need them, so the order below only matters for values used at build time.
+ */
+export function buildRegistry(inp: RegistryInputs): Registry {
+  const reg = {} as Registry;
+  reg.settings = inp.settings;
+  reg.platform = inp.platform;
+  reg.nav = inp.nav;
+  reg.events = createEventBus();
+  reg.root = createRootScope();
+  reg.constants = createConstants(inp.settings);
+  reg.localStorageService = createLocalStorageService(inp.store);
+  reg.serviceManager = createServiceManager(
+    {
+      internalServerError: reg.constants.popup_error_msg_internal_server_msg,
+      requestTimedOut: reg.constants.popup_error_msg_request_time_out_msg,
+    },
+    inp.fetchImpl,
+    inp.requestTimeoutMs,
+  );
+  reg.commonWebservice = reg.serviceManager.commonWebservice;
+  reg.commonUtil = createCommonUtil({
+    overlays: inp.platform.overlays,
+    storage: reg.localStorageService,
+    texts: reg.constants,
+    openLogin: () => void reg.nav.go('login'),
+    onClear: () => reg.onSignedOut?.(),
+  });
+  reg.dbservices = createDbservices(reg);
+  reg.myCartService = createMyCartService(reg.events);
+  reg.webSocketService = createWebSocketService(reg);
+  reg.networkCheck = createNetworkCheck(reg);
+  reg.googleMapUtil = createGoogleMapUtil(reg);
+  reg.facebookUtil = createFacebookUtil(reg);
+  reg.pushDispatch = createPushDispatch(reg);
+  reg.baseCtrl = createBaseCtrl(reg);
+  return reg;
+}
+
+let current: Registry | null = null;
+
+export function setRegistry(reg: Registry): void {
+  current = reg;
+}
+
+/** The registry of this run (set at start-up, or by a test). */
+export function useRegistry(): Registry {
+  if (!current) throw new Error('registry not built');
+  return current;
+}

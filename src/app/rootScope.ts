@@ -1,0 +1,21 @@
+import { reactive } from 'vue';
+
+// Values the spec keeps on the root scope, alive for the whole run.
+export interface RootScope {
+  /** Cart badge: lines in the current store's cart, null when empty. */
+  currentProductLengthInCart: number | null;
+  /** The consumer's 5-second position sender (or the merchant's query interval). */
+  repeatWebScoket: ReturnType<typeof setInterval> | null;
+  /** A merchant request-list reload interval that nothing starts. */
+  repeatYORVMerchantRequest: ReturnType<typeof setInterval> | null;
+  wsConsumerRealTimeLocationData: { wsConsumerLatitude?: number; wsConsumerLongitude?: number } | null;
+}
+
+export function createRootScope(): RootScope {
+  return reactive<RootScope>({
+    currentProductLengthInCart: 0,
+    repeatWebScoket: null,
+    repeatYORVMerchantRequest: null,
+    wsConsumerRealTimeLocationData: null,
+  }) as RootScope;
+}

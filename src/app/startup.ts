@@ -1,0 +1,89 @@
+import { useBackButton } from '@ionic/vue';
+import type { Registry } from './registry';
+import { routeAfterSignIn } from './landing';
+import { errorText } from '@/services/callService';
+
+export const BACK_KEY_PRIORITY = 100;
+export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
+
+/** Once, before the first screen: window size for the layouts. */
+export function configure(reg: Registry): void {
+  const { height, width } = reg.platform.app.windowSize();
+  // Written raw (valid JSON numbers), read back through getObj.
+  reg.localStorageService.rawSet('windowHeight', String(height));
+  reg.localStorageService.rawSet('windowWidth', String(width));
+}
+
+/** The hardware back key never goes back a screen: it offers to close the app. */
+export function bindBackKey(reg: Registry): () => void {
+  let asking = false;
+  const { unregister } = useBackButton(BACK_KEY_PRIORITY, () => {
+    if (asking) return;
+    asking = true;
+    void reg.commonUtil
+      .showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp())
+      .finally(() => {
+        asking = false;
+      });
+  });
+  return unregister;
+}
+
+/** Restores the signed-in user from the stored record, or opens sign-in. */
+export function restoreSignedInUser(reg: Registry): void {
+  const text = reg.localStorageService.rawGet('userData');
+  let record: unknown = null;
+  if (text) {
+    try {
+      record = JSON.parse(text);
+    } catch {
+      record = null;
+    }
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record) || !(record as Record<string, unknown>).Authorization) {
+    void reg.nav.go('login');
+    return;
+  }
+  routeAfterSignIn(reg, record as Record<string, unknown>, 'startup');
+}
+
+/** The cart badge follows the current store's cart for the whole run. */
+export function followCartCount(reg: Registry): () => void {
+  reg.root.currentProductLengthInCart = 0;
+  return reg.events.on('updateMyCart', () => {
+    try {
+      reg.root.currentProductLengthInCart = reg.myCartService.getLengthOfProductInCart();
+    } catch {
+      // No cart for the current store yet: the badge keeps its value.
+    }
+  });
+}
+
+const later = (ms: number, fn: () => unknown) =>
+  setTimeout(() => {
+    Promise.resolve()
+      .then(fn)
+      .catch(() => undefined);
+  }, ms);
+
+/** The ready handler, in order. Optional plugins are skipped when absent; nothing here shows an error. */
+export async function onPlatformReady(reg: Registry): Promise<void> {
+  const step = async (name: string, fn: () => unknown) => {
+    try {
+      await fn();
+    } catch (e) {
+      console.info(`start-up: ${name} skipped (${errorText(e)})`);
+    }
+  };
+  await step('push', () => reg.pushDispatch.initPush());
+  void step('position', () => reg.platform.geolocation.getCurrentPosition());
+  await step('social login', () => reg.facebookUtil.performFBInit());
+  await step('splash', async () => {
+    const info = await reg.platform.device.getInfo();
+    if (info && info.platform === 'ios') later(100, () => reg.platform.shell.hideSplash());
+  });
+  await step('keyboard', () => reg.platform.shell.setupKeyboard());
+  await step('status bar', () => reg.platform.shell.setupStatusBar());
+  restoreSignedInUser(reg);
+  followCartCount(reg);
+}

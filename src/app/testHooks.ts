@@ -1,0 +1,23 @@
+import type { Registry } from './registry';
+import type { PushPayload } from './pushTypes';
+
+// Present only in test builds (VITE_TEST_HOOKS): lets end-to-end tests act as the phone would.
+export interface YorvTestHooks {
+  deliverPush(payload: PushPayload): void;
+  pressBackKey(): void;
+  currentState(): string | undefined;
+}
+
+declare global {
+  interface Window {
+    __yorvTest?: YorvTestHooks;
+  }
+}
+
+export function installTestHooks(reg: Registry): void {
+  window.__yorvTest = {
+    deliverPush: (payload) => reg.pushDispatch.dispatch(payload),
+    pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
+    currentState: () => reg.nav.current(),
+  };
+}

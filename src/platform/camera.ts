@@ -1,0 +1,7 @@
+export interface CameraPort {
+  placeholder?: never;
+}
+
+export function createCamera(): CameraPort {
+  return {};
+}

@@ -1,0 +1,123 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppPort, BrowserPort, DeviceInfo, DevicePort, GeolocationPort, GeoPosition, HapticsPort, NetworkPort, ShellPort } from './types';
+
+// Plugins are imported lazily so a screen that never needs one does not pay for it.
+
+export function createDevice(): DevicePort {
+  return {
+    async getInfo(): Promise<DeviceInfo | null> {
+      // On the web the device plugin counts as absent: a sign-in there is not "made on a phone".
+      if (!Capacitor.isNativePlatform()) return null;
+      try {
+        const { Device } = await import('@capacitor/device');
+        const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+        return { platform: info.platform, isNative: true, uuid: id.identifier, model: info.model, isIPad: /ipad/i.test(info.model) };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export function createNetwork(): NetworkPort {
+  return {
+    async connectionType() {
+      try {
+        const { Network } = await import('@capacitor/network');
+        const st = await Network.getStatus();
+        return st.connected ? st.connectionType : 'none';
+      } catch {
+        return 'unknown';
+      }
+    },
+  };
+}
+
+export function createGeolocation(): GeolocationPort {
+  return {
+    async getCurrentPosition(opts) {
+      const { Geolocation } = await import('@capacitor/geolocation');
+      const pos = await Geolocation.getCurrentPosition({
+        timeout: opts?.timeout ?? 30000,
+        maximumAge: opts?.maximumAge ?? 0,
+        enableHighAccuracy: opts?.enableHighAccuracy ?? false,
+      });
+      const out: GeoPosition = { latitude: pos.coords.latitude, longitude: pos.coords.longitude, accuracy: pos.coords.accuracy };
+      return out;
+    },
+  };
+}
+
+export function createAppPort(): AppPort {
+  return {
+    async exitApp() {
+      if (Capacitor.isNativePlatform()) {
+        const { App } = await import('@capacitor/app');
+        await App.exitApp();
+      } else {
+        // A browser tab cannot always close itself; try, and leave a mark tests can read.
+        document.documentElement.dataset.appExited = 'true';
+        window.close();
+      }
+    },
+    windowSize() {
+      return { height: window.innerHeight, width: window.innerWidth };
+    },
+  };
+}
+
+export function createShell(): ShellPort {
+  const native = () => Capacitor.isNativePlatform();
+  return {
+    async hideSplash() {
+      if (!native()) return false;
+      const { SplashScreen } = await import('@capacitor/splash-screen');
+      await SplashScreen.hide();
+      return true;
+    },
+    async setupKeyboard() {
+      if (!native() || !Capacitor.isPluginAvailable('Keyboard')) return false;
+      const { Keyboard } = await import('@capacitor/keyboard');
+      await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+      await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+      return true;
+    },
+    async setupStatusBar() {
+      if (!native() || !Capacitor.isPluginAvailable('StatusBar')) return false;
+      const { StatusBar } = await import('@capacitor/status-bar');
+      await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+      await StatusBar.setBackgroundColor({ color: '#000000' }).catch(() => undefined);
+      return true;
+    },
+    onKeyboard(show, hide) {
+      window.addEventListener('keyboardWillShow', show);
+      window.addEventListener('keyboardWillHide', hide);
+      return () => {
+        window.removeEventListener('keyboardWillShow', show);
+        window.removeEventListener('keyboardWillHide', hide);
+      };
+    },
+  };
+}
+
+export function createHaptics(): HapticsPort {
+  return {
+    async vibrate(durationMs) {
+      try {
+        const { Haptics } = await import('@capacitor/haptics');
+        await Haptics.vibrate({ duration: durationMs });
+      } catch {
+        /* no vibration on this device */
+      }
+    },
+  };
+}
+
+export function createBrowser(): BrowserPort {
+  return {
+    async open(url) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    },
+  };
+}

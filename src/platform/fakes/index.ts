@@ -1,0 +1,84 @@
+import type { Platform } from '../index';
+import type { DeviceInfo, GeoPosition } from '../types';
+import type { PushHandlers } from '../push';
+import { FakeOverlays } from './overlays';
+
+export { FakeOverlays } from './overlays';
+
+/** A platform made of fakes, with the knobs tests turn. */
+export interface FakePlatform extends Platform {
+  overlays: FakeOverlays;
+  state: {
+    deviceInfo: DeviceInfo | null;
+    connectionType: string;
+    position: GeoPosition | null;
+    exited: number;
+    vibrations: number[];
+    opened: string[];
+    pushHandlers: PushHandlers | null;
+    pushFails: boolean;
+    windowSize: { height: number; width: number };
+  };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const state: FakePlatform['state'] = {
+    deviceInfo: null,
+    connectionType: 'wifi',
+    position: { latitude: 40.7128, longitude: -74.006 },
+    exited: 0,
+    vibrations: [],
+    opened: [],
+    pushHandlers: null,
+    pushFails: true,
+    windowSize: { height: 640, width: 360 },
+  };
+  return {
+    state,
+    overlays: new FakeOverlays(),
+    device: { getInfo: async () => state.deviceInfo },
+    network: { connectionType: async () => state.connectionType },
+    geolocation: {
+      getCurrentPosition: async () => {
+        if (!state.position) throw new Error('position unavailable');
+        return { ...state.position };
+      },
+    },
+    app: {
+      exitApp: async () => {
+        state.exited++;
+      },
+      windowSize: () => state.windowSize,
+    },
+    shell: {
+      hideSplash: async () => false,
+      setupKeyboard: async () => false,
+      setupStatusBar: async () => false,
+      onKeyboard: () => () => undefined,
+    },
+    haptics: {
+      vibrate: async (ms) => {
+        state.vibrations.push(ms);
+      },
+    },
+    browser: {
+      open: async (url) => {
+        state.opened.push(url);
+      },
+    },
+    push: {
+      register: async (_id, handlers) => {
+        if (state.pushFails) throw new Error('no push plugin');
+        state.pushHandlers = handlers;
+      },
+    },
+    maps: {
+      load: async () => {
+        throw new Error('no maps in this fake');
+      },
+    },
+    social: { init: async () => undefined },
+    camera: {},
+    upload: {},
+  };
+}

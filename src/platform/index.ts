@@ -1,0 +1,48 @@
+import type { EnvironmentSettings } from '@/app/settings';
+import type { AppPort, BrowserPort, DevicePort, GeolocationPort, HapticsPort, NetworkPort, Overlays, ShellPort } from './types';
+import type { PushPort } from './push';
+import type { MapsPort } from './maps';
+import type { SocialPort } from './social';
+import type { CameraPort } from './camera';
+import type { UploadPort } from './upload';
+import { createIonicOverlays } from './overlays';
+import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
+import { createPush } from './push';
+import { createMaps } from './maps';
+import { createSocial } from './social';
+import { createCamera } from './camera';
+import { createUpload } from './upload';
+
+export interface Platform {
+  overlays: Overlays;
+  device: DevicePort;
+  network: NetworkPort;
+  geolocation: GeolocationPort;
+  app: AppPort;
+  shell: ShellPort;
+  haptics: HapticsPort;
+  browser: BrowserPort;
+  push: PushPort;
+  maps: MapsPort;
+  social: SocialPort;
+  camera: CameraPort;
+  upload: UploadPort;
+}
+
+export function createRealPlatform(settings: EnvironmentSettings): Platform {
+  return {
+    overlays: createIonicOverlays(),
+    device: createDevice(),
+    network: createNetwork(),
+    geolocation: createGeolocation(),
+    app: createAppPort(),
+    shell: createShell(),
+    haptics: createHaptics(),
+    browser: createBrowser(),
+    push: createPush(),
+    maps: createMaps(settings.GOOGLE_MAPS_KEY),
+    social: createSocial(settings.IS_WEB),
+    camera: createCamera(),
+    upload: createUpload(),
+  };
+}

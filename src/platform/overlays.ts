@@ -1,0 +1,80 @@
+import { alertController, loadingController, toastController } from '@ionic/vue';
+import type { AlertButton, Overlays, PromptInput } from './types';
+
+// The app has one loader for everything: a second show while shown changes nothing,
+// one hide removes it.
+export function createIonicOverlays(): Overlays {
+  let loader: HTMLIonLoadingElement | null = null;
+  let loaderWanted = false;
+  let creating: Promise<void> | null = null;
+
+  const ensureLoader = async (): Promise<void> => {
+    if (loader || creating) return creating ?? undefined;
+    creating = (async () => {
+      const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true });
+      loader = el;
+      if (loaderWanted) await el.present();
+      else loader = null;
+    })().finally(() => {
+      creating = null;
+    });
+    return creating;
+  };
+
+  return {
+    async alert(header: string, message: string, buttons: AlertButton[]): Promise<number> {
+      let pressed = -1;
+      const el = await alertController.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: buttons.map((b, i) => ({
+          text: b.text,
+          role: b.role,
+          handler: () => {
+            pressed = i;
+          },
+        })),
+      });
+      await el.present();
+      await el.onDidDismiss();
+      return pressed;
+    },
+    async prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]) {
+      let pressed = -1;
+      let values: Record<string, string> = {};
+      const el = await alertController.create({
+        header,
+        message,
+        backdropDismiss: false,
+        inputs: inputs.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+        buttons: buttons.map((b, i) => ({
+          text: b.text,
+          role: b.role,
+          handler: (v: Record<string, string>) => {
+            pressed = i;
+            values = v ?? {};
+          },
+        })),
+      });
+      await el.present();
+      await el.onDidDismiss();
+      return { button: pressed, values };
+    },
+    async showLoading() {
+      loaderWanted = true;
+      await ensureLoader();
+    },
+    async hideLoading() {
+      loaderWanted = false;
+      if (creating) await creating;
+      const el = loader;
+      loader = null;
+      if (el) await el.dismiss();
+    },
+    async toast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle') {
+      const el = await toastController.create({ message, duration: durationMs, position });
+      await el.present();
+    },
+  };
+}

@@ -1,0 +1,74 @@
+// Our own small interfaces over the device plugins, the screen framework's
+// overlays and the vendor SDKs. Screens and services see only these.
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'confirm';
+}
+
+export interface Overlays {
+  /** Shows an alert; resolves with the index of the button that closed it (-1 for backdrop/back key). */
+  alert(header: string, message: string, buttons: AlertButton[]): Promise<number>;
+  /** Shows a prompt with inputs; resolves with the button index and the values typed. */
+  prompt?(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]): Promise<{ button: number; values: Record<string, string> }>;
+  showLoading(): Promise<void>;
+  hideLoading(): Promise<void>;
+  toast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle'): Promise<void>;
+}
+
+export interface PromptInput {
+  name: string;
+  type?: 'text' | 'date' | 'number' | 'email' | 'password';
+  placeholder?: string;
+  value?: string;
+}
+
+export interface DeviceInfo {
+  /** 'ios' | 'android' | 'web' */
+  platform: string;
+  isNative: boolean;
+  uuid: string;
+  model?: string;
+  isIPad?: boolean;
+}
+
+export interface DevicePort {
+  /** Device information, or null when the plugin is not present. */
+  getInfo(): Promise<DeviceInfo | null>;
+}
+
+export interface NetworkPort {
+  /** 'wifi' | 'cellular' | 'none' | 'unknown' */
+  connectionType(): Promise<string>;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+export interface GeolocationPort {
+  getCurrentPosition(opts?: { timeout?: number; maximumAge?: number; enableHighAccuracy?: boolean }): Promise<GeoPosition>;
+}
+
+export interface AppPort {
+  exitApp(): Promise<void>;
+  windowSize(): { height: number; width: number };
+}
+
+export interface ShellPort {
+  /** Each returns false when the plugin is absent on this platform. */
+  hideSplash(): Promise<boolean>;
+  setupKeyboard(): Promise<boolean>;
+  setupStatusBar(): Promise<boolean>;
+  onKeyboard(show: () => void, hide: () => void): () => void;
+}
+
+export interface HapticsPort {
+  vibrate(durationMs: number): Promise<void>;
+}
+
+export interface BrowserPort {
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,7 @@
+export interface UploadPort {
+  placeholder?: never;
+}
+
+export function createUpload(): UploadPort {
+  return {};
+}

@@ -1,0 +1,9 @@
+import type { Registry } from '@/app/registry';
+
+// Placeholder until this service is built.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DbServices {}
+
+export function createDbservices(_reg: Registry): DbServices {
+  return {};
+}
