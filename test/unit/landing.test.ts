@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { routeAfterSignIn, type SignInVariant } from '@/app/landing';
+import { restoreSignedInUser, followCartCount } from '@/app/startup';
+import { testRegistry } from './helpers/testRegistry';
+
+const merchant = (extra: Record<string, unknown> = {}) => ({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Merchant' }, ...extra });
+const consumer = (extra: Record<string, unknown> = {}) => ({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Consumer' }, isOrderPending: true, ...extra });
+const admin = { Authorization: 't', isEmailVerified: true, userRole: { role: 'Admin' } };
+
+const ALL: SignInVariant[] = ['startup', 'socialSignIn', 'emailSignIn', 'socialSignUp', 'signInAfterEmailSignUp', 'emailVerified'];
+
+describe('routeAfterSignIn', () => {
+  it.each([
+    // variant, stored flags, record, expected screen (null: none), expected params
+    ['startup', {}, merchant({ isPaymentProfile: false }), 'app.merchant-yorv-requests', {}],
+    ['startup', { isBankDetailsSkip: false, isPaymentProfile: false }, merchant({ isPaymentProfile: true }), 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
+    ['startup', { isBankDetailsSkip: false }, merchant({ isPaymentProfile: false }), 'app.merchant-yorv-requests', {}],
+    ['startup', { isBankDetailsSkip: false, isPaymentProfile: true }, merchant(), 'app.merchant-yorv-requests', {}],
+    ['socialSignUp', { isBankDetailsSkip: false }, merchant({ isPaymentProfile: false }), 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
+    ['signInAfterEmailSignUp', { isBankDetailsSkip: false, isPaymentProfile: true }, merchant({ isPaymentProfile: false }), 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
+    ['emailSignIn', { isBankDetailsSkip: true }, merchant({ isPaymentProfile: false }), 'app.merchant-yorv-requests', {}],
+    ['startup', {}, admin, 'app.admin-pending-requests-list', {}],
+    ['emailVerified', {}, admin, 'app.admin-pending-requests-list', {}],
+    ['startup', {}, consumer(), 'app.consumer-nearby-yorvs', {}],
+    ['socialSignIn', {}, consumer(), 'app.consumer-nearby-yorvs', {}],
+    ['startup', {}, { Authorization: 't', isEmailVerified: false, userRole: { role: 'Consumer' } }, 'verifyEmail', {}],
+    ['emailSignIn', {}, { isEmailVerified: false, userRole: { role: 'Admin' } }, 'verifyEmail', {}],
+    ['signInAfterEmailSignUp', {}, { isEmailVerified: 0, userRole: { role: 'Merchant' } }, 'verifyEmail', {}],
+    // no e-mail test for these variants
+    ['socialSignIn', {}, { isEmailVerified: false, userRole: { role: 'Admin' } }, 'app.admin-pending-requests-list', {}],
+    ['emailVerified', {}, { isEmailVerified: false, userRole: { role: 'Admin' } }, 'app.admin-pending-requests-list', {}],
+    ['startup', {}, { Authorization: 't', isEmailVerified: true, userRole: { role: 'Guest' } }, null, {}],
+  ] as const)('%s with stored %j and %j opens %s', async (variant, stored, record, screen, params) => {
+    const reg = testRegistry(stored);
+    routeAfterSignIn(reg, record, variant);
+    await Promise.resolve();
+    if (screen === null) expect(reg.nav.visits).toEqual([]);
+    else {
+      expect(reg.nav.visits.map((v) => v.name)).toEqual([screen]);
+      expect(reg.nav.visits[0].params).toMatchObject(params);
+    }
+  });
+
+  it.each(ALL)('consumer flags and roleSelected in the %s variant', (variant) => {
+    const reg = testRegistry({ isOrderPending: false, isTrackOrderConsumerVisited: true });
+    const seen = vi.fn();
+    reg.events.on('roleSelected', seen);
+    routeAfterSignIn(reg, consumer({ isOrderPending: true }), variant);
+    expect(reg.localStorageService.getObj('isTrackOrderConsumerVisited')).toBe(false);
+    // start-up keeps the stored value; every sign-in path stores the reply's
+    expect(reg.localStorageService.getObj('isOrderPending')).toBe(variant !== 'startup');
+    expect(seen).toHaveBeenCalledTimes(variant === 'startup' ? 0 : 1);
+  });
+
+  it('an unverified e-mail sign-in neither stores isOrderPending nor broadcasts roleSelected', () => {
+    const reg = testRegistry();
+    const seen = vi.fn();
+    reg.events.on('roleSelected', seen);
+    routeAfterSignIn(reg, consumer({ isEmailVerified: false }), 'emailSignIn');
+    expect(reg.store.data.has('isOrderPending')).toBe(false);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('a role that is none of the three opens nothing and still broadcasts roleSelected after sign-in', () => {
+    const reg = testRegistry();
+    const seen = vi.fn();
+    reg.events.on('roleSelected', seen);
+    routeAfterSignIn(reg, { isEmailVerified: true, userRole: { role: 'Guest' } }, 'emailSignIn');
+    expect(reg.nav.visits).toEqual([]);
+    expect(seen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('start-up restore', () => {
+  it.each([
+    ['nothing stored', undefined, 'login'],
+    ['text that is not JSON', '{not json', 'login'],
+    ['a JSON list', '[1,2]', 'login'],
+    ['no Authorization', JSON.stringify({ userRole: { role: 'Admin' }, isEmailVerified: true }), 'login'],
+    ['empty Authorization', JSON.stringify({ Authorization: '', userRole: { role: 'Admin' }, isEmailVerified: true }), 'login'],
+    ['an administrator', JSON.stringify(admin), 'app.admin-pending-requests-list'],
+    ['an unverified user', JSON.stringify({ Authorization: 't', isEmailVerified: false, userRole: { role: 'Consumer' } }), 'verifyEmail'],
+  ])('%s opens %s', async (_label, text, screen) => {
+    const reg = testRegistry();
+    if (text !== undefined) reg.store.setItem('userData', text);
+    restoreSignedInUser(reg);
+    expect(reg.nav.visits.map((v) => v.name)).toEqual([screen]);
+  });
+
+  it('the cart badge starts at 0, follows updateMyCart and keeps its value while no cart exists', () => {
+    const reg = testRegistry();
+    reg.root.currentProductLengthInCart = 5;
+    let lines: number | null | Error = new Error('no cart');
+    reg.myCartService.getLengthOfProductInCart = () => {
+      if (lines instanceof Error) throw lines;
+      return lines;
+    };
+    followCartCount(reg);
+    expect(reg.root.currentProductLengthInCart).toBe(0);
+    reg.events.emit('updateMyCart');
+    expect(reg.root.currentProductLengthInCart).toBe(0);
+    lines = 3;
+    reg.events.emit('updateMyCart');
+    expect(reg.root.currentProductLengthInCart).toBe(3);
+    lines = null;
+    reg.events.emit('updateMyCart');
+    expect(reg.root.currentProductLengthInCart).toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { STATES, findState, fullPath, withDefaults } from '@/app/states';
+import { buildRoutes } from '@/app/router';
+import { createRecordingNavigation } from '@/app/nav';
+
+describe('state table', () => {
+  it('declares 77 states: the abstract app, 34 menu children and 42 full-screen states', () => {
+    expect(STATES).toHaveLength(77);
+    expect(STATES.filter((s) => s.abstract).map((s) => s.name)).toEqual(['app']);
+    expect(STATES.filter((s) => s.name.startsWith('app.') && s.menu)).toHaveLength(34);
+    expect(STATES.filter((s) => !s.abstract && !s.menu)).toHaveLength(42);
+    expect(new Set(STATES.map((s) => s.name)).size).toBe(77);
+  });
+
+  it('gives every routed state a distinct full address; app children live under /app', () => {
+    const routes = buildRoutes();
+    expect(routes).toHaveLength(76);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(76);
+    expect(fullPath(findState('app.addCategories')!)).toBe('/app/addCategories');
+    expect(fullPath(findState('addCategories')!)).toBe('/addCategories');
+    expect(fullPath(findState('app.admin-productManagement')!)).toBe('/app/productManagement');
+    expect(fullPath(findState('sign-up-consumer')!)).toBe('/sign-up');
+  });
+
+  it.each([
+    ['merchant-edit-bank-details', {}, { isPaymentProfileAvailable: true }],
+    ['merchant-edit-bank-details', { isPaymentProfileAvailable: false }, { isPaymentProfileAvailable: false }],
+    ['consumer-accepted-track-order-details', { orderId: 7 }, { orderId: 7, isFromNotification: false }],
+    ['app.consumer-main-categories', { merchantId: '3' }, { merchantId: '3', isFromNearByYorvs: false, isFromMerchantDetails: false, isFromShopMore: false }],
+    ['resetPassword', undefined, { email: null }],
+    ['consumer-nearby-merchant-info', {}, { merchantId: null, isFromFavorite: false }],
+    ['login', { stray: 1 }, { stray: 1 }],
+  ])('%s with %j sees %j', (name, given, expected) => {
+    expect(withDefaults(findState(name)!, given)).toMatchObject(expected);
+  });
+
+  it('opens nothing for an undeclared or abstract name', async () => {
+    const nav = createRecordingNavigation();
+    expect(await nav.go('no-such-state')).toBe(false);
+    expect(await nav.go('app')).toBe(false);
+    expect(nav.visits).toEqual([]);
+    expect(await nav.go('login')).toBe(true);
+  });
+
+  it('hands a screen the parameters of its last navigation', async () => {
+    const nav = createRecordingNavigation();
+    await nav.go('resetPassword', { email: 'a@b.c' });
+    expect(nav.params('resetPassword')).toEqual({ email: 'a@b.c' });
+    expect(nav.params('merchant-view-request-details')).toEqual({ requestId: null, isFromNotification: false });
+  });
+});
