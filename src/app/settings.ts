@@ -25,6 +25,8 @@ export interface EnvironmentSettings {
   PUSH_SENDER_ID: string;
   /** Password every social sign-up sends. */
   FB_SIGNUP_PASSWORD: string;
+  /** Address of the about page that the settings screen opens. */
+  ABOUT_US_URL: string;
   /** Web build of the social-login SDK (true) or the phone plugin (false). */
   IS_WEB: boolean;
   /** Test-only hooks (deliver a push, etc.); never set in a shipped build. */
@@ -62,6 +64,7 @@ export function readSettings(env: RawEnv, mode: string): EnvironmentSettings {
     GOOGLE_MAPS_KEY: text('GOOGLE_MAPS_KEY'),
     PUSH_SENDER_ID: text('PUSH_SENDER_ID'),
     FB_SIGNUP_PASSWORD: text('FB_SIGNUP_PASSWORD'),
+    ABOUT_US_URL: text('ABOUT_US_URL'),
     IS_WEB: flag('IS_WEB', true),
     TEST_HOOKS: flag('TEST_HOOKS', false),
   };

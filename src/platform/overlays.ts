@@ -68,6 +68,8 @@ export function createIonicOverlays(): Overlays {
     async hideLoading() {
       loaderWanted = false;
       if (creating) await creating;
+      // A show that came while we waited wins.
+      if (loaderWanted) return;
       const el = loader;
       loader = null;
       if (el) await el.dismiss();

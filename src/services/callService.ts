@@ -8,7 +8,8 @@ export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
   try {
-    return JSON.stringify(e);
+    // JSON.stringify(undefined) gives no text at all.
+    return JSON.stringify(e) ?? String(e);
   } catch {
     return String(e);
   }
