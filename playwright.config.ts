@@ -40,7 +40,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --experimental-strip-types test/server/main.ts`,
+      command: `node --import ./test/server/register.mjs test/server/main.ts`,
       env: { PORT: String(TEST_SERVER_PORT), YORV_TEST_MODE: '1' },
       url: `http://127.0.0.1:${TEST_SERVER_PORT}/__test/health`,
       reuseExistingServer: false,
