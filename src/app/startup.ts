@@ -75,7 +75,8 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
       console.info(`start-up: ${name} skipped (${errorText(e)})`);
     }
   };
-  await step('push', () => reg.pushDispatch.initPush());
+  // Not awaited: on a phone the permission prompt would hold start-up.
+  void step('push', () => reg.pushDispatch.initPush());
   void step('position', () => reg.platform.geolocation.getCurrentPosition());
   await step('social login', () => reg.facebookUtil.performFBInit());
   await step('splash', async () => {

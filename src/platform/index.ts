@@ -5,6 +5,7 @@ import type { MapsPort } from './maps';
 import type { SocialPort } from './social';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
+import type { SocketFactory } from './socket';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -12,6 +13,7 @@ import { createMaps } from './maps';
 import { createSocial } from './social';
 import { createCamera } from './camera';
 import { createUpload } from './upload';
+import { createSocketFactory } from './socket';
 
 export interface Platform {
   overlays: Overlays;
@@ -27,6 +29,8 @@ export interface Platform {
   social: SocialPort;
   camera: CameraPort;
   upload: UploadPort;
+  /** Opens the live-location web socket. */
+  socket: SocketFactory;
 }
 
 export function createRealPlatform(settings: EnvironmentSettings): Platform {
@@ -43,6 +47,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     maps: createMaps(settings.GOOGLE_MAPS_KEY),
     social: createSocial(settings.IS_WEB),
     camera: createCamera(),
-    upload: createUpload(),
+    upload: createUpload(settings),
+    socket: createSocketFactory(),
   };
 }

@@ -2,12 +2,26 @@ import type { Platform } from '../index';
 import type { DeviceInfo, GeoPosition } from '../types';
 import type { PushHandlers } from '../push';
 import { FakeOverlays } from './overlays';
+import { FakeCamera } from './camera';
+import { FakeUpload } from './upload';
+import { createFakeMaps } from './maps';
+import { FakeSocial } from './social';
+import { createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
 export { FakeOverlays } from './overlays';
+export { FakeCamera, type FakePicture } from './camera';
+export { FakeUpload } from './upload';
+export { FakeSocial } from './social';
+export { FakeSocket, createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
 /** A platform made of fakes, with the knobs tests turn. */
 export interface FakePlatform extends Platform {
   overlays: FakeOverlays;
+  camera: FakeCamera;
+  upload: FakeUpload;
+  socket: FakeSocketFactory;
+  maps: ReturnType<typeof createFakeMaps>;
+  social: FakeSocial;
   state: {
     deviceInfo: DeviceInfo | null;
     connectionType: string;
@@ -72,13 +86,10 @@ export function createFakePlatform(): FakePlatform {
         state.pushHandlers = handlers;
       },
     },
-    maps: {
-      load: async () => {
-        throw new Error('no maps in this fake');
-      },
-    },
-    social: { init: async () => undefined },
-    camera: {},
-    upload: {},
+    maps: createFakeMaps(),
+    social: new FakeSocial(),
+    camera: new FakeCamera(),
+    upload: new FakeUpload(),
+    socket: createFakeSocketFactory(),
   };
 }
