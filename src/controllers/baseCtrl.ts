@@ -1,9 +1,224 @@
+import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
+import type { PictureSize, PictureSource, SourceLabels } from '@/platform/camera';
+import { errorText } from '@/services/callService';
 
-// Placeholder until this service is built.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BaseCtrl {}
+// Photo capture and upload shared by the screens that edit a picture. A host builds its own
+// instance with `createBaseCtrl(reg)` when the screen is built (or calls `reset()` on a new
+// visit), calls `selectOption(cb)` from the picture's tap, and before saving awaits
+// `whenUploadsDone()`, so that `imageThumnailUrl` is the thumbnail of the photo it was handed.
 
-export function createBaseCtrl(_reg: Registry): BaseCtrl {
-  return {};
+/** What a host is handed after a successful upload: (public address, local file address). */
+export type UploadedImageCallback = (publicUrl: string, localAddress: string) => void | Promise<void>;
+
+export interface UploadedImage {
+  publicUrl: string;
+  localAddress: string;
+}
+
+export const SHEET_LABELS: Readonly<SourceLabels> = Object.freeze({ camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel' });
+export const CAPTURE_ERROR_TITLE = 'Capture Error';
+export const IMAGE_SIZE_ERROR = 'Image size should be 1242 x 500';
+/** Pictures for the gallery-only hosts (category banners) must have exactly this size. */
+export const BANNER_SIZE: Readonly<PictureSize> = Object.freeze({ width: 1242, height: 500 });
+export const THUMBNAIL_SIZE: Readonly<PictureSize> = Object.freeze({ width: 200, height: 200 });
+export const CAMERA_QUALITY = 30;
+const PHOTO_JPEG_QUALITY = 0.9;
+
+export function photoObjectName(userId: string, nowMs: number): string {
+  return `ProfileImage_${userId}${nowMs}.jpg`;
+}
+
+export function thumbnailObjectName(userId: string, nowMs: number): string {
+  return `ThumbnailProfileImage_${userId}${nowMs}.png`;
+}
+
+/** The address anyone reads an uploaded object at: base address (ending with "/"), bucket, "/", name. */
+export function publicAddress(baseUrl: string, bucket: string, objectName: string): string {
+  return `${baseUrl}${bucket}/${objectName}`;
+}
+
+function bytesOf(base64: string): Uint8Array {
+  const text = atob(base64);
+  const out = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+  return out;
+}
+
+const isCaptureError = (e: unknown): e is { code: string } =>
+  e instanceof Error && e.name === 'CaptureError' && typeof (e as { code?: unknown }).code === 'string';
+
+export interface BaseCtrl {
+  readonly s3Bucket: string;
+  /** The stored signed-in user's record, read at build and again at each pick. */
+  userData: unknown;
+  userDataId: string;
+  /** Public address of the thumbnail of the photo handed over last; undefined until one is up. */
+  imageThumnailUrl: string | undefined;
+  /** True while a picture is being checked, uploaded or thumbnailed. */
+  uploading: boolean;
+  /** The one entry point: camera or library (library only, 1242 x 500, with `hideCamera`). */
+  selectOption(cbMethod: UploadedImageCallback, hideCamera?: boolean): Promise<void>;
+  /** Gets the picture (0 camera, 1 photo library) and uploads it. */
+  captureMedia(index: 0 | 1, cbMethod: UploadedImageCallback, hideCamera?: boolean): Promise<void>;
+  createThumbNailImage(localAddress: string): Promise<void>;
+  /** Resolves once no pick, photo upload or thumbnail upload is under way (including ones started meanwhile). */
+  whenUploadsDone(): Promise<void>;
+  /** A new visit of the host: no thumbnail, uploads of the former visit no longer update it. */
+  reset(): void;
+}
+
+export function createBaseCtrl(reg: Registry): BaseCtrl {
+  const { camera, upload } = reg.platform;
+  const pending = new Set<Promise<unknown>>();
+  // Counts photos handed to the host; a thumbnail only lands for the latest one.
+  let delivered = 0;
+  let loaderHolds = 0;
+
+  const sizeErrorText = (): string => {
+    const v: unknown = reg.constants.image_size_error_msg;
+    return typeof v === 'string' && v ? v : IMAGE_SIZE_ERROR;
+  };
+  const alert = (text: string) => reg.commonUtil.showMessage(reg.constants.application_name, text);
+
+  const holdLoader = () => {
+    if (loaderHolds++ === 0) reg.commonUtil.showLoader();
+  };
+  const releaseLoader = () => {
+    if (loaderHolds > 0 && --loaderHolds === 0) reg.commonUtil.hideLoader();
+  };
+
+  const track = <T>(p: Promise<T>): Promise<T> => {
+    pending.add(p);
+    self.uploading = true;
+    const settle = () => {
+      pending.delete(p);
+      self.uploading = pending.size > 0;
+    };
+    p.then(settle, settle);
+    return p;
+  };
+
+  const readUser = () => {
+    const data = reg.localStorageService.getObj('userData');
+    self.userData = data;
+    const id = data && typeof data === 'object' ? (data as { userId?: unknown }).userId : undefined;
+    self.userDataId = id === undefined || id === null ? '' : String(id);
+  };
+
+  async function put(key: string, base64: string, contentType: string): Promise<string> {
+    await upload.putObject({
+      bucket: self.s3Bucket,
+      key,
+      body: bytesOf(base64),
+      contentType,
+      contentEncoding: 'base64',
+      acl: 'public-read',
+    });
+    return publicAddress(reg.settings.BIT_BUCKET_PUBLIC_URL, self.s3Bucket, key);
+  }
+
+  async function thumbnail(localAddress: string, seq: number | null, photoUrl: string | null): Promise<void> {
+    const generation = delivered;
+    try {
+      const pic = await camera.renderPicture(localAddress, { type: 'image/png', size: { ...THUMBNAIL_SIZE } });
+      const url = await put(thumbnailObjectName(self.userDataId, Date.now()), pic.base64, 'image/png');
+      if (seq === null ? generation === delivered : seq === delivered) self.imageThumnailUrl = url;
+    } catch (e) {
+      // The photo is already the host's; rather its own address than a thumbnail of another picture.
+      if (photoUrl !== null && seq === delivered) self.imageThumnailUrl = photoUrl;
+      await alert(errorText(e));
+    }
+  }
+
+  /** Size check (gallery-only hosts), photo upload, hand-over, then the thumbnail in the background. */
+  async function uploadPicture(localAddress: string, cbMethod: UploadedImageCallback, checkSize: boolean): Promise<void> {
+    if (checkSize) {
+      // Read once the picture has loaded: a slow decode must not count as a wrong size.
+      const size = await camera.pictureSize(localAddress).catch(() => null);
+      if (!size || size.width !== BANNER_SIZE.width || size.height !== BANNER_SIZE.height) {
+        await alert(sizeErrorText());
+        return;
+      }
+    }
+
+    let photoUrl: string;
+    holdLoader();
+    try {
+      const pic = await camera.renderPicture(localAddress, { type: 'image/jpeg', quality: PHOTO_JPEG_QUALITY });
+      photoUrl = await put(photoObjectName(self.userDataId, Date.now()), pic.base64, 'image/jpeg');
+    } catch (e) {
+      releaseLoader();
+      await alert(errorText(e));
+      return;
+    }
+    releaseLoader();
+
+    const seq = ++delivered;
+    void track(thumbnail(localAddress, seq, photoUrl));
+    try {
+      await cbMethod(photoUrl, localAddress);
+    } catch (e) {
+      await alert(errorText(e));
+    }
+  }
+
+  async function captureMedia(index: 0 | 1, cbMethod: UploadedImageCallback, hideCamera = false): Promise<void> {
+    const source: PictureSource = index === 0 ? 'camera' : 'library';
+    let localAddress: string | null;
+    try {
+      localAddress = await camera.getPicture(source, source === 'camera' ? { quality: CAMERA_QUALITY } : {});
+    } catch (e) {
+      if (!isCaptureError(e)) throw e;
+      const message = `Error code: ${e.code}`;
+      await camera.nativeAlert(CAPTURE_ERROR_TITLE, message).catch(() => reg.commonUtil.showMessage(CAPTURE_ERROR_TITLE, message));
+      return;
+    }
+    // Backing out of the camera or the gallery is no failure.
+    if (!localAddress) return;
+    await track(uploadPicture(localAddress, cbMethod, hideCamera && source === 'library'));
+  }
+
+  const self: BaseCtrl = reactive({
+    s3Bucket: reg.settings.BIT_BUCKET_NAME,
+    userData: {} as unknown,
+    userDataId: '',
+    imageThumnailUrl: undefined as string | undefined,
+    uploading: false,
+
+    async selectOption(cbMethod: UploadedImageCallback, hideCamera = false) {
+      try {
+        readUser();
+        await camera.closeKeyboard().catch(() => false);
+        if (hideCamera) {
+          await captureMedia(1, cbMethod, true);
+          return;
+        }
+        const choice = await camera.chooseSource({ ...SHEET_LABELS });
+        if (choice === null) return;
+        await captureMedia(choice === 'camera' ? 0 : 1, cbMethod, false);
+      } catch (e) {
+        await alert(errorText(e));
+      }
+    },
+
+    captureMedia,
+
+    createThumbNailImage(localAddress: string) {
+      return track(thumbnail(localAddress, null, null));
+    },
+
+    async whenUploadsDone() {
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+    },
+
+    reset() {
+      delivered++;
+      self.imageThumnailUrl = undefined;
+      readUser();
+    },
+  });
+
+  readUser();
+  return self;
 }

@@ -1,7 +1,148 @@
+import { Capacitor } from '@capacitor/core';
+import { actionSheetController } from '@ionic/vue';
+
+// What the photo picking needs from the phone: the choice sheet, the camera and photo library,
+// the keyboard, the native alert, and the web view's image decoding and drawing.
+
+export type PictureSource = 'camera' | 'library';
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+export type PictureType = 'image/jpeg' | 'image/png';
+
+export interface RenderedPicture {
+  /** The encoded bytes as base64 text (no data-URL prefix). */
+  base64: string;
+  width: number;
+  height: number;
+}
+
+/** A failure of the camera plugin, with the plugin's code (recognised by its name and code). */
+export class CaptureError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? `capture failed (${code})`);
+    this.name = 'CaptureError';
+  }
+}
+
+export interface SourceLabels {
+  camera: string;
+  library: string;
+  cancel: string;
+}
+
 export interface CameraPort {
-  placeholder?: never;
+  /** Asks camera or library in an action sheet without a title; null when cancelled. */
+  chooseSource(labels: SourceLabels): Promise<PictureSource | null>;
+  /**
+   * A picture's local address, usable as an image source; null when the user backs out of the
+   * picker. A plugin failure rejects with a `CaptureError`.
+   */
+  getPicture(source: PictureSource, opts: { quality?: number }): Promise<string | null>;
+  /** Closes the on-screen keyboard and turns off its scrolling; false without a keyboard plugin. */
+  closeKeyboard(): Promise<boolean>;
+  /** The phone's own alert. */
+  nativeAlert(title: string, message: string): Promise<void>;
+  /** The picture's natural size, read once it has loaded; rejects when it cannot be decoded. */
+  pictureSize(address: string): Promise<PictureSize>;
+  /** Draws the whole picture at `size` (its natural size when none) and encodes it. */
+  renderPicture(address: string, opts: { type: PictureType; size?: PictureSize; quality?: number }): Promise<RenderedPicture>;
+}
+
+// Codes the plugin uses when the user closes the camera or the gallery without a picture.
+const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+const CANCEL_TEXT = /cancel/i;
+
+function codeOf(e: unknown): string {
+  if (e && typeof e === 'object' && 'code' in e) {
+    const c = (e as { code: unknown }).code;
+    if (c !== undefined && c !== null && c !== '') return String(c);
+  }
+  return 'UNKNOWN';
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+}
+
+function loadImage(address: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('The picture could not be read.'));
+    img.src = address;
+  });
 }
 
 export function createCamera(): CameraPort {
-  return {};
+  return {
+    async chooseSource(labels) {
+      const sheet = await actionSheetController.create({
+        buttons: [
+          { text: labels.camera, data: 'camera' },
+          { text: labels.library, data: 'library' },
+          { text: labels.cancel, role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      const { data, role } = await sheet.onDidDismiss<PictureSource>();
+      return role === 'cancel' || role === 'backdrop' || (data !== 'camera' && data !== 'library') ? null : data;
+    },
+
+    async getPicture(source, opts) {
+      const { Camera } = await import('@capacitor/camera');
+      try {
+        const result =
+          source === 'camera'
+            ? await Camera.takePhoto({ quality: opts.quality, webUseInput: true })
+            : (await Camera.chooseFromGallery({ quality: opts.quality, webUseInput: true })).results[0];
+        return result?.webPath ?? null;
+      } catch (e) {
+        const code = codeOf(e);
+        if (CANCEL_CODES.has(code) || (code === 'UNKNOWN' && CANCEL_TEXT.test(messageOf(e)))) return null;
+        throw new CaptureError(code, messageOf(e) || undefined);
+      }
+    },
+
+    async closeKeyboard() {
+      if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('Keyboard')) return false;
+      const { Keyboard } = await import('@capacitor/keyboard');
+      await Keyboard.hide().catch(() => undefined);
+      await Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+      return true;
+    },
+
+    async nativeAlert(title, message) {
+      const { Dialog } = await import('@capacitor/dialog');
+      await Dialog.alert({ title, message });
+    },
+
+    async pictureSize(address) {
+      const img = await loadImage(address);
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    },
+
+    async renderPicture(address, opts) {
+      const img = await loadImage(address);
+      const width = opts.size?.width ?? img.naturalWidth;
+      const height = opts.size?.height ?? img.naturalHeight;
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('The picture could not be drawn.');
+      // The whole picture, stretched to the surface: thumbnails do not keep the proportions.
+      ctx.drawImage(img, 0, 0, width, height);
+      const url = canvas.toDataURL(opts.type, opts.quality);
+      const comma = url.indexOf(',');
+      if (!url.startsWith(`data:${opts.type}`) || comma < 0) throw new Error('The picture could not be encoded.');
+      return { base64: url.slice(comma + 1), width, height };
+    },
+  };
 }

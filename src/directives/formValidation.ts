@@ -1,0 +1,281 @@
+import { reactive, watchEffect, type ObjectDirective, type WatchStopHandle } from 'vue';
+import type { CommonUtil } from '@/utils/commonUtil';
+
+// Form checks that report the first failure as a toast instead of text under the field.
+// A screen's controller declares its fields in screen order, each with its checks in the
+// order they are made; `validate` is pure, `useFormValidation` adds the toast, the focus and
+// the field marks, and the two directives connect the inputs and the submit button.
+
+export type ValidationError = 'required' | 'minlength' | 'maxlength' | 'pattern' | 'email' | 'number';
+
+/** Tip text of one input by error type; what it leaves out comes from `DEFAULT_TIPS`. */
+export type ValidationTips = Partial<Record<ValidationError, string>>;
+
+export const DEFAULT_TIPS: Readonly<ValidationTips> = Object.freeze({
+  required: 'This field is required',
+  minlength: 'This field does not match the min length',
+  maxlength: 'This field does not match the max length',
+  pattern: 'This field is not right',
+  number: 'This field should be a number',
+});
+
+export type FieldCheck =
+  | { type: 'required' }
+  | { type: 'minlength'; length: number }
+  | { type: 'maxlength'; length: number }
+  | { type: 'pattern'; pattern: RegExp }
+  | { type: 'email' }
+  | { type: 'number' };
+
+/** Builders for the checks, so a field reads `[rule.required, ...rule.length(8, 20)]`. */
+export const rule = {
+  required: { type: 'required' } as FieldCheck,
+  email: { type: 'email' } as FieldCheck,
+  number: { type: 'number' } as FieldCheck,
+  minlength: (length: number): FieldCheck => ({ type: 'minlength', length }),
+  maxlength: (length: number): FieldCheck => ({ type: 'maxlength', length }),
+  /** Both bounds, minimum first. */
+  length: (min: number, max: number): FieldCheck[] => [
+    { type: 'minlength', length: min },
+    { type: 'maxlength', length: max },
+  ],
+  /** A pattern that must match the whole text; a text pattern is anchored here. */
+  pattern: (pattern: RegExp | string): FieldCheck => ({
+    type: 'pattern',
+    pattern: typeof pattern === 'string' ? new RegExp(`^(?:${pattern})$`) : pattern,
+  }),
+};
+
+export type FieldValue = string | number | null | undefined;
+
+export interface FieldSpec {
+  /** Name the input is bound under (`v-vak-form-validate`). */
+  name: string;
+  value: FieldValue;
+  checks: readonly FieldCheck[];
+  /** The input's tips; missing or partial records fall back to `DEFAULT_TIPS`. */
+  tips?: ValidationTips | null;
+  /** An input without tips of its own: a failure only moves the focus to it, no toast. */
+  silent?: boolean;
+}
+
+export interface FormFailure {
+  /** Position of the field in the list. */
+  index: number;
+  name: string;
+  error: ValidationError;
+  /** Text to toast; null for a silent field or an error type without any text. */
+  tip: string | null;
+}
+
+// The browser's own test of an e-mail input.
+const EMAIL_INPUT = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const NUMBER_TEXT = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+const textOf = (v: FieldValue): string => (v === null || v === undefined ? '' : typeof v === 'number' ? (Number.isNaN(v) ? '' : String(v)) : v);
+
+/** Whether one check fails. Only `required` fails on an empty value, as in declarative forms. */
+function fails(check: FieldCheck, value: FieldValue): boolean {
+  const text = textOf(value);
+  if (check.type === 'required') return text.trim() === '';
+  if (text === '') return false;
+  switch (check.type) {
+    case 'minlength':
+      return text.length < check.length;
+    case 'maxlength':
+      return text.length > check.length;
+    case 'pattern':
+      check.pattern.lastIndex = 0;
+      return !check.pattern.test(text);
+    case 'email':
+      return !EMAIL_INPUT.test(text);
+    case 'number':
+      return !NUMBER_TEXT.test(text.trim());
+  }
+}
+
+/** The failing checks of one field, in the order they are declared. */
+export function fieldErrors(field: Pick<FieldSpec, 'value' | 'checks'>): ValidationError[] {
+  return field.checks.filter((c) => fails(c, field.value)).map((c) => c.type);
+}
+
+/** The tip for an error type: the input's own text, else the built-in one, else none. */
+export function tipFor(error: ValidationError, tips?: ValidationTips | null): string | null {
+  const own = tips?.[error];
+  if (typeof own === 'string' && own !== '') return own;
+  return DEFAULT_TIPS[error] ?? null;
+}
+
+/** The first failing field (in list order) with its first failing check, or null when all pass. */
+export function validate(fields: readonly FieldSpec[]): FormFailure | null {
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index];
+    const [error] = fieldErrors(field);
+    if (error) return { index, name: field.name, error, tip: field.silent ? null : tipFor(error, field.tips) };
+  }
+  return null;
+}
+
+export type FieldMark = '' | 'has-success' | 'has-error';
+
+/** What the form check needs to give an input the focus: an `ion-input` or a plain element. */
+export interface Focusable {
+  setFocus?: () => unknown;
+  focus?: () => unknown;
+}
+
+export interface FormValidation {
+  readonly state: { submitted: boolean; edited: Record<string, boolean> };
+  /**
+   * The submit check: true when every field passes. Otherwise marks the form submitted,
+   * toasts the first failing field's tip, gives that field the focus and returns false.
+   */
+  check(): boolean;
+  /** The failure `check` would report, without any side effect. */
+  firstFailure(): FormFailure | null;
+  isValid(name?: string): boolean;
+  /** Class for the input's container: success when valid, error once submitted or edited. */
+  mark(name: string): FieldMark;
+  markEdited(name: string): void;
+  /** Registers (or with null, forgets) the element that takes the focus for a field. */
+  bind(name: string, el: Focusable | null): void;
+  /** A new visit: not submitted, nothing edited. */
+  reset(): void;
+}
+
+export function useFormValidation(reg: { commonUtil: Pick<CommonUtil, 'showToastMessage'> }, fields: () => readonly FieldSpec[]): FormValidation {
+  const state = reactive({ submitted: false, edited: {} as Record<string, boolean> });
+  const elements = new Map<string, Focusable>();
+  const fieldNamed = (name: string) => fields().find((f) => f.name === name);
+
+  const focus = (name: string) => {
+    const el = elements.get(name);
+    if (!el) return;
+    try {
+      if (typeof el.setFocus === 'function') void el.setFocus();
+      else el.focus?.();
+    } catch {
+      /* an element that is gone cannot take the focus; the toast still tells the user */
+    }
+  };
+
+  return {
+    state,
+    check() {
+      const failure = validate(fields());
+      if (!failure) return true;
+      state.submitted = true;
+      if (failure.tip !== null) reg.commonUtil.showToastMessage(failure.tip);
+      focus(failure.name);
+      return false;
+    },
+    firstFailure: () => validate(fields()),
+    isValid(name) {
+      if (name === undefined) return validate(fields()) === null;
+      const f = fieldNamed(name);
+      return !f || fieldErrors(f).length === 0;
+    },
+    mark(name) {
+      const f = fieldNamed(name);
+      if (!f || fieldErrors(f).length === 0) return 'has-success';
+      return state.submitted || state.edited[name] ? 'has-error' : '';
+    },
+    markEdited(name) {
+      state.edited[name] = true;
+    },
+    bind(name, el) {
+      if (el) elements.set(name, el);
+      else elements.delete(name);
+    },
+    reset() {
+      state.submitted = false;
+      state.edited = {};
+    },
+  };
+}
+
+/** `v-vak-form-validate="{ form, name }"` on an input: focus target, edited flag and container marks. */
+export interface FieldBinding {
+  form: FormValidation;
+  name: string;
+}
+
+interface Attached {
+  binding: FieldBinding;
+  stopMarks: WatchStopHandle;
+  onInput: () => void;
+}
+
+const attached = new WeakMap<HTMLElement, Attached>();
+const EDIT_EVENTS = ['ionInput', 'input'] as const;
+
+function container(el: HTMLElement): HTMLElement {
+  return (el.closest('ion-item') as HTMLElement | null) ?? el.parentElement ?? el;
+}
+
+function attach(el: HTMLElement, binding: FieldBinding) {
+  binding.form.bind(binding.name, el as Focusable);
+  const onInput = () => binding.form.markEdited(binding.name);
+  for (const ev of EDIT_EVENTS) el.addEventListener(ev, onInput);
+  const stopMarks = watchEffect(() => {
+    const mark = binding.form.mark(binding.name);
+    const box = container(el);
+    box.classList.toggle('has-success', mark === 'has-success');
+    box.classList.toggle('has-error', mark === 'has-error');
+  });
+  attached.set(el, { binding, stopMarks, onInput });
+}
+
+function detach(el: HTMLElement) {
+  const a = attached.get(el);
+  if (!a) return;
+  a.stopMarks();
+  for (const ev of EDIT_EVENTS) el.removeEventListener(ev, a.onInput);
+  a.binding.form.bind(a.binding.name, null);
+  attached.delete(el);
+}
+
+export const vVakFormValidate: ObjectDirective<HTMLElement, FieldBinding> = {
+  mounted(el, { value }) {
+    attach(el, value);
+  },
+  updated(el, { value }) {
+    const a = attached.get(el);
+    if (a && a.binding.form === value.form && a.binding.name === value.name) return;
+    detach(el);
+    attach(el, value);
+  },
+  beforeUnmount(el) {
+    detach(el);
+  },
+};
+
+/**
+ * `v-check-form="form"` on a submit button: an invalid form stops the tap before the button's
+ * own click handler runs (the listener is added first and in the capture phase).
+ */
+const guards = new WeakMap<HTMLElement, { form: FormValidation; onClick: (e: Event) => void }>();
+
+export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
+  created(el, { value }) {
+    const entry = {
+      form: value,
+      onClick: (e: Event) => {
+        if (entry.form.check()) return;
+        e.preventDefault();
+        e.stopImmediatePropagation();
+      },
+    };
+    guards.set(el, entry);
+    el.addEventListener('click', entry.onClick, true);
+  },
+  beforeUpdate(el, { value }) {
+    const entry = guards.get(el);
+    if (entry) entry.form = value;
+  },
+  beforeUnmount(el) {
+    const entry = guards.get(el);
+    if (entry) el.removeEventListener('click', entry.onClick, true);
+    guards.delete(el);
+  },
+};
