@@ -18,7 +18,6 @@ export interface UploadedImage {
 
 export const SHEET_LABELS: Readonly<SourceLabels> = Object.freeze({ camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel' });
 export const CAPTURE_ERROR_TITLE = 'Capture Error';
-export const IMAGE_SIZE_ERROR = 'Image size should be 1242 x 500';
 /** Pictures for the gallery-only hosts (category banners) must have exactly this size. */
 export const BANNER_SIZE: Readonly<PictureSize> = Object.freeze({ width: 1242, height: 500 });
 export const THUMBNAIL_SIZE: Readonly<PictureSize> = Object.freeze({ width: 200, height: 200 });
@@ -75,10 +74,6 @@ export function createBaseCtrl(reg: Registry): BaseCtrl {
   let delivered = 0;
   let loaderHolds = 0;
 
-  const sizeErrorText = (): string => {
-    const v: unknown = reg.constants.image_size_error_msg;
-    return typeof v === 'string' && v ? v : IMAGE_SIZE_ERROR;
-  };
   const alert = (text: string) => reg.commonUtil.showMessage(reg.constants.application_name, text);
 
   const holdLoader = () => {
@@ -137,7 +132,7 @@ export function createBaseCtrl(reg: Registry): BaseCtrl {
       // Read once the picture has loaded: a slow decode must not count as a wrong size.
       const size = await camera.pictureSize(localAddress).catch(() => null);
       if (!size || size.width !== BANNER_SIZE.width || size.height !== BANNER_SIZE.height) {
-        await alert(sizeErrorText());
+        await alert(reg.constants.image_size_error_msg);
         return;
       }
     }

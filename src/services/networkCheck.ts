@@ -1,9 +1,18 @@
 import type { Registry } from '@/app/registry';
 
-// Placeholder until this service is built.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NetworkCheck {}
+export interface NetworkCheck {
+  /** True when the connection type counts as online; fails when the device gives no network information. */
+  isOnline(): Promise<boolean>;
+}
 
-export function createNetworkCheck(_reg: Registry): NetworkCheck {
-  return {};
+export const ONLINE_CONNECTION_TYPES: ReadonlySet<string> = new Set(['ethernet', 'wifi', 'cellular', '2g', '3g', '4g']);
+
+export function createNetworkCheck(reg: Registry): NetworkCheck {
+  return {
+    async isOnline() {
+      const type: unknown = await reg.platform.network.connectionType();
+      if (typeof type !== 'string') throw new Error('No network information on this device.');
+      return ONLINE_CONNECTION_TYPES.has(type);
+    },
+  };
 }
