@@ -72,6 +72,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 run('server', ['--import', './test/server/register.mjs', 'test/server/main.ts'], { PORT: '8080', YORV_BANNER: '0' });
+run('storage', ['scripts/storage.mjs'], { PORT: '4569' });
 run('app', [viteBin, '--mode', 'Dosklocal', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
 
 const ready = (await waitFor(`${SERVER}/__test/health`)) && (await waitFor(APP));
