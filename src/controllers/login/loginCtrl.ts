@@ -1,0 +1,259 @@
+import { reactive } from 'vue';
+import type { Registry } from '@/app/registry';
+import { routeAfterSignIn } from '@/app/landing';
+import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
+import { builtInRoles, readRoleList, type RoleOption } from './roles';
+import { emptyFacebookData, facebookDataFrom, type FacebookData } from './socialProfile';
+import { sessionRecord } from './session';
+import { storeSignedInSession, type UserSession } from '@/services/session';
+import { isOnPhone, registerDeviceToken } from './deviceRegistration';
+import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
+import type { FBLoginCallback } from '@/utils/facebookUtil';
+
+/** Shown by this screen when the social login ends without a connection. */
+export const FB_LOGIN_FAILED_TEXT = 'Unable to login with Facebook.Please try after some time.';
+
+/** The screen's own e-mail rule, on top of the input's type check. */
+export const EMAIL_FORM_RULE = /^(?!\.)[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 20;
+
+export interface LoginData {
+  email: string;
+  password: string;
+  loginType: string;
+}
+
+/** What the social-login wrapper hands back (profile or error text, and the SDK's status). */
+export interface SocialLoginOutcome {
+  userdata?: Record<string, unknown>;
+  error?: string;
+}
+export interface SocialLoginAnswer {
+  status?: string;
+  authResponse?: { accessToken?: unknown } | null;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function createLoginCtrl(reg: Registry) {
+  const { constants: c, commonUtil: util, localStorageService: store } = reg;
+  const visit = createScreenVisit();
+
+  const state = reactive({
+    loginData: { email: '', password: '', loginType: c.application_type_app } as LoginData,
+    facebookData: emptyFacebookData() as FacebookData,
+    roleList: builtInRoles() as RoleOption[],
+    /** Stored as isFacebookLogin by the social sign-in of a registered account. */
+    socialFlag: true,
+    popover: { open: false, event: null as Event | null },
+    busy: false,
+  });
+  const guard = createSubmitGuard((b) => (state.busy = b));
+  let choosingRole = false;
+
+  /** Tips of the form check, by input. */
+  const tips = {
+    email: { required: c.Error_msg_blank_email, email: c.Error_msg_invalid_email, pattern: c.Error_msg_invalid_email },
+    password: { required: c.Error_msg_blank_password, minlength: c.Error_msg_min_length_password, maxlength: c.Error_msg_max_length_password },
+  };
+
+  /** The form check of "Sign In": fields in screen order, checks in the order they are made. */
+  const form = useFormValidation(reg, (): FieldSpec[] => [
+    { name: 'email', value: state.loginData.email, checks: [rule.required, rule.email, rule.pattern(EMAIL_FORM_RULE)], tips: tips.email },
+    { name: 'password', value: state.loginData.password, checks: [rule.required, ...rule.length(PASSWORD_MIN, PASSWORD_MAX)], tips: tips.password },
+  ]);
+
+  const safely = (fn: () => unknown) => {
+    try {
+      void fn();
+    } catch (e) {
+      console.warn('social logout failed', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  function enter(): void {
+    visit.enter();
+    guard.reset();
+    choosingRole = false;
+    form.reset();
+    state.loginData = { email: '', password: '', loginType: c.application_type_app };
+    state.facebookData = emptyFacebookData();
+    state.roleList = builtInRoles();
+    state.socialFlag = true;
+    state.popover = { open: false, event: null };
+    void getListOfAllUserRoles();
+  }
+
+  function leave(): void {
+    visit.leave();
+    state.popover = { open: false, event: null };
+  }
+
+  /** The role list: no loader, no message; anything but a usable list falls back to the built-in one. */
+  async function getListOfAllUserRoles(): Promise<void> {
+    const apply = visit.whileShown((list: RoleOption[]) => {
+      state.roleList = list;
+    });
+    try {
+      await reg.dbservices.getAllUserRoles((result) => {
+        const data = result?.data;
+        const list = Number(result?.code) === 200 && isRecord(data) && Array.isArray(data.roleList) ? data.roleList : null;
+        if (list && list.length === 0) return;
+        const usable = list ? readRoleList(list) : [];
+        apply(usable.length > 0 ? usable : builtInRoles());
+      });
+    } catch {
+      apply(builtInRoles());
+    }
+  }
+
+  /** After a successful sign-in: device registration on a phone (not awaited), then the landing. */
+  function land(record: UserSession, variant: 'emailSignIn' | 'socialSignIn'): void {
+    void registerDeviceToken(reg).catch(() => undefined);
+    routeAfterSignIn(reg, record, variant);
+  }
+
+  /** E-mail sign-in; the template calls it only once the form check has passed. */
+  function doApplicationLogin(): Promise<void> {
+    return guard.run(() =>
+      serverRoad(
+        reg,
+        (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
+        {
+          ok: (res) => {
+            const record = sessionRecord(res.data);
+            if (!record || !visit.shown) return;
+            storeSignedInSession(store, record);
+            land(record, 'emailSignIn');
+          },
+        },
+        { no401: true },
+      ),
+    );
+  }
+
+  /** Social sign-in. On a phone the network is asked first; the loader goes as soon as it is asked. */
+  function facebookLogin(): Promise<void> {
+    return guard.run(async () => {
+      util.showLoader();
+      if (await isOnPhone(reg)) {
+        const answer = reg.networkCheck.isOnline();
+        util.hideLoader();
+        let online: boolean;
+        try {
+          online = await answer;
+        } catch {
+          // No network information on this phone: nothing further.
+          return;
+        }
+        if (!online) {
+          await util.showMessage('', c.popup_error_msg_internet_dissconnected);
+          return;
+        }
+      }
+      await startSocialLogin();
+    });
+  }
+
+  /** Runs the social login; settles once its answer has been handled. */
+  async function startSocialLogin(): Promise<void> {
+    let answered: Promise<void> | null = null;
+    const callback: FBLoginCallback = (...[success, outcome, status]) => {
+      answered ??= loginWithFBCallBack(success, outcome, status);
+    };
+    try {
+      await reg.facebookUtil.FBLogin(callback);
+    } catch (e) {
+      console.warn('social login failed', e instanceof Error ? e.message : String(e));
+    }
+    if (answered) return answered;
+    // The wrapper ended without an answer: never leave the loader up.
+    util.hideLoader();
+    await util.showMessage(c.application_name, c.facebook_data_fetch_error);
+  }
+
+  /** The social login's answer. The wrapper's own error texts are not shown here. */
+  async function loginWithFBCallBack(success: boolean, outcome?: SocialLoginOutcome, status?: SocialLoginAnswer): Promise<void> {
+    util.hideLoader();
+    const st = status?.status;
+    if (st === 'connected' && success && isRecord(outcome?.userdata)) {
+      state.facebookData = facebookDataFrom(outcome.userdata, status?.authResponse?.accessToken);
+      await getUserRegisterStatus(state.facebookData);
+    } else if (st === 'unknown' || st === 'notConnected') {
+      safely(() => reg.facebookUtil.FBLogout());
+      await util.showMessage(c.application_name, FB_LOGIN_FAILED_TEXT);
+    } else {
+      await util.showMessage(c.application_name, c.facebook_data_fetch_error);
+    }
+  }
+
+  /** Is this social account registered here? Yes: sign in. No: offer the role choice for a sign-up. */
+  function getUserRegisterStatus(facebookData: FacebookData): Promise<void> {
+    return serverRoad(
+      reg,
+      (cb) => reg.dbservices.userFBRegisterStatus({ ...facebookData }, cb),
+      {
+        ok: (res) => {
+          if (!visit.shown) return;
+          const record = sessionRecord(res.data);
+          if (record && record.isRegistered) {
+            storeSignedInSession(store, record);
+            store.setObj('isFacebookLogin', state.socialFlag);
+            state.socialFlag = false;
+            land(record, 'socialSignIn');
+          } else {
+            safely(() => reg.facebookUtil.FBLogout());
+            openPopover();
+          }
+        },
+      },
+      { no401: true },
+    );
+  }
+
+  function openPopover(event?: Event | null): void {
+    state.popover = { open: true, event: event ?? null };
+  }
+
+  function closePopover(): void {
+    state.popover = { open: false, event: null };
+  }
+
+  /** The role choice opens the matching sign-up with the current social prefill (empty for e-mail). */
+  function goToSignUp(option: RoleOption): void {
+    if (choosingRole) return;
+    choosingRole = true;
+    visit.later(100, () => {
+      closePopover();
+      choosingRole = false;
+    });
+    const params = { role: { ...option }, facebookData: { ...state.facebookData } };
+    if (option.role === c.application_consumer_role) void reg.nav.go('sign-up-consumer', params);
+    else if (option.role === c.application_merchant_role) void reg.nav.go('sign-up-merchant', params);
+  }
+
+  function goToForgotPassword(): void {
+    void reg.nav.go('forgotPassword');
+  }
+
+  return {
+    state,
+    tips,
+    form,
+    enter,
+    leave,
+    getListOfAllUserRoles,
+    doApplicationLogin,
+    facebookLogin,
+    loginWithFBCallBack,
+    getUserRegisterStatus,
+    openPopover,
+    closePopover,
+    goToSignUp,
+    goToForgotPassword,
+    registerDeviceToken: () => registerDeviceToken(reg),
+  };
+}
+
+export type LoginCtrl = ReturnType<typeof createLoginCtrl>;
