@@ -56,7 +56,7 @@ export const FB_TEXTS = {
 const hasId = (profile: unknown): profile is SocialProfile => {
   if (!profile || typeof profile !== 'object') return false;
   const id = (profile as { id?: unknown }).id;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return typeof id === 'string' && id !== '';
 };
 
 export function createFacebookUtil(reg: Registry): FacebookUtil {

@@ -1,0 +1,406 @@
+// A stand-in for the Google Maps client library, injected before the app loads:
+//   await page.addInitScript({ path: 'test/e2e/fakes/googleMapsFake.js' });
+// The app's maps port finds window.google.maps and loads nothing. Answers are deterministic and can be
+// changed from a test through window.__mapsFakeConfig (before or after load). Everything drawn shows
+// in the map element as plain DOM, so tests can see and tap it:
+//   [data-testid="fake-map"]         one per map, data-lat / data-lng of its centre, data-fits = number of fits
+//   [data-testid="fake-map-marker"]  one per marker on a map; data-lat, data-lng, data-title, data-icon,
+//                                    data-animation ("BOUNCE", "DROP" or ""); a click is the marker's tap
+//   [data-testid="fake-map-route"]   one per drawn route
+// window.__mapsFake records requests: geocode, route, distance and prediction requests, and fits.
+(function () {
+  'use strict';
+  if (window.google && window.google.maps) return;
+
+  var config = (window.__mapsFakeConfig = window.__mapsFakeConfig || {});
+  var record = (window.__mapsFake = { maps: [], markers: [], geocodeRequests: [], routeRequests: [], distanceRequests: [], predictionRequests: [], fits: [] });
+
+  function later(fn) {
+    setTimeout(fn, 0);
+  }
+  function num(v) {
+    return typeof v === 'function' ? v() : Number(v);
+  }
+  function literal(p) {
+    if (!p) return null;
+    if (p instanceof LatLng) return { lat: p.lat(), lng: p.lng() };
+    return { lat: num(p.lat), lng: num(p.lng) };
+  }
+
+  function LatLng(lat, lng) {
+    var a = typeof lat === 'object' && lat !== null ? literal(lat) : { lat: Number(lat), lng: Number(lng) };
+    this._lat = a.lat;
+    this._lng = a.lng;
+  }
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.equals = function (o) {
+    var b = literal(o);
+    return !!b && b.lat === this._lat && b.lng === this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
+  LatLng.prototype.toString = function () {
+    return '(' + this._lat + ', ' + this._lng + ')';
+  };
+
+  function LatLngBounds() {
+    this.points = [];
+  }
+  LatLngBounds.prototype.extend = function (p) {
+    this.points.push(literal(p));
+    return this;
+  };
+  LatLngBounds.prototype.isEmpty = function () {
+    return this.points.length === 0;
+  };
+  LatLngBounds.prototype.contains = function (p) {
+    var q = literal(p);
+    var sw = this.getSouthWest();
+    var ne = this.getNorthEast();
+    return !this.isEmpty() && q.lat >= sw.lat() && q.lat <= ne.lat() && q.lng >= sw.lng() && q.lng <= ne.lng();
+  };
+  LatLngBounds.prototype.getNorthEast = function () {
+    return new LatLng(Math.max.apply(null, this.points.map(function (p) { return p.lat; })), Math.max.apply(null, this.points.map(function (p) { return p.lng; })));
+  };
+  LatLngBounds.prototype.getSouthWest = function () {
+    return new LatLng(Math.min.apply(null, this.points.map(function (p) { return p.lat; })), Math.min.apply(null, this.points.map(function (p) { return p.lng; })));
+  };
+  LatLngBounds.prototype.getCenter = function () {
+    var ne = this.getNorthEast();
+    var sw = this.getSouthWest();
+    return new LatLng((ne.lat() + sw.lat()) / 2, (ne.lng() + sw.lng()) / 2);
+  };
+
+  function Size(w, h) {
+    this.width = w;
+    this.height = h;
+  }
+  function Point(x, y) {
+    this.x = x;
+    this.y = y;
+  }
+
+  // Listeners, shared by every object that takes them.
+  function addListener(target, name, fn) {
+    target.__listeners = target.__listeners || {};
+    (target.__listeners[name] = target.__listeners[name] || []).push(fn);
+    return {
+      remove: function () {
+        target.__listeners[name] = (target.__listeners[name] || []).filter(function (f) { return f !== fn; });
+      },
+    };
+  }
+  function trigger(target, name) {
+    var args = Array.prototype.slice.call(arguments, 2);
+    ((target.__listeners && target.__listeners[name]) || []).slice().forEach(function (fn) { fn.apply(target, args); });
+  }
+  function MVCObject() {}
+  MVCObject.prototype.addListener = function (name, fn) {
+    return addListener(this, name, fn);
+  };
+
+  function Map(element, options) {
+    options = options || {};
+    this.options = options;
+    this.element = element;
+    this.zoom = options.zoom;
+    this.div = document.createElement('div');
+    this.div.setAttribute('data-testid', 'fake-map');
+    this.div.setAttribute('data-fits', '0');
+    this.div.style.cssText = 'position:relative;width:100%;height:100%;min-height:120px;background:#e5e3df;overflow:auto;';
+    if (element && element.appendChild) {
+      element.innerHTML = '';
+      element.appendChild(this.div);
+    }
+    this.setCenter(options.center || { lat: 0, lng: 0 });
+    record.maps.push(this);
+  }
+  Map.prototype = Object.create(MVCObject.prototype);
+  Map.prototype.setCenter = function (c) {
+    this.center = new LatLng(c);
+    this.div.setAttribute('data-lat', String(this.center.lat()));
+    this.div.setAttribute('data-lng', String(this.center.lng()));
+  };
+  Map.prototype.getCenter = function () {
+    return this.center;
+  };
+  Map.prototype.setZoom = function (z) {
+    this.zoom = z;
+  };
+  Map.prototype.getZoom = function () {
+    return this.zoom;
+  };
+  Map.prototype.getDiv = function () {
+    return this.element;
+  };
+  Map.prototype.fitBounds = function (b) {
+    var points = b && b.points ? b.points.slice() : [];
+    record.fits.push(points);
+    this.div.setAttribute('data-fits', String(Number(this.div.getAttribute('data-fits')) + 1));
+    if (points.length) this.setCenter(b.getCenter());
+  };
+  Map.prototype.panTo = Map.prototype.setCenter;
+  Map.prototype.setOptions = function (o) {
+    Object.assign(this.options, o);
+  };
+
+  var ANIMATION_NAMES = { 1: 'BOUNCE', 2: 'DROP' };
+
+  function Marker(options) {
+    options = options || {};
+    this.position = new LatLng(options.position);
+    this.icon = options.icon;
+    this.title = options.title;
+    this.animation = options.animation || null;
+    this.map = null;
+    this.el = document.createElement('button');
+    this.el.type = 'button';
+    this.el.setAttribute('data-testid', 'fake-map-marker');
+    this.el.style.cssText = 'display:block;margin:2px;font-size:11px;';
+    var self = this;
+    this.el.addEventListener('click', function () {
+      trigger(self, 'click', { latLng: self.position });
+    });
+    this.render();
+    record.markers.push(this);
+    if (options.map) this.setMap(options.map);
+  }
+  Marker.prototype = Object.create(MVCObject.prototype);
+  Marker.prototype.render = function () {
+    var icon = this.icon && typeof this.icon === 'object' ? this.icon.url : this.icon;
+    this.el.setAttribute('data-lat', String(this.position.lat()));
+    this.el.setAttribute('data-lng', String(this.position.lng()));
+    this.el.setAttribute('data-title', this.title || '');
+    this.el.setAttribute('data-icon', icon || '');
+    this.el.setAttribute('data-animation', ANIMATION_NAMES[this.animation] || '');
+    this.el.textContent = this.title || 'marker';
+  };
+  Marker.prototype.setMap = function (map) {
+    if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
+    this.map = map || null;
+    if (this.map) this.map.div.appendChild(this.el);
+  };
+  Marker.prototype.getMap = function () {
+    return this.map;
+  };
+  Marker.prototype.setAnimation = function (a) {
+    this.animation = a || null;
+    this.render();
+  };
+  Marker.prototype.getAnimation = function () {
+    return this.animation;
+  };
+  Marker.prototype.getPosition = function () {
+    return this.position;
+  };
+  Marker.prototype.setPosition = function (p) {
+    this.position = new LatLng(p);
+    this.render();
+  };
+  Marker.prototype.setIcon = function (i) {
+    this.icon = i;
+    this.render();
+  };
+  Marker.prototype.setTitle = function (t) {
+    this.title = t;
+    this.render();
+  };
+
+  function DirectionsRenderer(options) {
+    options = options || {};
+    this.options = options;
+    this.map = null;
+    this.directions = null;
+    this.el = document.createElement('div');
+    this.el.setAttribute('data-testid', 'fake-map-route');
+    this.el.style.cssText = 'font-size:11px;';
+    if (options.map) this.setMap(options.map);
+  }
+  DirectionsRenderer.prototype = Object.create(MVCObject.prototype);
+  DirectionsRenderer.prototype.setMap = function (map) {
+    this.map = map || null;
+    this.place();
+  };
+  DirectionsRenderer.prototype.setDirections = function (d) {
+    this.directions = d;
+    this.el.textContent = 'route';
+    this.place();
+  };
+  DirectionsRenderer.prototype.place = function () {
+    if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
+    if (this.map && this.directions) this.map.div.appendChild(this.el);
+  };
+  DirectionsRenderer.prototype.getDirections = function () {
+    return this.directions;
+  };
+
+  // A fixed Brooklyn address, with the component order the real geocoder uses.
+  var SAMPLE = {
+    formatted_address: '12 Main St, Brooklyn, NY 11201, USA',
+    address_components: [
+      { long_name: '12', short_name: '12', types: ['street_number'] },
+      { long_name: 'Main Street', short_name: 'Main St', types: ['route'] },
+      { long_name: 'Brooklyn', short_name: 'Brooklyn', types: ['political', 'sublocality', 'sublocality_level_1'] },
+      { long_name: 'New York', short_name: 'New York', types: ['locality', 'political'] },
+      { long_name: 'New York', short_name: 'NY', types: ['administrative_area_level_1', 'political'] },
+      { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
+      { long_name: '11201', short_name: '11201', types: ['postal_code'] },
+    ],
+  };
+
+  // A stable position for an address text, near the sample address.
+  function positionOf(text) {
+    var h = 0;
+    for (var i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) % 100000;
+    return { lat: 40.7128 + ((h % 1000) - 500) / 20000, lng: -74.006 + (Math.floor(h / 1000) - 50) / 2000 };
+  }
+
+  function withGeometry(result, at) {
+    var copy = JSON.parse(JSON.stringify(result));
+    copy.geometry = { location: new LatLng(at.lat, at.lng), location_type: 'ROOFTOP' };
+    return copy;
+  }
+
+  function answer(cb, results, status) {
+    later(function () {
+      cb(results, status);
+    });
+    return new Promise(function (resolve) {
+      later(function () {
+        resolve({ results: results || [] });
+      });
+    });
+  }
+
+  function Geocoder() {}
+  Geocoder.prototype.geocode = function (request, cb) {
+    record.geocodeRequests.push(JSON.parse(JSON.stringify(request)));
+    if (request.location) {
+      var at = literal(request.location);
+      var rev = config.reverseGeocode; // { status, results } overrides
+      if (rev) return answer(cb, rev.results, rev.status);
+      return answer(cb, [withGeometry(SAMPLE, at), withGeometry(SAMPLE, at)], 'OK');
+    }
+    var address = String(request.address || '').trim();
+    var known = config.addresses && config.addresses[address]; // { lat, lng } or null for "not found"
+    if (known === null || address === '' || config.forwardGeocodeStatus) {
+      return answer(cb, [], config.forwardGeocodeStatus || 'ZERO_RESULTS');
+    }
+    var pos = known || positionOf(address);
+    var result = withGeometry(SAMPLE, pos);
+    result.formatted_address = address;
+    return answer(cb, [result], 'OK');
+  };
+
+  function milesBetween(a, b) {
+    var rad = Math.PI / 180;
+    var dLat = (b.lat - a.lat) * rad;
+    var dLng = (b.lng - a.lng) * rad;
+    var h = Math.sin(dLat / 2) * Math.sin(dLat / 2) + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
+    return 3958.8 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  }
+  // Road distance about 1.3 times the straight line, at 25 mph.
+  function drive(a, b) {
+    var miles = Math.round(milesBetween(a, b) * 1.3 * 10) / 10;
+    var mins = Math.max(1, Math.round((miles / 25) * 60));
+    return {
+      distance: { text: miles.toFixed(1) + ' mi', value: Math.round(miles * 1609.34) },
+      duration: { text: mins + (mins === 1 ? ' min' : ' mins'), value: mins * 60 },
+    };
+  }
+
+  function DirectionsService() {}
+  DirectionsService.prototype.route = function (request, cb) {
+    record.routeRequests.push(JSON.parse(JSON.stringify(request)));
+    var status = config.routeStatus || 'OK';
+    if (status !== 'OK') return answer(cb, { routes: [], request: request }, status);
+    var a = literal(request.origin);
+    var b = literal(request.destination);
+    var leg = drive(a, b);
+    leg.start_location = new LatLng(a.lat, a.lng);
+    leg.end_location = new LatLng(b.lat, b.lng);
+    return answer(cb, { routes: [{ summary: 'Fake Rd', legs: [leg], overview_path: [leg.start_location, leg.end_location] }], request: request }, 'OK');
+  };
+
+  function DistanceMatrixService() {}
+  DistanceMatrixService.prototype.getDistanceMatrix = function (request, cb) {
+    record.distanceRequests.push(JSON.parse(JSON.stringify(request)));
+    var status = config.distanceStatus || 'OK';
+    if (status !== 'OK') return answer(cb, null, status);
+    var rows = (request.origins || []).map(function (o) {
+      return {
+        elements: (request.destinations || []).map(function (d) {
+          if (config.distanceElementStatus && config.distanceElementStatus !== 'OK') return { status: config.distanceElementStatus };
+          var leg = drive(literal(o), literal(d));
+          return { status: 'OK', distance: leg.distance, duration: leg.duration };
+        }),
+      };
+    });
+    return answer(cb, { originAddresses: [], destinationAddresses: [], rows: rows }, 'OK');
+  };
+
+  function AutocompleteService() {}
+  AutocompleteService.prototype.getPlacePredictions = function (request, cb) {
+    record.predictionRequests.push(JSON.parse(JSON.stringify(request)));
+    var input = String(request.input || '').trim();
+    var list = config.predictions
+      ? config.predictions
+      : [input + ', Brooklyn, NY, USA', input + ' Avenue, Queens, NY, USA', input + ' Road, Albany, NY, USA'];
+    var preds = list.map(function (d, i) {
+      return { description: d, place_id: 'fake-place-' + i, types: ['geocode'], terms: [], matched_substrings: [] };
+    });
+    return answer(cb, preds.length ? preds : null, preds.length ? 'OK' : 'ZERO_RESULTS');
+  };
+  function AutocompleteSessionToken() {}
+
+  window.google = window.google || {};
+  window.google.maps = {
+    version: 'fake',
+    Map: Map,
+    Marker: Marker,
+    LatLng: LatLng,
+    LatLngBounds: LatLngBounds,
+    Size: Size,
+    Point: Point,
+    MVCObject: MVCObject,
+    Geocoder: Geocoder,
+    GeocoderStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', ERROR: 'ERROR' },
+    DirectionsService: DirectionsService,
+    DirectionsRenderer: DirectionsRenderer,
+    DirectionsStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', NOT_FOUND: 'NOT_FOUND' },
+    DistanceMatrixService: DistanceMatrixService,
+    DistanceMatrixStatus: { OK: 'OK' },
+    places: {
+      AutocompleteService: AutocompleteService,
+      AutocompleteSessionToken: AutocompleteSessionToken,
+      PlacesServiceStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS' },
+    },
+    Animation: { BOUNCE: 1, DROP: 2 },
+    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
+    TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
+    UnitSystem: { METRIC: 0, IMPERIAL: 1 },
+    event: {
+      addListener: addListener,
+      addListenerOnce: function (target, name, fn) {
+        var h = addListener(target, name, function () {
+          h.remove();
+          fn.apply(this, arguments);
+        });
+        return h;
+      },
+      trigger: trigger,
+      clearInstanceListeners: function (target) {
+        target.__listeners = {};
+      },
+      removeListener: function (h) {
+        if (h && h.remove) h.remove();
+      },
+    },
+  };
+})();

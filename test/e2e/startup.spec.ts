@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+import { expectAlert, expectTitle, pressBackKey, pressAlertButton, readStored, resetServer, shown, storeBeforeStart } from './support';
+
+const session = (role: string, extra: Record<string, unknown> = {}) => ({
+  Authorization: 'stored-token',
+  isEmailVerified: true,
+  userRole: { role },
+  email: `${role.toLowerCase()}@yorv.test`,
+  ...extra,
+});
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('with no stored user the app opens the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await expect(shown(page).getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+});
+
+const landings: [string, Record<string, unknown>, string][] = [
+  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'CONSUMER NEARBY YORVS'],
+  ['an administrator', { userData: session('Admin') }, 'ADMIN PENDING REQUESTS LIST'],
+  ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
+  ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'MERCHANT EDIT BANK DETAILS'],
+  ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'MERCHANT YORV REQUESTS'],
+  ['a merchant who skipped bank details', { userData: session('Merchant'), isBankDetailsSkip: true, isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
+];
+
+for (const [who, stored, title] of landings) {
+  test(`a stored session of ${who} lands on ${title}`, async ({ page }) => {
+    await storeBeforeStart(page, stored);
+    await page.goto('/');
+    await expectTitle(page, title);
+    if ((stored.userData as { userRole: { role: string } }).userRole.role === 'Consumer') {
+      expect(await readStored(page, 'isTrackOrderConsumerVisited')).toBe('false');
+    }
+  });
+}
+
+test('a stored unverified user lands on e-mail verification', async ({ page }) => {
+  await storeBeforeStart(page, { userData: session('Consumer', { isEmailVerified: false }) });
+  await page.goto('/');
+  await expectTitle(page, 'VERIFY EMAIL');
+  await expect(shown(page).getByRole('button', { name: 'SUBMIT', exact: true })).toBeVisible();
+});
+
+test('a stored record without a token opens sign-in', async ({ page }) => {
+  await storeBeforeStart(page, { userData: { userRole: { role: 'Admin' }, isEmailVerified: true } });
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+});
+
+test('the hardware back key offers to close the app, and "No" stays', async ({ page }) => {
+  await storeBeforeStart(page, { userData: session('Admin') });
+  await page.goto('/');
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await pressBackKey(page);
+  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+  await expect(page.locator('ion-alert').getByRole('button', { name: 'YES', exact: true })).toBeVisible();
+  await pressAlertButton(page, 'No');
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expect(page).toHaveURL(/admin-pending-requests-list/);
+});
+
+test('"YES" on the back-key question closes the app', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await pressBackKey(page);
+  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+  await pressAlertButton(page, 'YES');
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+});
+
+test('no ion-* element on the start-up screens stays undefined', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  const undefinedTags = await page.evaluate(() =>
+    [...new Set([...document.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).filter((t) => t.startsWith('ion-') && !customElements.get(t)))],
+  );
+  expect(undefinedTags).toEqual([]);
+});

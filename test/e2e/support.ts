@@ -1,0 +1,75 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const SERVER = 'http://127.0.0.1:8181';
+
+/** Ionic keeps hidden pages in the DOM: scope to the page being shown. */
+export function shown(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The title of the page being shown. */
+export async function expectTitle(page: Page, title: string | RegExp): Promise<void> {
+  await expect(shown(page).locator('ion-header ion-title').first()).toHaveText(title);
+}
+
+/** Stores values in the app's local storage before it starts. */
+export async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v));
+  }, values);
+}
+
+export async function readStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The phone's hardware back key. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The alert being shown. */
+export function alertBox(page: Page): Locator {
+  return page.locator('ion-alert').last();
+}
+
+export async function expectAlert(page: Page, header: string, message: string | RegExp): Promise<Locator> {
+  const box = alertBox(page);
+  await expect(box).toBeVisible();
+  await expect(box.locator('.alert-title')).toHaveText(header);
+  await expect(box.locator('.alert-message')).toHaveText(message);
+  return box;
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await alertBox(page).getByRole('button', { name: text, exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Test server control. */
+export async function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
+  const res = await fetch(`${SERVER}/__test/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? (method === 'GET' ? undefined : '{}') : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+export const resetServer = () => control('reset');
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function recordedRequests(path?: string): Promise<RecordedRequest[]> {
+  const q = path ? `?path=${encodeURIComponent(path)}` : '';
+  const r = (await control(`requests${q}`, 'GET')) as { requests: RecordedRequest[] };
+  return r.requests;
+}
