@@ -77,7 +77,7 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
   };
   // Not awaited: on a phone the permission prompt would hold start-up.
   void step('push', () => reg.pushDispatch.initPush());
-  void step('position', () => reg.platform.geolocation.getCurrentPosition());
+  void step('position', () => reg.googleMapUtil.getCurrentPosition(() => undefined));
   await step('social login', () => reg.facebookUtil.performFBInit());
   await step('splash', async () => {
     const info = await reg.platform.device.getInfo();

@@ -73,3 +73,24 @@ export async function recordedRequests(path?: string): Promise<RecordedRequest[]
   const r = (await control(`requests${q}`, 'GET')) as { requests: RecordedRequest[] };
   return r.requests;
 }
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const screen = shown(page);
+  await screen.locator('input[placeholder="Email ID"]').fill(email);
+  await screen.locator('input[placeholder="Password"]').fill(password);
+  await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Opens the side menu from the page being shown. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await shown(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: label }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
