@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -8,7 +8,7 @@ import '../theme/app.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
-import { createNavigation } from './nav';
+import { createNavigation, type StackNavigator } from './nav';
 import { buildRegistry, setRegistry } from './registry';
 import { createRealPlatform } from '@/platform';
 import { createAppI18n } from './i18n';
@@ -17,10 +17,11 @@ import { installTestHooks } from './testHooks';
 
 const settings = buildSettings();
 const router = createAppRouter();
+let stack: StackNavigator | undefined;
 const reg = buildRegistry({
   settings,
   platform: createRealPlatform(settings),
-  nav: createNavigation(router),
+  nav: createNavigation(router, () => stack),
   store: window.localStorage,
 });
 setRegistry(reg);
@@ -30,6 +31,7 @@ const app = createApp(App)
   .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true })
   .use(router)
   .use(createAppI18n());
+stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
 
 configure(reg);
 bindBackKey(reg);

@@ -3,11 +3,16 @@ import { STATES, findState, fullPath, withDefaults } from './states';
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per state, for the screen to read.
+export interface NavOptions {
+  /** Start a new screen history (the side menu's entries). */
+  root?: boolean;
+}
+
 export interface Navigation {
   /** Opens a declared state; an undeclared or abstract name opens nothing (resolves false). */
-  go(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  go(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<boolean>;
   /** The side menu opens its entries by address. */
-  goByPath(path: string): Promise<boolean>;
+  goByPath(path: string, opts?: NavOptions): Promise<boolean>;
   /** One step back in the screen history. */
   back(): void;
   /** The parameters of the last navigation to this state, with the table's defaults. */
@@ -16,25 +21,37 @@ export interface Navigation {
   current(): string | undefined;
 }
 
-export function createNavigation(router: Router): Navigation {
+/** The screen framework's navigation manager: it alone can start a new page stack. */
+export interface StackNavigator {
+  handleNavigate(path: string, routerAction: 'push' | 'replace', routerDirection: 'root' | 'forward' | 'back' | 'none'): void;
+}
+
+export function createNavigation(router: Router, stack?: () => StackNavigator | undefined): Navigation {
   const given = new Map<string, Record<string, unknown>>();
+  const open = async (path: string, opts?: NavOptions): Promise<boolean> => {
+    const navigator = opts?.root ? stack?.() : undefined;
+    if (navigator) {
+      navigator.handleNavigate(path, 'push', 'root');
+      return true;
+    }
+    const failure = await router.push(path);
+    return !failure;
+  };
   const nav: Navigation = {
-    async go(name, params) {
+    async go(name, params, opts) {
       const st = findState(name);
       if (!st || st.abstract) {
         console.warn(`no state named ${name}`);
         return false;
       }
       given.set(name, { ...(params ?? {}) });
-      const failure = await router.push({ name });
-      return !failure;
+      return open(fullPath(st), opts);
     },
-    async goByPath(path) {
+    async goByPath(path, opts) {
       const match = router.resolve(path);
       if (!match.name) return false;
       given.set(String(match.name), {});
-      const failure = await router.push(path);
-      return !failure;
+      return open(path, opts);
     },
     back() {
       router.back();

@@ -190,7 +190,7 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     if (!entry.state) return logOut();
     const st = findState(entry.state);
     if (!st) return Promise.resolve(false);
-    return reg.nav.goByPath(fullPath(st));
+    return reg.nav.goByPath(fullPath(st), { root: entry.newHistory });
   }
 
   function stopYORVrequestInterval(): void {
