@@ -1,0 +1,407 @@
+import { reactive } from 'vue';
+import type { Registry } from '@/app/registry';
+import { routeAfterSignIn, type LandingRecord, type SignInVariant } from '@/app/landing';
+import type { ServiceResult } from '@/services/serviceManager';
+import { errorText } from '@/services/callService';
+import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
+import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
+import { registerDeviceToken as registerDevice } from './registerDeviceToken';
+import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
+import { socialFullName } from '@/controllers/login/socialProfile';
+import { storeSignedInRecord } from '@/controllers/login/session';
+
+/** The sign-in screen's social prefill; every field empty for an e-mail sign-up. */
+export interface SignUpFacebookData {
+  email?: string;
+  first_name?: string;
+  middle_name?: string;
+  last_name?: string;
+  gender?: string;
+  id?: string;
+  profile_picture?: string;
+  accessToken?: string;
+}
+
+export interface SignUpData {
+  userRoleId: number | string;
+  /** Picks the screen's rules; not sent. */
+  userRole: string;
+  storeName: string;
+  storeStreetAddress: string;
+  storeCity: string;
+  storeZipCode: string;
+  storeMobile: string;
+  storeEmail: string;
+  storePassword: string;
+  signupType: string;
+  adapterId: string;
+  Authorization: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+export interface SignInData {
+  email: string;
+  password: string;
+  loginType: string;
+}
+
+/** Whole-text patterns of the sign-up forms. */
+export const MOBILE_PATTERN = /^\(?([0-9]{3})\)?[-. ]?([0-9]{3})[-. ]?([0-9]{4})$/;
+export const EMAIL_PATTERN = /^[a-zA-Z0-9_-][a-zA-Z0-9._-]*@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+export const ZIP_PATTERN = /^[0-9]{5}$/;
+
+/** Wait between a merchant's tap and the request, so a typed address can be located. */
+export const ADDRESS_WAIT_MS = 2000;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** Position and address lookups that fail show nothing. */
+function quietly(lookup: () => unknown): void {
+  try {
+    void Promise.resolve(lookup()).catch(() => undefined);
+  } catch {
+    /* nothing to show */
+  }
+}
+
+/** Names one address; a position is only ever sent for the address it was found for. */
+function addressKey(street: string, city: string, zip: string): string {
+  return JSON.stringify([street.trim(), city.trim(), zip.trim()]);
+}
+
+export function emptySignUpData(): SignUpData {
+  return {
+    userRoleId: '',
+    userRole: '',
+    storeName: '',
+    storeStreetAddress: '',
+    storeCity: '',
+    storeZipCode: '',
+    storeMobile: '',
+    storeEmail: '',
+    storePassword: '',
+    signupType: '',
+    adapterId: '',
+    Authorization: '',
+    latitude: undefined,
+    longitude: undefined,
+  };
+}
+
+export function createSignUpCtrl(reg: Registry, stateName: string) {
+  const c = reg.constants;
+  const isMerchant = stateName === 'sign-up-merchant';
+  const screenRole: string = isMerchant ? c.application_merchant_role : c.application_consumer_role;
+
+  const state = reactive({
+    signUpData: emptySignUpData(),
+    loginData: { email: '', password: '', loginType: c.application_type_app } as SignInData,
+    /** The password field is shown (false for a social sign-up). */
+    isPasswordActive: true,
+    /** Social sign-up: the sign-up reply itself signs the user in. */
+    isFromLogin: false,
+    /** The street text comes from a picked suggestion that has been located. */
+    isAutoSuggestion: false,
+    /** A position has been found for some address on this screen. */
+    latLongFlag: false,
+    /** A SIGN UP is under way (request, fixed wait or its alerts). */
+    busy: false,
+  });
+
+  const maps = reg.googleMapUtil;
+  const visit = createScreenVisit();
+  const guard = createSubmitGuard((b) => (state.busy = b));
+  // The position found last, and the address it was found for.
+  let located: { key: string; latitude: number; longitude: number } | null = null;
+  let pickSeq = 0;
+  let lookupSeq = 0;
+
+  const nameTips = isMerchant
+    ? { required: c.Error_msg_blank_store_name, minlength: c.Error_msg_min_length_store_name, maxlength: c.Error_msg_min_length_store_name }
+    : { required: c.Error_msg_blank_name, minlength: c.Error_msg_min_length_name, maxlength: c.Error_msg_min_length_name };
+
+  /** The form's fields in screen order, each with its checks in the order they are made. */
+  function fields(): FieldSpec[] {
+    const d = state.signUpData;
+    const list: FieldSpec[] = [{ name: 'storeName', value: d.storeName, checks: [rule.required, ...rule.length(1, 50)], tips: nameTips }];
+    if (isMerchant) {
+      // The street has no check of the form: SIGN UP tests it first.
+      list.push(
+        { name: 'storeCity', value: d.storeCity, checks: [rule.required], tips: { required: c.Error_msg_blank_city } },
+        {
+          name: 'storeZipCode',
+          value: d.storeZipCode,
+          checks: [rule.required, rule.pattern(ZIP_PATTERN), ...rule.length(5, 5)],
+          tips: {
+            required: c.Error_msg_blank_zip_code,
+            pattern: c.Error_msg_invalid_zip_code,
+            minlength: c.Error_msg_minLength_zip_code,
+            maxlength: c.Error_msg_maxLength_zip_code,
+          },
+        },
+      );
+    }
+    list.push(
+      {
+        name: 'storeMobile',
+        value: d.storeMobile,
+        // The exact length has no text of its own: the built-in tips serve.
+        checks: [rule.required, rule.pattern(MOBILE_PATTERN), ...rule.length(10, 10)],
+        tips: { required: c.Error_msg_blank_mobile, pattern: c.Error_msg_invalid_mobile },
+      },
+      {
+        name: 'storeEmail',
+        value: d.storeEmail,
+        checks: [rule.required, rule.pattern(EMAIL_PATTERN), rule.email],
+        tips: { required: c.Error_msg_blank_email, pattern: c.Error_msg_invalid_email, email: c.Error_msg_invalid_email },
+      },
+    );
+    if (state.isPasswordActive) {
+      list.push({
+        name: 'storePassword',
+        value: d.storePassword,
+        checks: [rule.required, ...rule.length(8, 20)],
+        tips: { required: c.Error_msg_blank_password, minlength: c.Error_msg_min_length_password, maxlength: c.Error_msg_max_length_password },
+      });
+    }
+    return list;
+  }
+
+  const form = useFormValidation(reg, fields);
+
+  /** Opening the screen: the record from the role and the social profile. */
+  function enter() {
+    visit.leave();
+    visit.enter();
+    guard.reset();
+    form.reset();
+    located = null;
+    const params = reg.nav.params(stateName);
+    // Opened without a role (an address typed by hand): the screen's own built-in role.
+    const given = isRecord(params.role) ? (params.role as unknown as RoleOption) : null;
+    const role = given ?? BUILT_IN_ROLES.find((r) => r.role === screenRole) ?? { id: '', role: screenRole, roleName: '' };
+    const fb: SignUpFacebookData = isRecord(params.facebookData) ? (params.facebookData as SignUpFacebookData) : {};
+
+    const data = emptySignUpData();
+    data.userRoleId = role.id;
+    data.userRole = text(role.role) || screenRole;
+    const token = text(fb.accessToken);
+    const id = text(fb.id);
+    const social = token !== '' && id !== '';
+    if (social) {
+      data.storeName = socialFullName(fb);
+      data.storeEmail = text(fb.email);
+      data.storePassword = c.application_type_fb_password;
+      data.signupType = c.application_type_fb;
+      data.adapterId = id;
+      data.Authorization = token;
+    } else {
+      data.signupType = c.application_type_app;
+    }
+    state.signUpData = data;
+    state.loginData = { email: '', password: '', loginType: c.application_type_app };
+    state.isPasswordActive = !social;
+    state.isFromLogin = social;
+    state.isAutoSuggestion = false;
+    state.latLongFlag = false;
+  }
+
+  /** The screen is shown: a merchant's address is prefilled from the phone's position. */
+  function shown() {
+    if (isMerchant) initGelocation();
+  }
+
+  function leave() {
+    // A SIGN UP cut short in its wait would otherwise leave the loader up.
+    if (state.busy) reg.commonUtil.hideLoader();
+    visit.leave();
+    guard.reset();
+  }
+
+  function initGelocation() {
+    quietly(() => maps.getCurrentPosition(visit.whileShown(getCurrentPositionCallBack)));
+  }
+
+  function getCurrentPositionCallBack(ok: boolean, value: unknown) {
+    if (!ok || !isRecord(value)) return;
+    const coords = isRecord(value.coords) ? value.coords : value;
+    const { latitude, longitude } = coords;
+    if (!isCoordinate(latitude) || !isCoordinate(longitude)) return;
+    reg.localStorageService.setObj('latitude', latitude);
+    reg.localStorageService.setObj('longitude', longitude);
+    const filled = visit.whileShown((_formatted: unknown, city: unknown, postalCode: unknown, street: unknown) => {
+      if (!postalCode) return;
+      const d = state.signUpData;
+      // A late answer must not wipe what the user has typed meanwhile.
+      if (d.storeStreetAddress.trim() || d.storeCity.trim() || d.storeZipCode.trim()) return;
+      d.storeStreetAddress = text(street);
+      d.storeCity = text(city);
+      d.storeZipCode = text(postalCode).slice(0, 5);
+    });
+    quietly(() => maps.getSourceAddress(latitude, longitude, filled));
+  }
+
+  /** A suggestion was picked; its text is in the street field now. */
+  function locationChanged(picked?: string) {
+    const seq = ++pickSeq;
+    if (picked !== undefined) state.signUpData.storeStreetAddress = picked;
+    const pickedText = state.signUpData.storeStreetAddress;
+    const found = visit.whileShown((latitude: unknown, longitude: unknown, ok: unknown) => {
+      if (seq !== pickSeq || !ok || !isCoordinate(latitude) || !isCoordinate(longitude)) return;
+      const filled = visit.whileShown((_formatted: unknown, city: unknown, postalCode: unknown) => {
+        if (seq !== pickSeq || !postalCode) return;
+        const d = state.signUpData;
+        d.storeCity = text(city);
+        d.storeZipCode = text(postalCode).slice(0, 5);
+        located = { key: addressKey(pickedText, d.storeCity, d.storeZipCode), latitude, longitude };
+        state.isAutoSuggestion = true;
+        state.latLongFlag = true;
+      });
+      quietly(() => maps.getSourceAddress(latitude, longitude, filled));
+    });
+    quietly(() => maps.getLatandLongFromAddress(pickedText, found));
+  }
+
+  /** Looks up a typed address; the answer counts only for that very address. */
+  function getLatAndLong(street: string, city: string, zip: string) {
+    const seq = ++lookupSeq;
+    const key = addressKey(street, city, zip);
+    const found = visit.whileShown((latitude: unknown, longitude: unknown, ok: unknown) => {
+      if (!ok || !isCoordinate(latitude) || !isCoordinate(longitude)) return;
+      located = { key, latitude, longitude };
+      state.latLongFlag = true;
+      // Only the lookup of the SIGN UP now waiting may take its loader down.
+      if (seq === lookupSeq && state.busy) reg.commonUtil.hideLoader();
+    });
+    quietly(() => maps.getLatandLongFromAddress(`${street} ${city} ${zip}`, found));
+  }
+
+  /** SIGN UP, once the form check has passed. A tap while one is under way does nothing. */
+  function doSignUp(): Promise<void> {
+    if (state.busy) return Promise.resolve();
+    if (isMerchant) {
+      if (!state.signUpData.storeStreetAddress.trim()) {
+        reg.commonUtil.showToastMessage(c.Error_msg_blank_address);
+        return Promise.resolve();
+      }
+      return guard.run(signUpMerchant);
+    }
+    return guard.run(() => sendSignUp({ ...state.signUpData }));
+  }
+
+  async function signUpMerchant() {
+    const record: SignUpData = { ...state.signUpData };
+    const key = addressKey(record.storeStreetAddress, record.storeCity, record.storeZipCode);
+    reg.commonUtil.showLoader();
+    if (!state.isAutoSuggestion || located?.key !== key) {
+      getLatAndLong(record.storeStreetAddress, record.storeCity, record.storeZipCode);
+    }
+    // Left during the wait: the timer is cancelled and nothing is sent.
+    await new Promise<void>((resolve) => visit.later(ADDRESS_WAIT_MS, resolve));
+    if (located && located.key === key) {
+      record.latitude = state.signUpData.latitude = located.latitude;
+      record.longitude = state.signUpData.longitude = located.longitude;
+      await sendSignUp(record);
+    } else {
+      reg.commonUtil.hideLoader();
+      reg.commonUtil.showToastMessage(c.popup_error_msg_GPS_enable);
+    }
+  }
+
+  async function sendSignUp(record: SignUpData) {
+    const social = state.isFromLogin;
+    let accepted = false;
+    const after = visit.whileShown((next: () => unknown) => next());
+    await serverRoad(
+      reg,
+      (cb) => reg.dbservices.signup(record, screenRole, cb),
+      {
+        ok: async (result: ServiceResult) => {
+          accepted = true;
+          if (social) {
+            await reg.commonUtil.showMessage(c.application_name, replyText(result.message));
+            if (isRecord(result.data)) {
+              const data = result.data;
+              after(() => land(data, 'socialSignUp'));
+            }
+          } else {
+            state.loginData = { email: record.storeEmail, password: record.storePassword, loginType: c.application_type_app };
+            await reg.commonUtil.showMessage(c.application_name, replyText(result.message));
+            let signIn: Promise<void> | undefined;
+            after(() => (signIn = doApplicationLogin()));
+            await signIn;
+          }
+        },
+        fail: async (result: ServiceResult) => {
+          if (isMerchant) state.isAutoSuggestion = false;
+          await reg.commonUtil.showMessage(c.application_name, failureText(reg, result.message));
+          if (Number(result.code) === 409) after(() => reg.nav.go('login'));
+        },
+      },
+      { no401: true },
+    );
+    // A throw before the call also refuses the sign-up.
+    if (!accepted && isMerchant) state.isAutoSuggestion = false;
+  }
+
+  /** The sign-in after an e-mail sign-up; on failure the form stays as filled. */
+  async function doApplicationLogin() {
+    const after = visit.whileShown((data: Record<string, unknown>) => land(data, 'signInAfterEmailSignUp'));
+    await serverRoad(
+      reg,
+      (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
+      {
+        ok: (result: ServiceResult) => {
+          if (isRecord(result.data)) after(result.data);
+        },
+      },
+      { no401: true },
+    );
+  }
+
+  function land(record: Record<string, unknown>, variant: SignInVariant) {
+    storeSignedInRecord(reg, record);
+    reg.localStorageService.setObj('isBankDetailsSkip', false);
+    // The registration reads the token stored just above; the landing does not wait for it.
+    void registerDevice(reg);
+    routeAfterSignIn(reg, record as LandingRecord, variant);
+  }
+
+  function registerDeviceToken() {
+    return registerDevice(reg);
+  }
+
+  /** The back arrow: leave the social login too, and return to sign-in. */
+  function goBackToHistory() {
+    leave();
+    try {
+      reg.facebookUtil.FBLogout();
+    } catch (e) {
+      console.warn('social log-out failed', errorText(e));
+    }
+    void reg.nav.go('login');
+  }
+
+  return {
+    state,
+    fields,
+    form,
+    isMerchant,
+    enter,
+    shown,
+    leave,
+    doSignUp,
+    locationChanged,
+    getLatAndLong,
+    initGelocation,
+    getCurrentPositionCallBack,
+    doApplicationLogin,
+    registerDeviceToken,
+    goBackToHistory,
+  };
+}
+
+export type SignUpCtrl = ReturnType<typeof createSignUpCtrl>;
