@@ -15,8 +15,9 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-export const TEST_SERVER_PORT = 8181;
-export const APP_PORT = 4174;
+// The e2e build (.env.e2e) talks to the server on 8181; another port needs VITE_API_HOST too.
+export const TEST_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8181);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'test/e2e',

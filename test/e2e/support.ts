@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const SERVER = 'http://127.0.0.1:8181';
+export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8181}`;
 
 /** Ionic keeps hidden pages in the DOM: scope to the page being shown. */
 export function shown(page: Page): Locator {
