@@ -6,7 +6,7 @@ import { STATES, fullPath, type StateDef } from './states';
 type Loader = () => Promise<{ default: Component }>;
 
 // Every screen is its own chunk, loaded when first opened.
-const templates = import.meta.glob<{ default: Component }>(['../templates/**/*.vue', '!../templates/menu/**', '!../templates/PlaceholderPage.vue']);
+const templates = import.meta.glob<{ default: Component }>(['../templates/**/*.vue', '!../templates/menu/**', '!../templates/common/**', '!../templates/PlaceholderPage.vue']);
 const placeholder: Loader = () => import('../templates/PlaceholderPage.vue');
 
 export function screenLoader(st: StateDef): Loader {
