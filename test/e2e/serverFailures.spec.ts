@@ -1,5 +1,5 @@
-import { test } from '@playwright/test';
-import { control, expectAlert, expectTitle, pressAlertButton, resetServer, shown } from './support';
+import { expect, test } from '@playwright/test';
+import { control, expectAlert, expectTitle, pressAlertButton, readStored, resetServer, shown, storeBeforeStart } from './support';
 
 // Each way a server call can fail reaches the user as one alert titled "YORV".
 const cases: [string, Record<string, unknown>, string][] = [
@@ -34,3 +34,25 @@ for (const [label, fault, text] of cases) {
     await expectTitle(page, 'Log In');
   });
 }
+
+test('a 200 reply with code 401 on a signed-in screen shows its message, then signs out to login', async ({ page }) => {
+  await storeBeforeStart(page, {
+    userData: { Authorization: 'expired-token', isEmailVerified: false, email: 'unverified@yorv.test', userRole: { role: 'Consumer' } },
+    userRole: 'Consumer',
+    isPaymentProfile: true,
+    isBankDetailsSkip: false,
+  });
+  await page.goto('/');
+  await expectTitle(page, 'VERIFY EMAIL');
+  await shown(page).locator('input').first().fill('1234');
+  await control('faults', 'POST', { path: 'api/verifyEmailUsingCode', times: 1, kind: 'code401', message: 'Your session has expired.' });
+  await shown(page).getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  await expectAlert(page, 'YORV', 'Your session has expired.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'Log In');
+  expect(await readStored(page, 'userData')).toBeNull();
+  expect(await readStored(page, 'userRole')).toBeNull();
+  expect(await readStored(page, 'isPaymentProfile')).toBeNull();
+  // a stored false survives sign-out
+  expect(await readStored(page, 'isBankDetailsSkip')).toBe('false');
+});
