@@ -6,6 +6,8 @@ export interface YorvTestHooks {
   deliverPush(payload: PushPayload): void;
   pressBackKey(): void;
   currentState(): string | undefined;
+  /** Opens a state as a screen of the app would. */
+  open(name: string, params?: Record<string, unknown>): Promise<boolean>;
 }
 
 declare global {
@@ -19,5 +21,6 @@ export function installTestHooks(reg: Registry): void {
     deliverPush: (payload) => reg.pushDispatch.dispatch(payload),
     pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
     currentState: () => reg.nav.current(),
+    open: (name, params) => reg.nav.go(name, params),
   };
 }
