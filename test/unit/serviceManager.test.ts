@@ -1,13 +1,13 @@
 // @vitest-environment node
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildRegistry, type Registry } from '@/app/registry';
 import { createRecordingNavigation } from '@/app/nav';
 import { createFakePlatform } from '@/platform/fakes';
 import { memoryStore } from '@/services/localStorageService';
 import { readSettings } from '@/app/settings';
-import type { HttpMethod, ServiceResult } from '@/services/serviceManager';
+import { createServiceManager, REQUEST_TIMEOUT_MS, type HttpMethod, type ServiceResult } from '@/services/serviceManager';
 
 // A real HTTP peer on 127.0.0.1 that produces every outcome the one server call must settle.
 
@@ -154,6 +154,32 @@ describe('commonWebservice settles exactly one ServiceResult per outcome', () =>
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     // the request is really given up, not left hanging on the socket
     await expect(hangClosed).resolves.toBeUndefined();
+  });
+
+  it('gives up after 120000 ms, not before', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      // A peer that never answers; only the abort ends the request.
+      const silent: typeof fetch = (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        });
+      const svc = createServiceManager({ internalServerError: INTERNAL, requestTimedOut: TIMED_OUT }, silent);
+      let settled: unknown = null;
+      svc.commonWebservice({}, 'http://peer/x', 'POST').catch((r) => (settled = r));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBeNull();
+      expect(aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(aborted).toBe(true);
+      expect(settled).toEqual({ data: '', status: false, message: TIMED_OUT });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a late time-out after the reply changes nothing', async () => {
