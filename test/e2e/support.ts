@@ -94,3 +94,27 @@ export async function chooseMenuEntry(page: Page, label: string): Promise<void> 
   await menu.locator('ion-item', { hasText: label }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
+
+/** An input of the page being shown, by the placeholder the user sees. */
+export function field(page: Page, placeholder: string): Locator {
+  return shown(page).getByPlaceholder(placeholder, { exact: true });
+}
+
+/** A button of the page being shown, by its label. */
+export function button(page: Page, label: string): Locator {
+  return shown(page).getByRole('button', { name: label, exact: true });
+}
+
+/** The code the test server last mailed to this address. */
+export async function mailedCode(email: string, kind: 'verify' | 'reset'): Promise<string> {
+  const sent = (await control(`code?email=${encodeURIComponent(email)}&kind=${kind}`, 'GET')) as { code: string };
+  return sent.code;
+}
+
+/** Taps a role of the role popover, once it shows. */
+export async function pickRole(page: Page, roleName: string): Promise<void> {
+  const popover = page.locator('ion-popover').last();
+  await expect(popover.getByText('Want To?', { exact: true })).toBeVisible();
+  await popover.getByRole('button', { name: roleName, exact: true }).click();
+  await expect(popover).toBeHidden();
+}

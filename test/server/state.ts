@@ -258,7 +258,8 @@ export function createState(options: Partial<ServerOptions> = {}): ServerState {
 
 /** Back to the seed, in place, so holders of the state object see the new data. */
 export function resetState(state: ServerState, options: Partial<ServerOptions> = {}): void {
-  Object.assign(state, freshState({ ...state.options, ...options }));
+  // A reset starts from the defaults, so options one test changed never leak into the next.
+  Object.assign(state, freshState({ ...DEFAULT_OPTIONS, ...options }));
   seedMail(state);
 }
 
