@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 
-// Values the spec keeps on the root scope, alive for the whole run.
+// Values kept on the root scope, alive for the whole run.
 export interface RootScope {
   /** Cart badge: lines in the current store's cart, null when empty. */
   currentProductLengthInCart: number | null;
