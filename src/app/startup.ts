@@ -1,4 +1,4 @@
-import { useBackButton } from '@ionic/vue';
+import { menuController, useBackButton } from '@ionic/vue';
 import type { Registry } from './registry';
 import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
@@ -17,8 +17,13 @@ export function configure(reg: Registry): void {
 /** The hardware back key never goes back a screen: it offers to close the app. */
 export function bindBackKey(reg: Registry): () => void {
   let asking = false;
-  const { unregister } = useBackButton(BACK_KEY_PRIORITY, () => {
+  const { unregister } = useBackButton(BACK_KEY_PRIORITY, async () => {
     if (asking) return;
+    // The framework ranks the side menu just below us; an open menu still takes the key first.
+    if (await menuController.isOpen()) {
+      await menuController.close();
+      return;
+    }
     asking = true;
     void reg.commonUtil
       .showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp())

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAlert, expectTitle, pressBackKey, pressAlertButton, readStored, resetServer, shown, storeBeforeStart } from './support';
+import { expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, shown, storeBeforeStart } from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -80,4 +80,14 @@ test('no ion-* element on the start-up screens stays undefined', async ({ page }
     [...new Set([...document.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).filter((t) => t.startsWith('ion-') && !customElements.get(t)))],
   );
   expect(undefinedTags).toEqual([]);
+});
+
+test('an open side menu takes the back key first and closes', async ({ page }) => {
+  await storeBeforeStart(page, { userData: session('Admin') });
+  await page.goto('/');
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  const menu = await openMenu(page);
+  await pressBackKey(page);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
