@@ -4,7 +4,10 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// ion-padding and the other spacing classes the screens use.
+import '@ionic/vue/css/padding.css';
 import '../theme/app.css';
+import '../theme/forms.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';

@@ -61,6 +61,11 @@ export interface PaymentProfileDetails {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The signed-in user's record from a reply's data, when it is one. */
+export function sessionRecord(data: unknown): UserSession | null {
+  return isRecord(data) ? (data as UserSession) : null;
+}
+
 /** The stored record; anything that is not a record reads as an empty one. */
 export function readSession(storage: LocalStorageService): UserSession {
   const v: unknown = storage.getObj('userData');

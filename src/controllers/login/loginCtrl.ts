@@ -4,10 +4,10 @@ import { routeAfterSignIn } from '@/app/landing';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { builtInRoles, readRoleList, type RoleOption } from './roles';
 import { emptyFacebookData, facebookDataFrom, type FacebookData } from './socialProfile';
-import { sessionRecord } from './session';
-import { storeSignedInSession, type UserSession } from '@/services/session';
-import { isOnPhone, registerDeviceToken } from './deviceRegistration';
+import { sessionRecord, storeSignedInSession, type UserSession } from '@/services/session';
+import { registerDeviceToken } from '@/controllers/signup/registerDeviceToken';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
+import { PASSWORD_CHECKS, passwordTips } from '@/controllers/accountFields';
 import type { FBLoginCallback } from '@/utils/facebookUtil';
 
 /** Shown by this screen when the social login ends without a connection. */
@@ -15,8 +15,6 @@ export const FB_LOGIN_FAILED_TEXT = 'Unable to login with Facebook.Please try af
 
 /** The screen's own e-mail rule, on top of the input's type check. */
 export const EMAIL_FORM_RULE = /^(?!\.)[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 20;
 
 export interface LoginData {
   email: string;
@@ -35,6 +33,15 @@ export interface SocialLoginAnswer {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** True when the device information plugin answers: the sign-in is made on a phone. */
+async function isOnPhone(reg: Registry): Promise<boolean> {
+  try {
+    return (await reg.platform.device.getInfo()) !== null;
+  } catch {
+    return false;
+  }
+}
 
 export function createLoginCtrl(reg: Registry) {
   const { constants: c, commonUtil: util, localStorageService: store } = reg;
@@ -55,13 +62,13 @@ export function createLoginCtrl(reg: Registry) {
   /** Tips of the form check, by input. */
   const tips = {
     email: { required: c.Error_msg_blank_email, email: c.Error_msg_invalid_email, pattern: c.Error_msg_invalid_email },
-    password: { required: c.Error_msg_blank_password, minlength: c.Error_msg_min_length_password, maxlength: c.Error_msg_max_length_password },
+    password: passwordTips(c),
   };
 
   /** The form check of "Sign In": fields in screen order, checks in the order they are made. */
   const form = useFormValidation(reg, (): FieldSpec[] => [
     { name: 'email', value: state.loginData.email, checks: [rule.required, rule.email, rule.pattern(EMAIL_FORM_RULE)], tips: tips.email },
-    { name: 'password', value: state.loginData.password, checks: [rule.required, ...rule.length(PASSWORD_MIN, PASSWORD_MAX)], tips: tips.password },
+    { name: 'password', value: state.loginData.password, checks: PASSWORD_CHECKS, tips: tips.password },
   ]);
 
   const safely = (fn: () => unknown) => {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { useFormValidation, type FieldSpec } from '@/directives/formValidation';
-import { createPasswordScreen, PASSWORD_CHECKS } from './passwordReplies';
+import { PASSWORD_CHECKS } from '@/controllers/accountFields';
+import { createPasswordScreen } from './passwordReplies';
 
 /** Change password of the signed-in user; ends on the role's settings screen. */
 export function createChangePasswordCtrl(reg: Registry) {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
-import { createPasswordScreen, EMAIL_PATTERN } from './passwordReplies';
+import { useFormValidation, type FieldSpec } from '@/directives/formValidation';
+import { emailField } from '@/controllers/accountFields';
+import { createPasswordScreen } from './passwordReplies';
 
 /** Forgotten password: asks the server to e-mail a 4-digit code. */
 export function createForgotPasswordCtrl(reg: Registry) {
@@ -13,14 +14,7 @@ export function createForgotPasswordCtrl(reg: Registry) {
   const screen = createPasswordScreen(reg, (b) => (state.busy = b));
 
   function fields(): FieldSpec[] {
-    return [
-      {
-        name: 'email',
-        value: state.userData.email,
-        checks: [rule.required, rule.pattern(EMAIL_PATTERN), rule.email],
-        tips: { required: c.Error_msg_blank_email, pattern: c.Error_msg_invalid_email, email: c.Error_msg_invalid_email },
-      },
-    ];
+    return [emailField(c, 'email', state.userData.email)];
   }
 
   const form = useFormValidation(reg, fields);

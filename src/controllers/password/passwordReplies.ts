@@ -2,17 +2,9 @@ import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import type { ServiceCallback } from '@/services/callService';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { rule, type FieldCheck } from '@/directives/formValidation';
 
-/** Input rules shared by the password screens (length limits are also on the inputs). */
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 20;
-// The e-mail rule of the sign-up screens.
-export { EMAIL_PATTERN } from '@/controllers/signup/signUpCtrl';
+/** The e-mailed reset code. */
 export const CODE_PATTERN = /^[0-9]{4}$/;
-
-/** Every password field: required, then 8 to 20 characters. */
-export const PASSWORD_CHECKS: readonly FieldCheck[] = [rule.required, ...rule.length(PASSWORD_MIN, PASSWORD_MAX)];
 
 /** The reply carries data (a failure's data is the empty text). */
 export function hasData(result: ServiceResult): boolean {

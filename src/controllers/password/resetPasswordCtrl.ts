@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
-import { CODE_PATTERN, createPasswordScreen, PASSWORD_CHECKS } from './passwordReplies';
+import { passwordField } from '@/controllers/accountFields';
+import { CODE_PATTERN, createPasswordScreen } from './passwordReplies';
 
 /** Reset password: the e-mailed code and a new password. */
 export function createResetPasswordCtrl(reg: Registry, stateName = 'resetPassword') {
@@ -22,12 +23,7 @@ export function createResetPasswordCtrl(reg: Registry, stateName = 'resetPasswor
         checks: [rule.number, rule.required, rule.pattern(CODE_PATTERN), ...rule.length(4, 4)],
         tips: { required: c.Error_msg_blank_code, pattern: c.Error_msg_invalid_code },
       },
-      {
-        name: 'password',
-        value: state.userData.password,
-        checks: PASSWORD_CHECKS,
-        tips: { required: c.Error_msg_blank_password, minlength: c.Error_msg_min_length_password, maxlength: c.Error_msg_max_length_password },
-      },
+      passwordField(c, 'password', state.userData.password),
     ];
   }
 

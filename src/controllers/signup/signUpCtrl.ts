@@ -5,10 +5,11 @@ import type { ServiceResult } from '@/services/serviceManager';
 import { errorText } from '@/services/callService';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
+import { emailField, passwordField } from '@/controllers/accountFields';
 import { registerDeviceToken as registerDevice } from './registerDeviceToken';
 import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
-import { storeSignedInRecord } from '@/controllers/login/session';
+import { storeSignedInSession } from '@/services/session';
 
 /** The sign-in screen's social prefill; every field empty for an e-mail sign-up. */
 export interface SignUpFacebookData {
@@ -48,7 +49,6 @@ export interface SignInData {
 
 /** Whole-text patterns of the sign-up forms. */
 export const MOBILE_PATTERN = /^\(?([0-9]{3})\)?[-. ]?([0-9]{3})[-. ]?([0-9]{4})$/;
-export const EMAIL_PATTERN = /^[a-zA-Z0-9_-][a-zA-Z0-9._-]*@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
 export const ZIP_PATTERN = /^[0-9]{5}$/;
 
 /** Wait between a merchant's tap and the request, so a typed address can be located. */
@@ -152,21 +152,9 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
         checks: [rule.required, rule.pattern(MOBILE_PATTERN), ...rule.length(10, 10)],
         tips: { required: c.Error_msg_blank_mobile, pattern: c.Error_msg_invalid_mobile },
       },
-      {
-        name: 'storeEmail',
-        value: d.storeEmail,
-        checks: [rule.required, rule.pattern(EMAIL_PATTERN), rule.email],
-        tips: { required: c.Error_msg_blank_email, pattern: c.Error_msg_invalid_email, email: c.Error_msg_invalid_email },
-      },
+      emailField(c, 'storeEmail', d.storeEmail),
     );
-    if (state.isPasswordActive) {
-      list.push({
-        name: 'storePassword',
-        value: d.storePassword,
-        checks: [rule.required, ...rule.length(8, 20)],
-        tips: { required: c.Error_msg_blank_password, minlength: c.Error_msg_min_length_password, maxlength: c.Error_msg_max_length_password },
-      });
-    }
+    if (state.isPasswordActive) list.push(passwordField(c, 'storePassword', d.storePassword));
     return list;
   }
 
@@ -363,8 +351,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   }
 
   function land(record: Record<string, unknown>, variant: SignInVariant) {
-    storeSignedInRecord(reg, record);
-    reg.localStorageService.setObj('isBankDetailsSkip', false);
+    storeSignedInSession(reg.localStorageService, record, { signUp: true });
     // The registration reads the token stored just above; the landing does not wait for it.
     void registerDevice(reg);
     routeAfterSignIn(reg, record as LandingRecord, variant);

@@ -3,8 +3,7 @@ import type { Registry } from '@/app/registry';
 import { routeAfterSignIn } from '@/app/landing';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { askYesNo } from '@/controllers/menu/askYesNo';
-import { sessionRecord } from '@/controllers/login/session';
-import { readSession, storeSignedInSession } from '@/services/session';
+import { readSession, sessionRecord, storeSignedInSession } from '@/services/session';
 import { rule, useFormValidation } from '@/directives/formValidation';
 
 /** Holds a signed-in user with an unverified e-mail until the mailed code is entered. */
