@@ -8,6 +8,9 @@ import { createLocalStorageService, type KeyValueStore, type LocalStorageService
 import { createServiceManager, type ServiceManager } from '@/services/serviceManager';
 import { createCommonUtil, type CommonUtil } from '@/utils/commonUtil';
 import { createDbservices, type DbServices } from '@/services/dbservices';
+import { createConsumerDbServices, type ConsumerDbServices } from '@/services/consumerDbServices';
+import { createMerchantDbServices, type MerchantDbServices } from '@/services/merchantDbServices';
+import { createAdminDbServices, type AdminDbServices } from '@/services/adminDbServices';
 import { createMyCartService, type MyCartService } from '@/services/myCartService';
 import { createWebSocketService, type WebSocketService } from '@/services/webSocketService';
 import { createNetworkCheck, type NetworkCheck } from '@/services/networkCheck';
@@ -29,6 +32,9 @@ export interface Registry {
   commonWebservice: ServiceManager['commonWebservice'];
   commonUtil: CommonUtil;
   dbservices: DbServices;
+  consumerDbServices: ConsumerDbServices;
+  merchantDbServices: MerchantDbServices;
+  adminDbServices: AdminDbServices;
   myCartService: MyCartService;
   webSocketService: WebSocketService;
   networkCheck: NetworkCheck;
@@ -80,6 +86,9 @@ export function buildRegistry(inp: RegistryInputs): Registry {
     onClear: () => reg.onSignedOut?.(),
   });
   reg.dbservices = createDbservices(reg);
+  reg.consumerDbServices = createConsumerDbServices(reg);
+  reg.merchantDbServices = createMerchantDbServices(reg);
+  reg.adminDbServices = createAdminDbServices(reg);
   reg.myCartService = createMyCartService(reg.events);
   reg.webSocketService = createWebSocketService(reg);
   reg.networkCheck = createNetworkCheck(reg);

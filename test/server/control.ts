@@ -15,6 +15,7 @@ import {
   setOrderPending,
   type ServerState,
 } from './state.ts';
+import { areaControls } from './controls/index.ts';
 import type { CodeKind, HttpMethod, ServerOptions, UserRecord } from './types.ts';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -238,6 +239,7 @@ export function handleControl(ctx: ControlContext): void {
       return sendJson(res, 200, { positions: Object.fromEntries(state.positions) });
 
     default:
+      if (areaControls.some((handle) => handle(ctx, route, body))) return;
       return sendError(res, 404, `Unknown control operation ${route}.`);
   }
 }

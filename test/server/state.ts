@@ -15,6 +15,8 @@ import type {
   ServerOptions,
   UserRecord,
 } from './types.ts';
+import { seedCatalogue, type CatalogueState } from './catalogue.ts';
+import { seedOrders, type OrderState } from './orders.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -31,6 +33,8 @@ export interface ServerState {
   requests: RecordedRequest[];
   frames: RecordedFrame[];
   faults: Fault[];
+  catalogue: CatalogueState;
+  orders: OrderState;
   seq: { user: number; notification: number; request: number; frame: number; fault: number };
 }
 
@@ -246,6 +250,8 @@ function freshState(options: ServerOptions): ServerState {
     requests: [],
     frames: [],
     faults: [],
+    catalogue: seedCatalogue(),
+    orders: seedOrders(),
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
 }

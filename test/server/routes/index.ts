@@ -1,6 +1,15 @@
 // Every server operation the local server answers, one list per area.
-// A new area adds its file here (consumer, merchant, admin, ...).
 import type { RouteDef } from '../types.ts';
 import { accountRoutes } from './accounts.ts';
+import { adminRoutes } from './admin.ts';
+import { consumerRoutes } from './consumer.ts';
+import { merchantCatalogueRoutes } from './merchantCatalogue.ts';
+import { merchantOrderRoutes } from './merchantOrders.ts';
 
-export const allRoutes: readonly RouteDef[] = [...accountRoutes];
+export const allRoutes: readonly RouteDef[] = [
+  ...accountRoutes,
+  ...consumerRoutes,
+  ...merchantOrderRoutes,
+  ...merchantCatalogueRoutes,
+  ...adminRoutes,
+];
