@@ -114,3 +114,24 @@ export function maskedNumber(details: Pick<PaymentProfileDetails, 'isDetailAvail
   const last = details.lastFourDigits === undefined || details.lastFourDigits === null ? '' : String(details.lastFourDigits);
   return last === '' ? 'XXXX XXXX XXXX XXXX' : `XXXX XXXX XXXX - ${last}`;
 }
+
+// Letters and digits, plus a few signs that survive any JSON body or form unchanged.
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789@#%+=';
+export const GENERATED_PASSWORD_LENGTH = 20;
+
+/**
+ * A fresh password for an account made through the social login. Nobody signs in with it (the
+ * social login is that account's only way in), so it is never stored or shown: it only keeps the
+ * account from having a password that anyone could know.
+ */
+export function freshSocialPassword(): string {
+  const out: string[] = [];
+  // Rejection sampling keeps every sign equally likely.
+  const limit = 256 - (256 % PASSWORD_ALPHABET.length);
+  while (out.length < GENERATED_PASSWORD_LENGTH) {
+    for (const b of crypto.getRandomValues(new Uint8Array(GENERATED_PASSWORD_LENGTH * 2))) {
+      if (b < limit && out.length < GENERATED_PASSWORD_LENGTH) out.push(PASSWORD_ALPHABET[b % PASSWORD_ALPHABET.length]);
+    }
+  }
+  return out.join('');
+}

@@ -9,7 +9,7 @@ import { emailField, passwordField } from '@/controllers/accountFields';
 import { registerDeviceToken as registerDevice } from './registerDeviceToken';
 import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
-import { storeSignedInSession } from '@/services/session';
+import { freshSocialPassword, storeSignedInSession } from '@/services/session';
 
 /** The sign-in screen's social prefill; every field empty for an e-mail sign-up. */
 export interface SignUpFacebookData {
@@ -182,7 +182,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
     if (social) {
       data.storeName = socialFullName(fb);
       data.storeEmail = text(fb.email);
-      data.storePassword = c.application_type_fb_password;
+      // The password is made fresh when the request goes out, never kept on the screen.
       data.signupType = c.application_type_fb;
       data.adapterId = id;
       data.Authorization = token;
@@ -301,6 +301,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
 
   async function sendSignUp(record: SignUpData) {
     const social = state.isFromLogin;
+    if (social) record = { ...record, storePassword: freshSocialPassword() };
     let accepted = false;
     const after = visit.whileShown((next: () => unknown) => next());
     await serverRoad(
