@@ -66,6 +66,22 @@ export function sessionRecord(data: unknown): UserSession | null {
   return isRecord(data) ? (data as UserSession) : null;
 }
 
+/** The three roles an account can have. */
+export const SESSION_ROLES: readonly string[] = Object.freeze(['Consumer', 'Merchant', 'Admin']);
+
+/**
+ * A reply's record when a session can be kept from it: a token and one of the three roles.
+ * Anything else would be stored and then land nowhere at every start.
+ */
+export function usableSession(data: unknown): UserSession | null {
+  const r = sessionRecord(data);
+  if (!r) return null;
+  const token = r.Authorization;
+  if (token === undefined || token === null || token === '') return null;
+  const role = isRecord(r.userRole) ? r.userRole.role : undefined;
+  return typeof role === 'string' && SESSION_ROLES.includes(role) ? r : null;
+}
+
 /** The stored record; anything that is not a record reads as an empty one. */
 export function readSession(storage: LocalStorageService): UserSession {
   const v: unknown = storage.getObj('userData');

@@ -266,6 +266,18 @@ describe('consumer SIGN UP', () => {
     expect(passwords[0]).not.toBe(passwords[1]);
   });
 
+  it.each([
+    ['the sign-in after an e-mail sign-up', NO_PROFILE, { 'api/appLogin': { code: 200, message: 'ok', data: session('Guest') } }],
+    ['a social sign-up', PROFILE, { 'api/signUp': { code: 200, message: 'Welcome', data: { ...session('Consumer'), Authorization: '' } } }],
+  ])('%s answered with a record no session can be kept from shows the internal-error text and stores nothing', async (_n, fb, replies) => {
+    const { ctrl, reg, overlays } = open('sign-up-consumer', fb, {}, replies as Record<string, WireReply>);
+    fillConsumer(ctrl);
+    await ctrl.doSignUp();
+    await vi.waitFor(() => expect(overlays.lastAlert?.message).toBe('Internal server error. Please try again.'));
+    expect(reg.nav.visits).toEqual([]);
+    expect(reg.store.data.has('userData')).toBe(false);
+  });
+
   it('a social sign-up reply without data shows the message and stays', async () => {
     const { ctrl, reg } = open('sign-up-consumer', PROFILE, {}, { 'api/signUp': { code: 200, message: 'Welcome' } });
     await ctrl.doSignUp();
