@@ -153,13 +153,8 @@ export function createLoginCtrl(reg: Registry) {
       if (await isOnPhone(reg)) {
         const answer = reg.networkCheck.isOnline();
         util.hideLoader();
-        let online: boolean;
-        try {
-          online = await answer;
-        } catch {
-          // No network information on this phone: nothing further.
-          return;
-        }
+        // A phone that cannot tell its connection counts as not connected.
+        const online = await answer.catch(() => false);
         if (!online) {
           await util.showMessage('', c.popup_error_msg_internet_dissconnected);
           return;

@@ -229,7 +229,7 @@ describe('social sign-in', () => {
   it.each<[string, () => Promise<boolean>, number, [string, string][]]>([
     ['online', async () => true, 1, []],
     ['offline', async () => false, 0, [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']]],
-    ['no network information', async () => Promise.reject(new Error('no plugin')), 0, []],
+    ['no network information', async () => Promise.reject(new Error('no plugin')), 0, [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']]],
   ])('on a phone, %s', async (_n, answer, logins, alerts) => {
     const { reg, ctrl, fb, net } = setup({ phone: true });
     net.isOnline.mockImplementation(answer);
