@@ -51,8 +51,6 @@ export function roleOption(role: RoleName): RoleOption {
 export const COUNTRIES: readonly { code: string; name: string }[] = [
   { code: 'US', name: 'United States' },
   { code: 'CA', name: 'Canada' },
-  { code: 'GB', name: 'United Kingdom' },
-  { code: 'AU', name: 'Australia' },
 ];
 
 export const DEFAULT_OPTIONS: ServerOptions = { fixedCode: '1234', socialSignUpVerified: true, refuseSockets: false };
