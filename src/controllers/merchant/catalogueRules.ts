@@ -12,6 +12,9 @@ export const stockMessages = {
   price: (name: string) => `Please enter a price from 0 to ${MAX_PRICE} for ${name}.`,
 };
 
+/** The picture shown while a catalogue picture loads, in place of a missing one, and on filler tiles. */
+export const PLACEHOLDER = 'img/placeholder.jpg';
+
 /** The text shown when the store sells no category (the language file has none for it). */
 export const EMPTY_CATEGORIES_TEXT = "You don't have any category enabled.";
 
