@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { ionicVueModules } from './build/ionicVueModules.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
 // lands in the start-up chunk; only the ones a screen imports are kept.
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicVueModules()],
   envPrefix: 'VITE_',
   resolve: {
     alias: {
