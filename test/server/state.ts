@@ -16,7 +16,7 @@ import type {
   UserRecord,
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
-import { seedOrders, type OrderState } from './orders.ts';
+import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -240,7 +240,7 @@ function seedUsers(): UserRecord[] {
 }
 
 function freshState(options: ServerOptions): ServerState {
-  return {
+  const state: ServerState = {
     options,
     users: seedUsers(),
     sessions: new Map(),
@@ -255,6 +255,9 @@ function freshState(options: ServerOptions): ServerState {
     orders: seedOrders(),
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
+  // Shoppers of the seed orders cannot sign in: no password hash matches ''.
+  seedOrderUsers(state, (id, email) => blankUser(id, 'Consumer', email, ''));
+  return state;
 }
 
 export function createState(options: Partial<ServerOptions> = {}): ServerState {
