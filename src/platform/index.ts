@@ -6,6 +6,7 @@ import type { SocialPort } from './social';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
+import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -14,12 +15,15 @@ import { createSocial } from './social';
 import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
+import { createLocation } from './location';
 
 export interface Platform {
   overlays: Overlays;
   device: DevicePort;
   network: NetworkPort;
   geolocation: GeolocationPort;
+  /** Location services, permission and the phone's settings pages. */
+  location: LocationPort;
   app: AppPort;
   shell: ShellPort;
   haptics: HapticsPort;
@@ -39,6 +43,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     device: createDevice(),
     network: createNetwork(),
     geolocation: createGeolocation(),
+    location: createLocation(),
     app: createAppPort(),
     shell: createShell(),
     haptics: createHaptics(),

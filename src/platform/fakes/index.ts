@@ -7,11 +7,13 @@ import { FakeUpload } from './upload';
 import { createFakeMaps } from './maps';
 import { FakeSocial } from './social';
 import { createFakeSocketFactory, type FakeSocketFactory } from './socket';
+import { FakeLocation } from './location';
 
 export { FakeOverlays } from './overlays';
 export { FakeCamera, type FakePicture } from './camera';
 export { FakeUpload } from './upload';
 export { FakeSocial } from './social';
+export { FakeLocation } from './location';
 export { FakeSocket, createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
 /** A platform made of fakes, with the knobs tests turn. */
@@ -22,6 +24,7 @@ export interface FakePlatform extends Platform {
   socket: FakeSocketFactory;
   maps: ReturnType<typeof createFakeMaps>;
   social: FakeSocial;
+  location: FakeLocation;
   state: {
     deviceInfo: DeviceInfo | null;
     connectionType: string;
@@ -58,6 +61,7 @@ export function createFakePlatform(): FakePlatform {
         return { ...state.position };
       },
     },
+    location: new FakeLocation(),
     app: {
       exitApp: async () => {
         state.exited++;
