@@ -7,6 +7,7 @@ import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
 import type { PaymentPort } from './payment';
+import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -16,12 +17,15 @@ import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
 import { createPayment } from './payment';
+import { createLocation } from './location';
 
 export interface Platform {
   overlays: Overlays;
   device: DevicePort;
   network: NetworkPort;
   geolocation: GeolocationPort;
+  /** Location services, permission and the phone's settings pages. */
+  location: LocationPort;
   app: AppPort;
   shell: ShellPort;
   haptics: HapticsPort;
@@ -42,6 +46,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     device: createDevice(),
     network: createNetwork(),
     geolocation: createGeolocation(),
+    location: createLocation(),
     app: createAppPort(),
     shell: createShell(),
     haptics: createHaptics(),

@@ -17,6 +17,7 @@ import type {
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
+import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -239,10 +240,21 @@ function seedUsers(): UserRecord[] {
   return [consumer, merchant, newMerchant, unverified, admin, fbConsumer];
 }
 
+/** The ring of stores around the default position (password Store@123 each). */
+function seedStoreUsers(): UserRecord[] {
+  return storeSeeds().map((seed) => storeUser(seed, seedHash('Store@123')));
+}
+
+function seedStoreCatalogue(): CatalogueState {
+  const cat = seedCatalogue();
+  enableStoreCatalogues(cat, storeSeeds().map((seed) => seed.userId));
+  return cat;
+}
+
 function freshState(options: ServerOptions): ServerState {
   const state: ServerState = {
     options,
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedStoreUsers()],
     sessions: new Map(),
     codes: new Map(),
     mail: [],
@@ -251,7 +263,7 @@ function freshState(options: ServerOptions): ServerState {
     requests: [],
     frames: [],
     faults: [],
-    catalogue: seedCatalogue(),
+    catalogue: seedStoreCatalogue(),
     orders: seedOrders(),
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
