@@ -17,6 +17,7 @@ import type {
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrders, type OrderState } from './orders.ts';
+import { seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -140,6 +141,7 @@ export function blankUser(userId: number, role: RoleName, email: string, passwor
     devices: [],
     notifications: [],
     trackingMerchantIds: [],
+    dateCreated: new Date().toISOString(),
   };
 }
 
@@ -235,7 +237,7 @@ function seedUsers(): UserRecord[] {
     isEmailVerified: true,
   });
 
-  return [consumer, merchant, newMerchant, unverified, admin, fbConsumer];
+  return [consumer, merchant, newMerchant, unverified, admin, fbConsumer, ...seedMerchantsForApproval()];
 }
 
 function freshState(options: ServerOptions): ServerState {
