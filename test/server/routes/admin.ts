@@ -1,5 +1,21 @@
 // The administrator's merchant approval and master catalogue operations.
-import { fail, ok, text } from '../body.ts';
+import { fail, ok, text, wholeNumberOf } from '../body.ts';
+import {
+  addCategory,
+  addMainProduct,
+  addSubProduct,
+  attempt,
+  CatalogueError,
+  deleteCategory,
+  deleteMainProduct,
+  deleteSubProduct,
+  masterCategories,
+  masterMainProducts,
+  masterSubProducts,
+  renameMainProduct,
+  renameSubProduct,
+  updateCategory,
+} from '../catalogue.ts';
 import { addNotification, findUserById, type ServerState } from '../state.ts';
 import type { Reply, RouteContext, RouteDef, UserRecord } from '../types.ts';
 
@@ -123,6 +139,29 @@ function merchantDetails({ state, body }: RouteContext): Reply {
   });
 }
 
+/** An id sent as held or as text; a refusal when there is none. */
+function idOf(v: unknown, what: string): number {
+  const id = wholeNumberOf(v);
+  if (id === null) throw new CatalogueError(`Please choose a ${what}.`);
+  return id;
+}
+
+const catalogue = (work: (ctx: RouteContext) => Reply) => (ctx: RouteContext) => attempt(() => work(ctx));
+
+function saveCategory({ state, body }: RouteContext): Reply {
+  if (text(body, 'categoryImageUrl') === '') return fail(400, 'Please upload category image.');
+  addCategory(state.catalogue, { categoryName: body.categoryName, categoryImageUrl: body.categoryImageUrl, isProhibited: body.isProhibited === true });
+  return ok('Category saved successfully.');
+}
+
+function updateCategoryRoute({ state, body }: RouteContext): Reply {
+  if (body.categoryImageUrl !== undefined && text(body, 'categoryImageUrl') === '') return fail(400, 'Please upload category image.');
+  const id = idOf(body.categoryId, 'category');
+  // Name, image and flag are the administrator's; the other fields are the server's own.
+  updateCategory(state.catalogue, id, { categoryName: body.categoryName, categoryImageUrl: body.categoryImageUrl, isProhibited: body.isProhibited });
+  return ok('Category updated successfully.');
+}
+
 const ADMIN = ['Admin'] as const;
 
 export const adminRoutes: readonly RouteDef[] = [
@@ -133,4 +172,92 @@ export const adminRoutes: readonly RouteDef[] = [
   { method: 'POST', path: 'admin/blockMerchant', auth: ADMIN, handle: block },
   { method: 'POST', path: 'admin/unBlockMerchant', auth: ADMIN, handle: unblock },
   { method: 'POST', path: 'admin/getMerchantDetailsForAdmin', auth: ADMIN, handle: merchantDetails },
+
+  {
+    method: 'GET',
+    path: 'admin/getAllMasterCategory',
+    auth: ADMIN,
+    handle: ({ state }) => ok('Categories fetched successfully.', { categoryList: masterCategories(state.catalogue) }),
+  },
+  { method: 'POST', path: 'admin/saveMasterCategory', auth: ADMIN, handle: catalogue(saveCategory) },
+  { method: 'PUT', path: 'admin/updateMasterCategory', auth: ADMIN, handle: catalogue(updateCategoryRoute) },
+  {
+    method: 'DELETE',
+    path: 'admin/deleteMasterCategory',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      deleteCategory(state.catalogue, idOf(body.categoryId, 'category'));
+      return ok('Category deleted successfully.');
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'admin/getAllMainProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, query }) =>
+      ok('Main products fetched successfully.', { productBrandList: masterMainProducts(state.catalogue, idOf(query.get('categoryId'), 'category')) }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'admin/saveMainProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      addMainProduct(state.catalogue, idOf(body.categoryId, 'category'), body.mainProductName);
+      return ok('Main product saved successfully.');
+    }),
+  },
+  {
+    method: 'PUT',
+    path: 'admin/updateMainProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      renameMainProduct(state.catalogue, idOf(body.brandId, 'main product'), body.mainProductName);
+      return ok('Main product updated successfully.');
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: 'admin/deleteMainProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      deleteMainProduct(state.catalogue, idOf(body.brandId, 'main product'));
+      return ok('Main product deleted successfully.');
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'admin/getAllSubProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, query }) =>
+      ok('Sub products fetched successfully.', { productList: masterSubProducts(state.catalogue, idOf(query.get('brandId'), 'main product')) }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'admin/saveSubProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      addSubProduct(state.catalogue, idOf(body.brandId, 'main product'), body.subProductName);
+      return ok('Sub product saved successfully.');
+    }),
+  },
+  {
+    method: 'PUT',
+    path: 'admin/updateSubProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      renameSubProduct(state.catalogue, idOf(body.subProductId, 'sub product'), body.subProductName);
+      return ok('Sub product updated successfully.');
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: 'admin/deleteSubProduct',
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      deleteSubProduct(state.catalogue, idOf(body.subProductId, 'sub product'));
+      return ok('Sub product deleted successfully.');
+    }),
+  },
 ];
