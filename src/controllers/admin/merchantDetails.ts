@@ -34,7 +34,7 @@ export function createMerchantDetailsScreen(reg: Registry, stateName: string) {
   const guard = createSubmitGuard((b) => (state.busy = b));
   let stopKeyboard: (() => void) | null = null;
 
-  function enter(comments: CommentField[]): void {
+  function enter(comments: CommentField[]): Promise<void> {
     visit.leave();
     visit.enter();
     guard.reset();
@@ -53,11 +53,8 @@ export function createMerchantDetailsScreen(reg: Registry, stateName: string) {
       () => (state.keyboardShown = false),
     );
     state.noMerchant = !hasId(merchantId);
-    if (state.noMerchant) {
-      void util.showMessage(c.application_name, NO_MERCHANT_TEXT);
-      return;
-    }
-    void loadDetails(merchantId);
+    if (state.noMerchant) return util.showMessage(c.application_name, NO_MERCHANT_TEXT);
+    return loadDetails(merchantId);
   }
 
   function leave(): void {
