@@ -23,6 +23,7 @@ import { notifyApprovalWanted } from './admin.ts';
 const PASSWORD_RULE = 'Password must be between 8 to 20 characters.';
 const INVALID_EMAIL = 'Invalid email id. Please enter a valid email id.';
 
+export const SOCIAL_ONLY = 'This account was made with Facebook. Please sign in with Facebook.';
 const validPassword = (p: unknown): p is string => typeof p === 'string' && p.length >= 8 && p.length <= 20;
 
 /** Trailing digits of a payment token name the last four digits (tok_visa_4242); else the default. */
@@ -122,6 +123,8 @@ function signIn({ state, body }: RouteContext) {
   if (!user || typeof password !== 'string' || !passwordMatches(user.passwordHash, password)) {
     return fail(400, 'Invalid email id or password.');
   }
+  // An account made through Facebook has no password its owner knows: only Facebook signs it in.
+  if (user.signupType === 'FB') return fail(400, SOCIAL_ONLY);
   return ok('You have logged in successfully.', userSession(user, issueToken(state, user)));
 }
 
