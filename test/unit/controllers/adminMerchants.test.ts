@@ -8,6 +8,8 @@ import { createAdminApprovedRequestsMerchantDetailsCtrl } from '@/controllers/ad
 import { NO_MERCHANT_TEXT } from '@/controllers/admin/merchantDetails';
 import { accountWire, type WireReply } from '../helpers/accountWire';
 
+type Replies = NonNullable<Parameters<typeof accountWire>[1]>;
+
 const ADMIN = { userData: { Authorization: 'adm-1', userRole: { role: 'Admin' } }, userRole: 'Admin' };
 const DETAILS = {
   imageUrl: 'http://s/shop.jpg',
@@ -79,7 +81,7 @@ describe('pending merchant list', () => {
   });
 });
 
-function pendingDetails(params: Record<string, unknown>, replies: Record<string, WireReply> = {}) {
+function pendingDetails(params: Record<string, unknown>, replies: Replies = {}) {
   const w = accountWire(ADMIN, { 'admin/getMerchantDetailsForAdmin': detailsReply, ...replies });
   void w.reg.nav.go('admin-pending-request-merchant-details', params);
   w.reg.nav.visits.length = 0;
