@@ -57,7 +57,7 @@ describe('category screen', () => {
     ctrl.state.category.isProhibited = true;
     await ctrl.save();
     expect(w.calls.map((c) => [c.method, c.path, c.body])).toEqual([
-      ['POST', 'admin/saveMasterCategory', { categoryName: 'Frozen', categoryImageUrl: expect.stringMatching(/ProfileImage_\d+\.jpg$/), isProhibited: true }],
+      ['POST', 'admin/saveMasterCategory', { categoryName: 'Frozen', categoryImageUrl: expect.stringMatching(/\/ProfileImage_[^/]+\.jpg$/), isProhibited: true }],
     ]);
     expect(w.reg.nav.visits.at(-1)?.name).toBe('<back>');
   });
