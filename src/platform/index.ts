@@ -6,6 +6,7 @@ import type { SocialPort } from './social';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
+import type { PhotoViewerPort } from './photoViewer';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -14,6 +15,7 @@ import { createSocial } from './social';
 import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
+import { createPhotoViewer } from './photoViewer';
 
 export interface Platform {
   overlays: Overlays;
@@ -31,6 +33,7 @@ export interface Platform {
   upload: UploadPort;
   /** Opens the live-location web socket. */
   socket: SocketFactory;
+  photoViewer: PhotoViewerPort;
 }
 
 export function createRealPlatform(settings: EnvironmentSettings): Platform {
@@ -49,5 +52,6 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     camera: createCamera(),
     upload: createUpload(settings),
     socket: createSocketFactory(),
+    photoViewer: createPhotoViewer(),
   };
 }
