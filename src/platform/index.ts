@@ -7,6 +7,7 @@ import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
 import type { PhotoViewerPort } from './photoViewer';
+import type { PaymentPort } from './payment';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -16,6 +17,7 @@ import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
 import { createPhotoViewer } from './photoViewer';
+import { createPayment } from './payment';
 
 export interface Platform {
   overlays: Overlays;
@@ -34,6 +36,7 @@ export interface Platform {
   /** Opens the live-location web socket. */
   socket: SocketFactory;
   photoViewer: PhotoViewerPort;
+  payment: PaymentPort;
 }
 
 export function createRealPlatform(settings: EnvironmentSettings): Platform {
@@ -53,5 +56,6 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     upload: createUpload(settings),
     socket: createSocketFactory(),
     photoViewer: createPhotoViewer(),
+    payment: createPayment(),
   };
 }

@@ -7,11 +7,13 @@ import { FakeUpload } from './upload';
 import { createFakeMaps } from './maps';
 import { FakeSocial } from './social';
 import { createFakeSocketFactory, type FakeSocketFactory } from './socket';
+import { FakePayment } from './payment';
 
 export { FakeOverlays } from './overlays';
 export { FakeCamera, type FakePicture } from './camera';
 export { FakeUpload } from './upload';
 export { FakeSocial } from './social';
+export { FakePayment } from './payment';
 export { FakeSocket, createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
 /** A platform made of fakes, with the knobs tests turn. */
@@ -22,6 +24,7 @@ export interface FakePlatform extends Platform {
   socket: FakeSocketFactory;
   maps: ReturnType<typeof createFakeMaps>;
   social: FakeSocial;
+  payment: FakePayment;
   state: {
     deviceInfo: DeviceInfo | null;
     connectionType: string;
@@ -100,5 +103,6 @@ export function createFakePlatform(): FakePlatform {
         return true;
       },
     },
+    payment: new FakePayment(),
   };
 }
