@@ -8,6 +8,7 @@ import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
 import type { PhotoViewerPort } from './photoViewer';
 import type { PaymentPort } from './payment';
+import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -18,12 +19,15 @@ import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
 import { createPhotoViewer } from './photoViewer';
 import { createPayment } from './payment';
+import { createLocation } from './location';
 
 export interface Platform {
   overlays: Overlays;
   device: DevicePort;
   network: NetworkPort;
   geolocation: GeolocationPort;
+  /** Location services, permission and the phone's settings pages. */
+  location: LocationPort;
   app: AppPort;
   shell: ShellPort;
   haptics: HapticsPort;
@@ -45,6 +49,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     device: createDevice(),
     network: createNetwork(),
     geolocation: createGeolocation(),
+    location: createLocation(),
     app: createAppPort(),
     shell: createShell(),
     haptics: createHaptics(),

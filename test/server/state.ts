@@ -16,7 +16,8 @@ import type {
   UserRecord,
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
-import { seedOrders, type OrderState } from './orders.ts';
+import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
+import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -245,10 +246,21 @@ function seedUsers(): UserRecord[] {
   return [consumer, merchant, newMerchant, unverified, admin, fbConsumer];
 }
 
+/** The ring of stores around the default position (password Store@123 each). */
+function seedStoreUsers(): UserRecord[] {
+  return storeSeeds().map((seed) => storeUser(seed, seedHash('Store@123')));
+}
+
+function seedStoreCatalogue(): CatalogueState {
+  const cat = seedCatalogue();
+  enableStoreCatalogues(cat, storeSeeds().map((seed) => seed.userId));
+  return cat;
+}
+
 function freshState(options: ServerOptions): ServerState {
-  return {
+  const state: ServerState = {
     options,
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedStoreUsers()],
     sessions: new Map(),
     codes: new Map(),
     mail: [],
@@ -257,10 +269,13 @@ function freshState(options: ServerOptions): ServerState {
     requests: [],
     frames: [],
     faults: [],
-    catalogue: seedCatalogue(),
+    catalogue: seedStoreCatalogue(),
     orders: seedOrders(),
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
+  // Shoppers of the seed orders cannot sign in: no password hash matches ''.
+  seedOrderUsers(state, (id, email) => blankUser(id, 'Consumer', email, ''));
+  return state;
 }
 
 export function createState(options: Partial<ServerOptions> = {}): ServerState {

@@ -8,12 +8,14 @@ import { createFakeMaps } from './maps';
 import { FakeSocial } from './social';
 import { createFakeSocketFactory, type FakeSocketFactory } from './socket';
 import { FakePayment } from './payment';
+import { FakeLocation } from './location';
 
 export { FakeOverlays } from './overlays';
 export { FakeCamera, type FakePicture } from './camera';
 export { FakeUpload } from './upload';
 export { FakeSocial } from './social';
 export { FakePayment } from './payment';
+export { FakeLocation } from './location';
 export { FakeSocket, createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
 /** A platform made of fakes, with the knobs tests turn. */
@@ -25,6 +27,7 @@ export interface FakePlatform extends Platform {
   maps: ReturnType<typeof createFakeMaps>;
   social: FakeSocial;
   payment: FakePayment;
+  location: FakeLocation;
   state: {
     deviceInfo: DeviceInfo | null;
     connectionType: string;
@@ -64,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
         return { ...state.position };
       },
     },
+    location: new FakeLocation(),
     app: {
       exitApp: async () => {
         state.exited++;
