@@ -1,5 +1,6 @@
 import { alertController, loadingController, toastController } from '@ionic/vue';
 import type { AlertButton, Overlays, PromptInput } from './types';
+import { runButtonHandler } from './alertButtons';
 
 // The app has one loader for everything: a second show while shown changes nothing,
 // one hide removes it.
@@ -33,6 +34,7 @@ export function createIonicOverlays(): Overlays {
           role: b.role,
           handler: () => {
             pressed = i;
+            runButtonHandler(b);
           },
         })),
       });
