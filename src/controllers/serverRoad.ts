@@ -1,6 +1,7 @@
 import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { errorText, type ServiceCallback } from '@/services/callService';
+import { messageText } from '@/utils/commonUtil';
 
 // The road every screen takes to the server: loader, one role-service call, then a branch
 // on the reply's code. Plus the two screen habits that go with it: one submit at a time,
@@ -22,16 +23,15 @@ export interface ServerRoadHandlers {
 
 /** The text of a failure reply; a reply without one still says something. */
 export function failureText(reg: Registry, message: unknown): string {
-  if (typeof message === 'string') return message.trim() ? message : reg.constants.popup_error_msg_internal_server_msg;
-  if (message === undefined || message === null) return reg.constants.popup_error_msg_internal_server_msg;
-  return errorText(message);
+  const internal = reg.constants.popup_error_msg_internal_server_msg;
+  if (typeof message === 'string' && !message.trim()) return internal;
+  return messageText(message, internal);
 }
 
 /** The text of a reply shown on success (may be empty). */
 export function replyText(message: unknown): string {
   if (typeof message === 'string') return message;
-  if (message === undefined || message === null) return '';
-  return errorText(message);
+  return messageText(message, '');
 }
 
 /**

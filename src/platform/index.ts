@@ -6,6 +6,7 @@ import type { SocialPort } from './social';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
+import type { PaymentPort } from './payment';
 import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
@@ -15,6 +16,7 @@ import { createSocial } from './social';
 import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
+import { createPayment } from './payment';
 import { createLocation } from './location';
 
 export interface Platform {
@@ -35,6 +37,7 @@ export interface Platform {
   upload: UploadPort;
   /** Opens the live-location web socket. */
   socket: SocketFactory;
+  payment: PaymentPort;
 }
 
 export function createRealPlatform(settings: EnvironmentSettings): Platform {
@@ -54,5 +57,6 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     camera: createCamera(),
     upload: createUpload(settings),
     socket: createSocketFactory(),
+    payment: createPayment(),
   };
 }

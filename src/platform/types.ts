@@ -21,6 +21,7 @@ export interface PromptInput {
   type?: 'text' | 'date' | 'number' | 'email' | 'password';
   placeholder?: string;
   value?: string;
+  maxLength?: number;
 }
 
 export interface DeviceInfo {
@@ -38,7 +39,7 @@ export interface DevicePort {
 }
 
 export interface NetworkPort {
-  /** 'wifi' | 'cellular' | 'none' | 'unknown' */
+  /** 'wifi' | 'cellular' | 'none' | 'unknown'; fails when the device gives no network information. */
   connectionType(): Promise<string>;
 }
 

@@ -91,7 +91,8 @@ export function consumerLocationMessage(token: unknown, latitude: unknown, longi
 /** `ConsumerLocationQuery`: the merchant asks for a consumer's position, token unquoted. */
 export function consumerLocationQuery(token: unknown, consumerId: unknown): string | null {
   const id = frameNumber(consumerId);
-  if (id === null) return null;
+  // A consumer id is a whole number; anything else would ask for nobody.
+  if (id === null || !Number.isInteger(Number(id))) return null;
   const t = frameToken(token);
   if (t === null) return null;
   return `{"Authorization":${t},"consumerId":${id}}`;

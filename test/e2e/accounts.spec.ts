@@ -145,7 +145,7 @@ test('a merchant signs up with a picked address, sends its geocoded position, ve
   await pressAlertButton(page, 'OK');
   await verifyWithMailedCode(page, email);
   // A new merchant has no payout account yet.
-  await expectTitle(page, 'MERCHANT EDIT BANK DETAILS');
+  await expectTitle(page, 'BANK DETAILS');
   expect(await readStored(page, 'isBankDetailsSkip')).toBe('false');
   expect(await readStored(page, 'userRole')).toBe('"Merchant"');
 });

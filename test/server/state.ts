@@ -16,7 +16,7 @@ import type {
   UserRecord,
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
-import { seedOrders, type OrderState } from './orders.ts';
+import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
 
 export interface ServerState {
@@ -52,8 +52,6 @@ export function roleOption(role: RoleName): RoleOption {
 export const COUNTRIES: readonly { code: string; name: string }[] = [
   { code: 'US', name: 'United States' },
   { code: 'CA', name: 'Canada' },
-  { code: 'GB', name: 'United Kingdom' },
-  { code: 'AU', name: 'Australia' },
 ];
 
 export const DEFAULT_OPTIONS: ServerOptions = { fixedCode: '1234', socialSignUpVerified: true, refuseSockets: false };
@@ -87,7 +85,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   { email: 'newmerchant@yorv.test', password: 'Merchant@123', role: 'Merchant', note: 'awaiting approval, no payout account' },
   { email: 'unverified@yorv.test', password: 'Unverified@123', role: 'Consumer', note: 'e-mail not verified' },
   { email: 'admin@yorv.test', password: 'Admin@123', role: 'Admin', note: 'administrator' },
-  { email: 'fbconsumer@yorv.test', password: 'Facebook@123', role: 'Consumer', note: 'registered through Facebook, id 100000000000001' },
+  { email: 'fbconsumer@yorv.test', password: '', role: 'Consumer', note: 'registered through Facebook, id 100000000000001: signs in with Facebook only' },
 ];
 
 /** Social account id of the seeded Facebook consumer. */
@@ -104,10 +102,13 @@ function seedHash(password: string): string {
   return h;
 }
 
+const UNKNOWN_PASSWORD = randomBytes(18).toString('base64');
+
 function seedPassword(email: string): string {
   const a = SEED_ACCOUNTS.find((s) => s.email === email);
   if (!a) throw new Error(`no seed account ${email}`);
-  return seedHash(a.password);
+  // A social account has no password anyone knows.
+  return seedHash(a.password || UNKNOWN_PASSWORD);
 }
 
 export function blankUser(userId: number, role: RoleName, email: string, passwordHash: string): UserRecord {
@@ -251,7 +252,7 @@ function seedStoreCatalogue(): CatalogueState {
 }
 
 function freshState(options: ServerOptions): ServerState {
-  return {
+  const state: ServerState = {
     options,
     users: [...seedUsers(), ...seedStoreUsers()],
     sessions: new Map(),
@@ -266,6 +267,9 @@ function freshState(options: ServerOptions): ServerState {
     orders: seedOrders(),
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
+  // Shoppers of the seed orders cannot sign in: no password hash matches ''.
+  seedOrderUsers(state, (id, email) => blankUser(id, 'Consumer', email, ''));
+  return state;
 }
 
 export function createState(options: Partial<ServerOptions> = {}): ServerState {

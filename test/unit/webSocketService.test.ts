@@ -61,6 +61,7 @@ describe('frames', () => {
     ['text that only starts like a number', consumerLocationMessage('tok', '12,"x":1', 2)],
     ['a consumer id that is not a number', consumerLocationQuery('tok', '17}')],
     ['a consumer id record', consumerLocationQuery('tok', { id: 17 })],
+    ['a consumer id that is not whole', consumerLocationQuery('tok', 17.5)],
   ])('no frame with %s', (_what, frame) => {
     expect(frame).toBeNull();
   });

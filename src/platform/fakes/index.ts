@@ -7,12 +7,14 @@ import { FakeUpload } from './upload';
 import { createFakeMaps } from './maps';
 import { FakeSocial } from './social';
 import { createFakeSocketFactory, type FakeSocketFactory } from './socket';
+import { FakePayment } from './payment';
 import { FakeLocation } from './location';
 
 export { FakeOverlays } from './overlays';
 export { FakeCamera, type FakePicture } from './camera';
 export { FakeUpload } from './upload';
 export { FakeSocial } from './social';
+export { FakePayment } from './payment';
 export { FakeLocation } from './location';
 export { FakeSocket, createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
@@ -24,6 +26,7 @@ export interface FakePlatform extends Platform {
   socket: FakeSocketFactory;
   maps: ReturnType<typeof createFakeMaps>;
   social: FakeSocial;
+  payment: FakePayment;
   location: FakeLocation;
   state: {
     deviceInfo: DeviceInfo | null;
@@ -95,5 +98,6 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     socket: createFakeSocketFactory(),
+    payment: new FakePayment(),
   };
 }
