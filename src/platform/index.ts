@@ -6,6 +6,7 @@ import type { SocialPort } from './social';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
+import type { PhotoViewerPort } from './photoViewer';
 import type { PaymentPort } from './payment';
 import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
@@ -16,6 +17,7 @@ import { createSocial } from './social';
 import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
+import { createPhotoViewer } from './photoViewer';
 import { createPayment } from './payment';
 import { createLocation } from './location';
 
@@ -37,6 +39,7 @@ export interface Platform {
   upload: UploadPort;
   /** Opens the live-location web socket. */
   socket: SocketFactory;
+  photoViewer: PhotoViewerPort;
   payment: PaymentPort;
 }
 
@@ -57,6 +60,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     camera: createCamera(),
     upload: createUpload(settings),
     socket: createSocketFactory(),
+    photoViewer: createPhotoViewer(),
     payment: createPayment(),
   };
 }

@@ -12,7 +12,7 @@ export const NEARBY_RANGE_KM = 8;
 /** Stores the search and the nearby list return at most. */
 export const MAX_NEARBY = 500;
 
-const FIRST_STORE_ID = 301;
+const FIRST_STORE_ID = 501;
 const STORE_NAMES = [
   'Canal Street Market', 'Tribeca Pantry', 'Battery Park Deli', 'Chambers Corner', 'Fulton Fresh', 'Wall Street Grocer', 'Soho Provisions',
   'Greenwich Goods', 'Bowery Basket', 'Little Italy Larder', 'Chinatown Mart', 'Seaport Supplies', 'Nolita Nook', 'West Village Yorv',

@@ -37,6 +37,8 @@ export interface FakePlatform extends Platform {
     opened: string[];
     pushHandlers: PushHandlers | null;
     pushFails: boolean;
+    /** Pictures shown full-screen. */
+    viewed: { url: string; title: string; share: boolean }[];
     windowSize: { height: number; width: number };
   };
 }
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     opened: [],
     pushHandlers: null,
     pushFails: true,
+    viewed: [],
     windowSize: { height: 640, width: 360 },
   };
   return {
@@ -98,6 +101,12 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     socket: createFakeSocketFactory(),
+    photoViewer: {
+      show: async (url, title, share) => {
+        state.viewed.push({ url, title, share });
+        return true;
+      },
+    },
     payment: new FakePayment(),
   };
 }
