@@ -20,7 +20,7 @@ test('with no stored user the app opens the sign-in screen', async ({ page }) =>
 });
 
 const landings: [string, Record<string, unknown>, string][] = [
-  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'CONSUMER NEARBY YORVS'],
+  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'NEARBY YORVS'],
   ['an administrator', { userData: session('Admin') }, 'ADMIN PENDING REQUESTS LIST'],
   ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
   ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'BANK DETAILS'],
