@@ -4,7 +4,8 @@
 // medians and the ratio; asserts nothing.
 //
 // BENCH_RUNS          rounds per size and throttle (default 9)
-// BENCH_ORDERS_PORT   the local server's port; the app is served on the next one (default 6420)
+// BENCH_ORDERS_PORT       the local server's port (default 6420)
+// BENCH_ORDERS_APP_PORT   the port the built app is served on (default the next one)
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -14,7 +15,7 @@ import { chromium } from '@playwright/test';
 const root = resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const API_PORT = Number(process.env.BENCH_ORDERS_PORT ?? 6420);
-const APP_PORT = API_PORT + 1;
+const APP_PORT = Number(process.env.BENCH_ORDERS_APP_PORT ?? API_PORT + 1);
 const SIZES = [100, 1000];
 const THROTTLES = [4, 1];
 const api = `http://127.0.0.1:${API_PORT}`;
