@@ -256,7 +256,7 @@ test('a forgotten password is reset with the mailed code and the new one signs i
   // The code goes as text.
   expect((await recordedRequests('api/setPasswordUsingCode')).map((r) => r.body)).toEqual([{ email, code, password: 'Merchant@456' }]);
   await signIn(page, email, 'Merchant@456');
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
 });
 
 test('a signed-in consumer changes the password, returns to settings and signs in with the new one', async ({ page }) => {

@@ -34,7 +34,7 @@ const roads: RoleRoad[] = [
     role: 'a merchant',
     email: 'merchant@yorv.test',
     password: 'Merchant@123',
-    landing: 'MERCHANT YORV REQUESTS',
+    landing: 'YORV REQUESTS',
     entries: [
       ['YORV CATEGORIES', /#\/app\/merchant-main-categories-view$/],
       ['MY PROFILE', /#\/app\/merchant-view-profile$/],
