@@ -191,6 +191,8 @@ export interface RouteContext {
   headers: IncomingHttpHeaders;
   /** The parsed JSON body; an empty record when the request had an empty body or none. */
   body: Record<string, unknown>;
+  /** The body when it is a bare JSON array (then `body` is an empty record). */
+  list?: unknown[];
   /** The signed-in user, present on routes whose token rule passed. */
   user?: UserRecord;
   token?: string;
