@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown, SERVER } from './support';
+import { checkRow, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
 import { BUCKET, filterTo, merchantRow, openAdminEntry, pickPicture, signInAsAdmin, startStorage, STORAGE_PORT, submitComment } from './helpers/admin';
 
 let stopStorage: () => Promise<void> = async () => undefined;
@@ -166,9 +167,9 @@ test('a category with an uploaded image and the prohibition flag, a main product
   // the image is in the storage server, readable at its public address
   expect((await fetch(body.categoryImageUrl)).status).toBe(200);
 
-  const tile = shown(page).getByTestId('category-tile').filter({ hasText: 'Late Night' });
-  await expect(tile).toBeVisible();
-  await tile.click();
+  const created = shown(page).getByTestId('category-tile').filter({ hasText: 'Late Night' });
+  await expect(created).toBeVisible();
+  await created.click();
   await expectTitle(page, 'Manage Product');
   await field(page, 'Main Product').fill('Ice Cream');
   await button(page, 'ADD').click();
@@ -183,4 +184,25 @@ test('a category with an uploaded image and the prohibition flag, a main product
     await pressAlertButton(page, 'OK');
   }
   await expect(shown(page).getByTestId('product-name')).toHaveText(['Vanilla Pint', 'Chocolate Pint']);
+
+  // a merchant can then enable them for the store
+  await page.evaluate(() => localStorage.clear());
+  await openCategories(page);
+  await headerButton(page, 'edit').click();
+  await checkRow(page, 'Late Night').click();
+  await saveAndConfirm(page, 'Categories saved successfully.');
+  await tile(page, 'Late Night').click();
+  await expectTitle(page, 'Late Night');
+  await headerButton(page, 'edit').click();
+  await checkRow(page, 'Ice Cream').click();
+  await saveAndConfirm(page, 'Main products saved successfully.');
+  await shown(page).getByTestId('brand-name').filter({ hasText: 'Ice Cream' }).click();
+  await expectTitle(page, 'Ice Cream');
+  await headerButton(page, 'edit').click();
+  await checkRow(page, 'SELECT ALL').click();
+  await saveAndConfirm(page, 'Products saved successfully.');
+  await expect(stockRow(page, 'Vanilla Pint').row).toBeVisible();
+  await expect(stockRow(page, 'Chocolate Pint').row).toBeVisible();
+  const sold = (await storeView({})).categoryList as { categoryName: string; isProhibited: boolean }[];
+  expect(sold.find((c) => c.categoryName === 'Late Night')).toMatchObject({ isProhibited: true });
 });
