@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown, SERVER } from './support';
+import { alertBox, button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown, SERVER } from './support';
 import { checkRow, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
 import { BUCKET, filterTo, merchantRow, openAdminEntry, pickPicture, signInAsAdmin, startStorage, STORAGE_PORT, submitComment } from './helpers/admin';
 
@@ -205,4 +205,60 @@ test('a category with an uploaded image and the prohibition flag, a main product
   await expect(stockRow(page, 'Chocolate Pint').row).toBeVisible();
   const sold = (await storeView({})).categoryList as { categoryName: string; isProhibited: boolean }[];
   expect(sold.find((c) => c.categoryName === 'Late Night')).toMatchObject({ isProhibited: true });
+});
+
+test('a category is renamed, then deleted by its stored record; a main product is renamed and deleted', async ({ page }) => {
+  await signInAsAdmin(page);
+  await openAdminEntry(page, 'MANAGE CATEGORIES', 'Manage Categories');
+  // the custom category has no edit icon
+  await expect(shown(page).getByTestId('category-tile').filter({ hasText: 'Coffee' }).getByTestId('category-edit')).toHaveCount(0);
+
+  const bakery = shown(page).getByTestId('category-tile').filter({ hasText: 'Bakery' });
+  await bakery.getByTestId('category-edit').click();
+  await expectTitle(page, 'Edit Categories');
+  await expect(field(page, 'Category name')).toHaveValue('Bakery');
+  await field(page, 'Category name').fill('Bread & Cakes');
+  await button(page, 'SAVE').click();
+  await expectAlert(page, 'YORV', 'Category updated successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'Manage Categories');
+  const renamed = shown(page).getByTestId('category-tile').filter({ hasText: 'Bread & Cakes' });
+  await expect(renamed).toBeVisible();
+
+  // unsaved edits do not travel with the delete
+  await renamed.getByTestId('category-edit').click();
+  await field(page, 'Category name').fill('Never saved');
+  await button(page, 'Delete').click();
+  await expectAlert(page, 'YORV', 'Are you sure you want to remove the category ?');
+  await alertBox(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await expectAlert(page, 'YORV', 'Category deleted successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'Manage Categories');
+  await expect(shown(page).getByTestId('category-tile').filter({ hasText: /Bread & Cakes|Never saved/ })).toHaveCount(0);
+  const [deleted] = await recordedRequests('admin/deleteMasterCategory');
+  expect(deleted).toMatchObject({ method: 'DELETE', body: { categoryId: 12, categoryName: 'Bread & Cakes' } });
+
+  // main products of Grocery: rename Dairy, delete Produce
+  await shown(page).getByTestId('category-tile').filter({ hasText: 'Grocery' }).click();
+  await expectTitle(page, 'Manage Product');
+  const rows = shown(page).getByTestId('product-row');
+  await expect(rows.getByTestId('product-name')).toHaveText(['Dairy', 'Produce']);
+  await rows.filter({ hasText: 'Dairy' }).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await rows.filter({ hasText: 'Dairy' }).getByTestId('product-edit').click();
+  await expect(field(page, 'Main Product')).toHaveValue('Dairy');
+  await field(page, 'Main Product').fill('Dairy & Eggs');
+  await button(page, 'RENAME').click();
+  await expectAlert(page, 'YORV', 'Main product updated successfully.');
+  await pressAlertButton(page, 'OK');
+  await expect(button(page, 'ADD')).toBeVisible();
+
+  await rows.filter({ hasText: 'Produce' }).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await rows.filter({ hasText: 'Produce' }).getByTestId('product-delete').click();
+  await expectAlert(page, 'YORV', 'Are you sure you want to remove the product ?');
+  await alertBox(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await expectAlert(page, 'YORV', 'Main product deleted successfully.');
+  await pressAlertButton(page, 'OK');
+  await expect(rows.getByTestId('product-name')).toHaveText(['Dairy & Eggs']);
+  expect((await recordedRequests('admin/updateMainProduct')).map((r) => r.body)).toEqual([{ categoryId: '', mainProductName: 'Dairy & Eggs', brandId: 131 }]);
+  expect((await recordedRequests('admin/deleteMainProduct')).map((r) => r.body)).toEqual([{ brandId: 132, brandName: 'Produce', categoryId: 14 }]);
 });
