@@ -56,7 +56,13 @@ export function createIonicOverlays(): Overlays {
         header,
         message,
         backdropDismiss: false,
-        inputs: inputs.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+        inputs: inputs.map((i) => ({
+          name: i.name,
+          type: i.type ?? 'text',
+          placeholder: i.placeholder,
+          value: i.value,
+          ...(i.maxLength ? { attributes: { maxlength: i.maxLength } } : {}),
+        })),
         buttons: buttons.map((b, i) => ({
           text: b.text,
           role: b.role,

@@ -21,6 +21,7 @@ export interface PromptInput {
   type?: 'text' | 'date' | 'number' | 'email' | 'password';
   placeholder?: string;
   value?: string;
+  maxLength?: number;
 }
 
 export interface DeviceInfo {
