@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { alertBox, button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown, SERVER } from './support';
 import { checkRow, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
-import { BUCKET, filterTo, merchantRow, openAdminEntry, pickPicture, signInAsAdmin, startStorage, STORAGE_PORT, submitComment } from './helpers/admin';
+import { BUCKET, filterTo, merchantRow, openAdminEntry, pickPicture, signInAsAdmin, STORAGE_PORT, submitComment } from './helpers/admin';
 
-let stopStorage: () => Promise<void> = async () => undefined;
-
-test.beforeAll(async () => {
-  stopStorage = await startStorage();
-});
-test.afterAll(async () => {
-  await stopStorage();
-});
 test.beforeEach(async () => {
   await resetServer();
 });

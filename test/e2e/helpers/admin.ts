@@ -78,26 +78,3 @@ export async function pickPicture(page: Page, width: number, height: number): Pr
   await (await chooser).setFiles({ name: `pic-${width}x${height}.png`, mimeType: 'image/png', buffer: solidPng(width, height) });
 }
 
-/** The S3-compatible storage the e2e build uploads to, started here unless one already listens. */
-export async function startStorage(): Promise<() => Promise<void>> {
-  const up = await fetch(`http://127.0.0.1:${STORAGE_PORT}/`).then(
-    () => true,
-    () => false,
-  );
-  if (up) return async () => undefined;
-  const { default: S3rver } = await import('s3rver');
-  const { mkdtempSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  const { join } = await import('node:path');
-  const cors =
-    '<CORSConfiguration><CORSRule><AllowedOrigin>*</AllowedOrigin><AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod><AllowedHeader>*</AllowedHeader></CORSRule></CORSConfiguration>';
-  const server = new S3rver({
-    address: '127.0.0.1',
-    port: STORAGE_PORT,
-    silent: true,
-    directory: mkdtempSync(join(tmpdir(), 'yorv-e2e-photos-')),
-    configureBuckets: [{ name: BUCKET, configs: [cors] }],
-  });
-  await server.run();
-  return () => server.close();
-}
