@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 
 async function openCardForm(page: Page): Promise<void> {
   await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await chooseMenuEntry(page, 'CREDIT CARD');
   await expectTitle(page, 'CREDIT CARD');
   await shown(page).getByTestId('card-edit').click();
@@ -79,7 +79,7 @@ test.describe('consumer card', () => {
     await page.unrouteAll();
     await blockPaymentProvider(page);
     await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-    await expectTitle(page, 'CONSUMER NEARBY YORVS');
+    await expectTitle(page, 'NEARBY YORVS');
     await chooseMenuEntry(page, 'CREDIT CARD');
     await shown(page).getByTestId('card-edit').click();
     await expectAlert(page, 'YORV', /payment service could not be reached/);
