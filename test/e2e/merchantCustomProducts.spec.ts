@@ -5,6 +5,7 @@ import {
   checkRow,
   emptyText,
   headerButton,
+  ionInput,
   listRows,
   openBrandButton,
   openCategories,
@@ -36,7 +37,7 @@ test('the merchant defines filters and extras, makes a custom product from filte
   await expect(shown(page).getByTestId('edit-form')).toBeVisible();
   await addEntry(page, 'Filter Value', 'Dark', 'Filter value updated successfully.');
   await expect(listRows(page)).toHaveText(['Light', 'Dark']);
-  await shown(page).getByPlaceholder('Filter Value', { exact: true }).fill('   ');
+  await ionInput(page, 'form-name').fill('   ');
   await shown(page).getByTestId('form-submit').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await recordedRequests('merchant/saveUserFilterValue')).toHaveLength(2);
@@ -91,13 +92,14 @@ test('the merchant defines filters and extras, makes a custom product from filte
   await row.getByTestId('custom-name').click();
   await expectTitle(page, 'Edit Details');
   await expect(shown(page).getByTestId('details-filters')).toHaveText('Size: 12Oz, Roast: Dark');
-  await shown(page).getByPlaceholder('Latte 16Oz Blended').fill('  ');
+  await ionInput(page, 'details-name').fill('  ');
   await button(page, 'UPDATE').click();
   await expectAlert(page, 'YORV', 'Please enter a product name.');
   await pressAlertButton(page, 'OK');
   expect(await recordedRequests('merchant/updateCustomProduct')).toEqual([]);
-  await shown(page).getByPlaceholder('Latte 16Oz Blended').fill('Dark Cold Brew 12Oz');
-  await shown(page).getByPlaceholder('0', { exact: true }).fill('4.25');
+  await expect(ionInput(page, 'details-name')).toHaveAttribute('placeholder', 'Latte 16Oz Blended');
+  await ionInput(page, 'details-name').fill('Dark Cold Brew 12Oz');
+  await ionInput(page, 'details-price').fill('4.25');
   await button(page, 'UPDATE').click();
   await expectAlert(page, 'YORV', 'Product updated successfully.');
   await pressAlertButton(page, 'OK');

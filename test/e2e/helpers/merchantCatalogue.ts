@@ -8,7 +8,7 @@ export const MERCHANT = { email: 'merchant@yorv.test', password: 'Merchant@123',
 export async function openCategories(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, MERCHANT.email, MERCHANT.password);
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
   await chooseMenuEntry(page, 'YORV CATEGORIES');
   await expectTitle(page, 'YORV CATEGORIES');
 }
@@ -43,10 +43,14 @@ export async function openBrandButton(page: Page, brand: string, which: 'filters
   await shown(page).getByTestId('brand-row').filter({ hasText: brand }).getByTestId(`brand-${which}`).click();
 }
 
+/** The typing field of an ion-input (never the copy Ionic shows while it scrolls an input into view). */
+export const ionInput = (page: Page, testId: string): Locator => shown(page).getByTestId(testId).locator('input:not(.cloned-input)');
+
 /** Adds one entry through a filter or extra screen's form and closes the server's message. */
 export async function addEntry(page: Page, placeholder: string, name: string, message: string | RegExp, price?: string): Promise<void> {
-  await shown(page).getByPlaceholder(placeholder, { exact: true }).fill(name);
-  if (price !== undefined) await shown(page).getByPlaceholder('Price in $', { exact: true }).fill(price);
+  await expect(ionInput(page, 'form-name')).toHaveAttribute('placeholder', placeholder);
+  await ionInput(page, 'form-name').fill(name);
+  if (price !== undefined) await ionInput(page, 'form-price').fill(price);
   await shown(page).getByTestId('form-submit').click();
   await expectAlert(page, 'YORV', message);
   await pressAlertButton(page, 'OK');
