@@ -1,41 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useLocalServer } from './helpers/localServer';
 
-let srv: TestServer;
+const server = useLocalServer();
 let merchant: string;
 
-beforeAll(async () => {
-  srv = await startTestServer({ port: 0 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  srv.reset();
-  merchant = await signIn('merchant@yorv.test', 'Merchant@123');
+  merchant = await server.signIn('merchant@yorv.test', 'Merchant@123');
 });
 
-interface Reply {
-  code?: number;
-  message?: string;
-  data?: Record<string, unknown>;
-}
-
-async function call(path: string, body?: unknown, token = merchant, method = body === undefined ? 'GET' : 'POST'): Promise<Reply> {
-  const res = await fetch(srv.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', authorization: token },
-    // The empty text goes as an empty body, as the app sends it.
-    body: body === undefined ? undefined : body === '' ? '' : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-async function signIn(email: string, password: string): Promise<string> {
-  const r = await call('api/appLogin', { email, password, loginType: 'APP' }, '');
-  return r.data?.Authorization as string;
-}
+const call = (path: string, body?: unknown, token = merchant, method?: string) => server.call(path, body, token, method);
+const signIn = server.signIn;
 
 const stock = async () => ((await call('userProduct/getMerchantProduct', { brandId: '111', parentProductId: '' })).data?.merchantProducts as Record<string, unknown>[]);
 

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { alertTexts, answering, code, ok, settle, visitNames } from '../helpers/accountScreens';
-import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
+import { calls, merchantRegistry } from '../helpers/merchantScreens';
 import { checkedForm } from '@/controllers/merchant/customizedList';
 import { createMerchantCustomizedExtraValueViewCtrl } from '@/controllers/merchant/merchantCustomizedExtraValueViewCtrl';
 import { createMerchantCustomSelectExtrasViewCtrl } from '@/controllers/merchant/merchantCustomSelectExtrasViewCtrl';
 import { createMerchantCustomSelectFiltersViewCtrl } from '@/controllers/merchant/merchantCustomSelectFiltersViewCtrl';
 import { createMerchantCustomSubProductDetailsCtrl } from '@/controllers/merchant/merchantCustomSubProductDetailsCtrl';
 import { createMerchantCustomSubProductsEditCtrl } from '@/controllers/merchant/merchantCustomSubProductsEditCtrl';
-
-function merchantRegistry(ops: Record<string, unknown>): TestRegistry {
-  const reg = testRegistry({ userData: { Authorization: 'tok' } });
-  Object.assign(reg.merchantDbServices as object, ops);
-  return reg;
-}
-
-const calls = (fn: unknown) => (fn as { mock: { calls: unknown[][] } }).mock.calls;
 
 describe('creation from filter values', () => {
   const filters = [
