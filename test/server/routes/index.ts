@@ -3,12 +3,14 @@ import type { RouteDef } from '../types.ts';
 import { accountRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
 import { consumerRoutes } from './consumer.ts';
+import { consumerFavouriteRoutes } from './consumerFavourites.ts';
 import { merchantCatalogueRoutes } from './merchantCatalogue.ts';
 import { merchantOrderRoutes } from './merchantOrders.ts';
 
 export const allRoutes: readonly RouteDef[] = [
   ...accountRoutes,
   ...consumerRoutes,
+  ...consumerFavouriteRoutes,
   ...merchantOrderRoutes,
   ...merchantCatalogueRoutes,
   ...adminRoutes,
