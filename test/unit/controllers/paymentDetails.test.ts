@@ -310,6 +310,8 @@ describe('bank form', () => {
     expect(f.overlays.alerts.map((a) => a.message)).toEqual(['Account saved.']);
     expect(f.w.reg.nav.visits.map((v) => v.name)).toEqual([next]);
     expect(f.overlays.loaderShown).toBe(false);
+    f.ctrl.leave();
+    expect(f.ctrl.state.bankDetails.accountNumber).toBe('');
   });
 
   it.each<[string, WireReply | null, string]>([
