@@ -388,3 +388,26 @@ describe('administrator balance and commission', () => {
     expect(w.sent('admin/getAdminMainAccountDetails')).toHaveLength(1);
   });
 });
+
+describe('bottom actions and the on-screen keyboard', () => {
+  it.each([
+    ['"Skip & continue" of the bank form', 'bank'],
+    ['SAVE of the commission rate', 'admin'],
+  ])('%s hides while the keyboard is up and stops listening when the screen is left', async (_name, screen) => {
+    const w = accountWire(screen === 'bank' ? MERCHANT : { userData: { Authorization: 'tok-a' } });
+    let handlers: { show: () => void; hide: () => void } | null = null;
+    w.reg.platform.shell.onKeyboard = (show, hide) => {
+      handlers = { show, hide };
+      return () => (handlers = null);
+    };
+    void w.reg.nav.go('merchant-edit-bank-details', { isPaymentProfileAvailable: false });
+    const ctrl = screen === 'bank' ? createMerchantEditBankDetailsCtrl(w.reg) : createAdminViewBankDetailsCtrl(w.reg);
+    await ctrl.enter();
+    handlers!.show();
+    expect(ctrl.state.keyboardShown).toBe(true);
+    handlers!.hide();
+    expect(ctrl.state.keyboardShown).toBe(false);
+    ctrl.leave();
+    expect(handlers).toBeNull();
+  });
+});
