@@ -8,7 +8,7 @@ export const MERCHANT = { email: 'merchant@yorv.test', password: 'Merchant@123',
 export async function openCategories(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, MERCHANT.email, MERCHANT.password);
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
   await chooseMenuEntry(page, 'YORV CATEGORIES');
   await expectTitle(page, 'YORV CATEGORIES');
 }
