@@ -1,5 +1,11 @@
-// Start-up benchmark: the app's sign-in screen against a blank Ionic Vue page,
-// in headless Chromium with the CPU throttled 4x. Prints figures; asserts nothing.
+// Start-up benchmark: the app's sign-in screen against two yardsticks built from the same packages
+// and build settings (A: the framework's blank starter; B: A plus what a sign-in screen with a
+// side menu needs). Headless Chromium, cold cache, phone viewport, at 4x CPU throttle and
+// unthrottled; rounds alternate the three pages. Prints medians and ratios; asserts nothing.
+//
+// BENCH_RUNS      rounds per throttle (default 15)
+// BENCH_PORT      first of the three static servers' ports (default 6400)
+// BENCH_APP_DIST  measure an app already built there instead of building this checkout
 import { execSync, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -8,7 +14,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const PORT = Number(process.env.BENCH_PORT ?? 6400);
+const THROTTLES = [4, 1];
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -22,11 +30,12 @@ function chromiumPath() {
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
 
-function serve(dir) {
-  return new Promise((ok) => {
+function serve(dir, port) {
+  return new Promise((ok, fail) => {
     const srv = createServer(async (req, res) => {
       const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
       const file = join(dir, path === '/' ? 'index.html' : path);
+      if (!file.startsWith(dir)) return void res.writeHead(404).end();
       try {
         const body = await readFile(file);
         res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
@@ -35,65 +44,101 @@ function serve(dir) {
         res.writeHead(404).end();
       }
     });
-    srv.listen(0, '127.0.0.1', () => ok(srv));
+    srv.once('error', fail);
+    srv.listen(port, '127.0.0.1', () => ok(srv));
   });
 }
 
-async function measure(browser, url, readySelector) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+// Usable: the control is defined, laid out on a shown page, and on top where a tap would land.
+function usableAt(selector) {
+  const el = document.querySelector(selector);
+  if (!el || !customElements.get(el.localName) || !el.shadowRoot) return false;
+  const page = el.closest('.ion-page');
+  if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit && (hit === el || el.contains(hit)) ? performance.now() : false;
+}
+
+async function measure(browser, target, throttle) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let jsGzip = 0;
-  page.on('response', async (res) => {
-    if (res.request().resourceType() !== 'script') return;
-    try {
-      jsGzip += gzipSync(await res.body()).length;
-    } catch {
-      /* body gone with the page */
-    }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const scripts = [];
+  let ready = false;
+  page.on('response', (res) => {
+    if (!ready && res.request().resourceType() === 'script') scripts.push(res);
   });
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  const ready = page.locator(readySelector).first();
-  await ready.waitFor({ state: 'visible', timeout: 60_000 });
-  // Usable: the control takes input.
-  await ready.click({ trial: true, timeout: 60_000 });
-  const ms = Date.now() - start;
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(usableAt, target.ready, { polling: 'raf', timeout: 60_000 });
+  const ms = await handle.jsonValue();
+  ready = true;
+  let jsGzip = 0;
+  for (const res of scripts) jsGzip += gzipSync(await res.body()).length;
   await context.close();
-  return { ms, jsGzip };
+  return { ms, jsGzip, scripts: scripts.length };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 
-run('npx', ['vite', 'build', '--mode', 'Dosklocal', '--outDir', 'dist-bench-app', '--logLevel', 'warn']);
-run('npx', ['vite', 'build', '--config', 'bench/blank/vite.config.ts']);
+const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'dist-bench-app');
+if (!process.env.BENCH_APP_DIST) run('npx', ['vite', 'build', '--mode', 'Dosklocal', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--config', 'bench/yardstick-a/vite.config.ts']);
+run('npx', ['vite', 'build', '--config', 'bench/yardstick-b/vite.config.ts']);
 
-const appSrv = await serve(join(root, 'dist-bench-app'));
-const blankSrv = await serve(join(root, 'dist-bench-blank'));
+const targets = [
+  { name: 'app', dir: appDist, ready: '[data-testid="login-submit"]' },
+  { name: 'A', dir: join(root, 'dist-bench-a'), ready: '[data-bench-ready]' },
+  { name: 'B', dir: join(root, 'dist-bench-b'), ready: '[data-bench-ready]' },
+];
+const servers = await Promise.all(targets.map((t, i) => serve(t.dir, PORT + i)));
+targets.forEach((t, i) => (t.url = `http://127.0.0.1:${PORT + i}/`));
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-const results = { app: [], blank: [] };
+const results = {};
 try {
-  for (let i = 0; i < RUNS; i++) {
-    // Alternate so drift of the machine hits both alike.
-    results.blank.push(await measure(browser, `http://127.0.0.1:${blankSrv.address().port}/`, '[data-bench-ready]'));
-    results.app.push(await measure(browser, `http://127.0.0.1:${appSrv.address().port}/`, '[data-testid="login-submit"]'));
+  for (const throttle of THROTTLES) {
+    for (const t of targets) results[`${t.name}@${throttle}`] = [];
+    // One warm-up round, not counted: the first page of a fresh browser pays for its start.
+    for (const t of targets) await measure(browser, t, throttle);
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate, rotating the order each round, so drift of the machine hits all alike.
+      for (let k = 0; k < targets.length; k++) {
+        const t = targets[(i + k) % targets.length];
+        results[`${t.name}@${throttle}`].push(await measure(browser, t, throttle));
+      }
+    }
   }
 } finally {
   await browser.close();
-  appSrv.close();
-  blankSrv.close();
+  servers.forEach((s) => s.close());
 }
 
-const appMs = median(results.app.map((r) => r.ms));
-const blankMs = median(results.blank.map((r) => r.ms));
-const appKb = median(results.app.map((r) => r.jsGzip)) / 1024;
-const blankKb = median(results.blank.map((r) => r.jsGzip)) / 1024;
-console.log(`\nStart-up over ${RUNS} runs (median), CPU throttled 4x, headless Chromium, 393x851:`);
-console.log(`  time to usable sign-in screen: app ${appMs} ms, blank ${blankMs} ms, ratio ${(appMs / blankMs).toFixed(2)}`);
-console.log(`  JavaScript loaded at start (gzip): app ${appKb.toFixed(1)} kB, blank ${blankKb.toFixed(1)} kB, ratio ${(appKb / blankKb).toFixed(2)}`);
+const pad = (s, n) => String(s).padStart(n);
+console.log(`\nStart-up to a usable first screen: medians of ${RUNS} alternating rounds, headless Chromium, 393x851, cold cache.`);
+console.log(`${'page'.padEnd(6)}${pad('CPU', 5)}${pad('time ms', 10)}${pad('JS kB gz', 10)}${pad('scripts', 9)}${pad('time/A', 8)}${pad('time/B', 8)}${pad('JS/A', 7)}${pad('JS/B', 7)}`);
+for (const throttle of THROTTLES) {
+  const fig = (name) => {
+    const rs = results[`${name}@${throttle}`];
+    return { ms: median(rs.map((r) => r.ms)), kb: median(rs.map((r) => r.jsGzip)) / 1024, n: median(rs.map((r) => r.scripts)) };
+  };
+  const a = fig('A');
+  const b = fig('B');
+  for (const t of targets) {
+    const f = fig(t.name);
+    console.log(
+      `${t.name.padEnd(6)}${pad(`${throttle}x`, 5)}${pad(f.ms.toFixed(0), 10)}${pad(f.kb.toFixed(1), 10)}${pad(f.n, 9)}` +
+        `${pad((f.ms / a.ms).toFixed(2), 8)}${pad((f.ms / b.ms).toFixed(2), 8)}${pad((f.kb / a.kb).toFixed(2), 7)}${pad((f.kb / b.kb).toFixed(2), 7)}`,
+    );
+  }
+}

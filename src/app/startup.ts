@@ -97,6 +97,8 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
   await step('splash', async () => {
     const info = await reg.platform.device.getInfo();
     if (info && info.platform === 'ios') later(100, () => reg.platform.shell.hideSplash());
+    // The native splash waits for the app on both phones; Android shows the app as soon as it is ready.
+    else if (info?.isNative) await reg.platform.shell.hideSplash();
   });
   await step('keyboard', () => reg.platform.shell.setupKeyboard());
   await step('status bar', () => reg.platform.shell.setupStatusBar());

@@ -117,6 +117,8 @@ export interface ScreenVisit {
   later(ms: number, fn: () => void): void;
   /** Wraps a late step so that it runs only if the same visit is still on. */
   whileShown<A extends unknown[]>(fn: (...a: A) => unknown): (...a: A) => void;
+  /** A test, taken now, that this same visit is still on. */
+  token(): () => boolean;
 }
 
 export function createScreenVisit(): ScreenVisit {
@@ -143,6 +145,10 @@ export function createScreenVisit(): ScreenVisit {
         fn();
       }, ms);
       timers.add(t);
+    },
+    token() {
+      const mine = visit;
+      return () => shown && mine === visit;
     },
     whileShown(fn) {
       const mine = visit;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { actionSheetController } from '@ionic/vue';
 
 // What the photo picking needs from the phone: the choice sheet, the camera and photo library,
 // the keyboard, the native alert, and the web view's image decoding and drawing.
@@ -83,6 +82,7 @@ function loadImage(address: string): Promise<HTMLImageElement> {
 export function createCamera(): CameraPort {
   return {
     async chooseSource(labels) {
+      const { actionSheetController } = await import('./ionicActionSheet');
       const sheet = await actionSheetController.create({
         buttons: [
           { text: labels.camera, data: 'camera' },

@@ -1,6 +1,7 @@
-import { alertController, loadingController, toastController } from '@ionic/vue';
 import type { AlertButton, Overlays, PromptInput } from './types';
 import { runButtonHandler } from './alertButtons';
+
+const controllers = () => import('./ionicDialogs');
 
 // The app has one loader for everything: a second show while shown changes nothing,
 // one hide removes it.
@@ -12,10 +13,16 @@ export function createIonicOverlays(): Overlays {
   const ensureLoader = async (): Promise<void> => {
     if (loader || creating) return creating ?? undefined;
     creating = (async () => {
+      const { loadingController } = await controllers();
+      // A hide that came while the element code loaded: nothing to show.
+      if (!loaderWanted) return;
       const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true });
       loader = el;
       if (loaderWanted) await el.present();
-      else loader = null;
+      else {
+        loader = null;
+        el.remove();
+      }
     })().finally(() => {
       creating = null;
     });
@@ -25,6 +32,7 @@ export function createIonicOverlays(): Overlays {
   return {
     async alert(header: string, message: string, buttons: AlertButton[]): Promise<number> {
       let pressed = -1;
+      const { alertController } = await controllers();
       const el = await alertController.create({
         header,
         message,
@@ -45,11 +53,18 @@ export function createIonicOverlays(): Overlays {
     async prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]) {
       let pressed = -1;
       let values: Record<string, string> = {};
+      const { alertController } = await controllers();
       const el = await alertController.create({
         header,
         message,
         backdropDismiss: false,
-        inputs: inputs.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+        inputs: inputs.map((i) => ({
+          name: i.name,
+          type: i.type ?? 'text',
+          placeholder: i.placeholder,
+          value: i.value,
+          ...(i.maxLength ? { attributes: { maxlength: i.maxLength } } : {}),
+        })),
         buttons: buttons.map((b, i) => ({
           text: b.text,
           role: b.role,
@@ -77,6 +92,7 @@ export function createIonicOverlays(): Overlays {
       if (el) await el.dismiss();
     },
     async toast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle') {
+      const { toastController } = await controllers();
       const el = await toastController.create({ message, duration: durationMs, position });
       await el.present();
     },

@@ -23,6 +23,7 @@ export interface PromptInput {
   type?: 'text' | 'date' | 'number' | 'email' | 'password';
   placeholder?: string;
   value?: string;
+  maxLength?: number;
 }
 
 export interface DeviceInfo {

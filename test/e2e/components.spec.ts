@@ -23,7 +23,7 @@ test('every built screen defines every ion-* element it shows', async ({ page })
     userRole: 'Merchant',
   });
   await page.goto('/');
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
   expect(built.length).toBeGreaterThan(5);
   const missing: Record<string, string[]> = {};
   for (const st of built) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
 import { createCommonUtil } from '@/utils/commonUtil';
 import { createLocalStorageService, memoryStore } from '@/services/localStorageService';
@@ -165,6 +165,11 @@ describe('dialogs', () => {
 });
 
 describe('the one loader', () => {
+  // The overlay code loads on first use; load it up front so the timings below hold.
+  beforeAll(async () => {
+    await import('@/platform/ionicDialogs');
+  });
+
   const util = () =>
     createCommonUtil({
       overlays: createIonicOverlays(),

@@ -234,6 +234,8 @@ describe('live-location socket', () => {
     const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
     const merchant = await signIn('merchant@yorv.test', 'Merchant@123');
     const other = await signIn('newmerchant@yorv.test', 'Merchant@123');
+    // The seed consumer has orders pending: start from none.
+    await control('socket/pending', { consumer: 'consumer@yorv.test', pending: false });
     const s = await open();
     try {
       expect(await s.ask(`{"Authorization":${consumer},"latitude":40.1,"longitude":-74.2}`)).toMatchObject({

@@ -7,7 +7,8 @@ import { rule, useFormValidation, type FieldSpec } from '@/directives/formValida
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { emailField, passwordField } from '@/controllers/accountFields';
 import { registerDeviceToken as registerDevice } from './registerDeviceToken';
-import { lookUpAddress, type FoundPosition } from '@/controllers/addressLookup';
+import { addressKey, positionOfAddress } from '@/controllers/addressLookup';
+import type { GeoPoint } from '@/utils/googleMapUtil';
 import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
 import { freshSocialPassword, storeSignedInSession, usableSession } from '@/services/session';
@@ -66,10 +67,6 @@ function quietly(lookup: () => unknown): void {
   }
 }
 
-/** Names one address; a position is only ever sent for the address it was found for. */
-function addressKey(street: string, city: string, zip: string): string {
-  return JSON.stringify([street.trim(), city.trim(), zip.trim()]);
-}
 
 export function emptySignUpData(): SignUpData {
   return {
@@ -257,11 +254,11 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   /** Looks up a typed address; the answer counts only for that very address. Resolves once it is in. */
   async function getLatAndLong(street: string, city: string, zip: string): Promise<void> {
     const key = addressKey(street, city, zip);
-    const keep = visit.whileShown((found: FoundPosition) => {
+    const keep = visit.whileShown((found: GeoPoint) => {
       located = { key, ...found };
       state.latLongFlag = true;
     });
-    const found = await lookUpAddress(maps, `${street} ${city} ${zip}`);
+    const found = await positionOfAddress(maps, `${street} ${city} ${zip}`);
     if (found) keep(found);
   }
 

@@ -1,0 +1,3 @@
+import { yardstick } from '../yardstick.ts';
+
+export default yardstick('a');
