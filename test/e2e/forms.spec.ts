@@ -20,7 +20,7 @@ test('Enter in the last field signs in, through the same checks as the button', 
 
   await field(page, 'Password').fill('Admin@123');
   await field(page, 'Password').press('Enter');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
 });
 
 test('a reset code that is not a number is named as such', async ({ page }) => {
