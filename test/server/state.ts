@@ -18,6 +18,7 @@ import type {
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
+import { seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -142,6 +143,7 @@ export function blankUser(userId: number, role: RoleName, email: string, passwor
     devices: [],
     notifications: [],
     trackingMerchantIds: [],
+    dateCreated: new Date().toISOString(),
   };
 }
 
@@ -243,7 +245,7 @@ function seedUsers(): UserRecord[] {
     isEmailVerified: true,
   });
 
-  return [consumer, merchant, newMerchant, unverified, admin, fbConsumer];
+  return [consumer, merchant, newMerchant, unverified, admin, fbConsumer, ...seedMerchantsForApproval()];
 }
 
 /** The ring of stores around the default position (password Store@123 each). */

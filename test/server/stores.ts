@@ -12,7 +12,7 @@ export const NEARBY_RANGE_KM = 8;
 /** Stores the search and the nearby list return at most. */
 export const MAX_NEARBY = 500;
 
-const FIRST_STORE_ID = 301;
+const FIRST_STORE_ID = 501;
 const STORE_NAMES = [
   'Canal Street Market', 'Tribeca Pantry', 'Battery Park Deli', 'Chambers Corner', 'Fulton Fresh', 'Wall Street Grocer', 'Soho Provisions',
   'Greenwich Goods', 'Bowery Basket', 'Little Italy Larder', 'Chinatown Mart', 'Seaport Supplies', 'Nolita Nook', 'West Village Yorv',
@@ -62,7 +62,7 @@ export interface StoreSeed {
  * picture. More than the names give are numbered ("Yorv Store 36", ...), all within range.
  */
 export function storeSeeds(count = STORE_NAMES.length, firstId = FIRST_STORE_ID): StoreSeed[] {
-  const rnd = generator(20261228 + firstId);
+  const rnd = generator(20261228);
   const far = new Set(STORE_NAMES.slice(-5));
   const out: StoreSeed[] = [];
   for (let i = 0; i < count; i++) {

@@ -78,6 +78,10 @@ export interface UserRecord {
   notifications: PushNotificationItem[];
   /** Merchants whose order this consumer has pending: they may follow the consumer's live position. */
   trackingMerchantIds: number[];
+  /** When the account was made (ISO text). */
+  dateCreated: string;
+  /** The administrator's comment on the last rejection, block or unblock. */
+  adminComment?: string;
 }
 
 export type CodeKind = 'verify' | 'reset';

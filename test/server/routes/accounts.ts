@@ -18,6 +18,7 @@ import {
   userSession,
 } from '../state.ts';
 import type { RouteContext, RouteDef, UserRecord } from '../types.ts';
+import { notifyApprovalWanted } from './admin.ts';
 
 const PASSWORD_RULE = 'Password must be between 8 to 20 characters.';
 const INVALID_EMAIL = 'Invalid email id. Please enter a valid email id.';
@@ -127,6 +128,7 @@ function signUp({ state, body }: RouteContext) {
   Object.assign(user, store, { signupType, adapterId: signupType === 'FB' ? adapterId : '', mobileNumber });
   user.isEmailVerified = signupType === 'FB' && state.options.socialSignUpVerified;
   state.users.push(user);
+  if (user.role === 'Merchant') notifyApprovalWanted(state, user);
   if (!user.isEmailVerified) sendCode(state, email, 'verify');
 
   if (signupType === 'FB') return ok('You have signed up successfully.', userSession(user, issueToken(state, user)));
