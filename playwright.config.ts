@@ -18,6 +18,8 @@ function chromiumPath(): string {
 // The e2e build (.env.e2e) talks to the server on 8181; another port needs VITE_API_HOST too.
 export const TEST_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8181);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+// Photo storage (S3-compatible); the e2e build's VITE_BIT_BUCKET_* settings must point at it.
+export const STORAGE_PORT = Number(process.env.E2E_STORAGE_PORT ?? 4570);
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -44,6 +46,13 @@ export default defineConfig({
       command: `node --import ./test/server/register.mjs test/server/main.ts`,
       env: { PORT: String(TEST_SERVER_PORT), YORV_TEST_MODE: '1' },
       url: `http://127.0.0.1:${TEST_SERVER_PORT}/__test/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/storage.mjs',
+      env: { PORT: String(STORAGE_PORT) },
+      port: STORAGE_PORT,
       reuseExistingServer: false,
       timeout: 30_000,
     },

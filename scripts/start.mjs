@@ -95,7 +95,7 @@ if (!ready) {
     `Yorv is running: open ${APP}`,
     `  API server ${SERVER}/Yorv/   live-location socket ws://127.0.0.1:8080/Yorv/openSocket`,
     '  Seed accounts (e-mail / password):',
-    ...accounts.map((a) => `    ${a.role.padEnd(8)} ${a.email} / ${a.password}  (${a.note})`),
+    ...accounts.map((a) => `    ${a.role.padEnd(8)} ${a.email} / ${a.password || '-'}  (${a.note})`),
     `  E-mail verification and password reset code: ${code}`,
     '  Ctrl-C stops both.',
     '',

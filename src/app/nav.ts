@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import { STATES, findState, fullPath, withDefaults } from './states';
+import { STATES, findState, fullPath, withDefaults, type StateDef } from './states';
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per state, for the screen to read.
@@ -26,6 +26,14 @@ export interface StackNavigator {
   handleNavigate(path: string, routerAction: 'push' | 'replace', routerDirection: 'root' | 'forward' | 'back' | 'none'): void;
 }
 
+/** Only the parameters a state declares travel with it; anything else is dropped. */
+export function declaredParams(st: StateDef, params: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!params) return out;
+  for (const key of Object.keys(st.params)) if (key in params) out[key] = params[key];
+  return out;
+}
+
 export function createNavigation(router: Router, stack?: () => StackNavigator | undefined): Navigation {
   const given = new Map<string, Record<string, unknown>>();
   const open = async (path: string, opts?: NavOptions): Promise<boolean> => {
@@ -44,7 +52,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
         console.warn(`no state named ${name}`);
         return false;
       }
-      given.set(name, { ...(params ?? {}) });
+      given.set(name, declaredParams(st, params));
       return open(fullPath(st), opts);
     },
     async goByPath(path, opts) {
@@ -77,8 +85,9 @@ export function createRecordingNavigation(): Navigation & { visits: { name: stri
     async go(name, params) {
       const st = findState(name);
       if (!st || st.abstract) return false;
-      given.set(name, { ...(params ?? {}) });
-      visits.push({ name, params: withDefaults(st, params) });
+      const passed = declaredParams(st, params);
+      given.set(name, passed);
+      visits.push({ name, params: withDefaults(st, passed) });
       return true;
     },
     async goByPath(path) {

@@ -2,6 +2,7 @@ import { menuController, useBackButton } from '@ionic/vue';
 import type { Registry } from './registry';
 import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
+import { usableSession } from '@/services/session';
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -45,11 +46,13 @@ export function restoreSignedInUser(reg: Registry): void {
       record = null;
     }
   }
-  if (!record || typeof record !== 'object' || Array.isArray(record) || !(record as Record<string, unknown>).Authorization) {
+  // A record no role's landing can take (an older or damaged one) would open no screen at all.
+  const session = usableSession(record);
+  if (!session || !(session as Record<string, unknown>).Authorization) {
     void reg.nav.go('login');
     return;
   }
-  routeAfterSignIn(reg, record as Record<string, unknown>, 'startup');
+  routeAfterSignIn(reg, session, 'startup');
 }
 
 /** The cart badge follows the current store's cart for the whole run. */

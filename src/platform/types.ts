@@ -39,7 +39,7 @@ export interface DevicePort {
 }
 
 export interface NetworkPort {
-  /** 'wifi' | 'cellular' | 'none' | 'unknown' */
+  /** 'wifi' | 'cellular' | 'none' | 'unknown'; fails when the device gives no network information. */
   connectionType(): Promise<string>;
 }
 

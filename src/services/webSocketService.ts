@@ -39,10 +39,11 @@ export interface WebSocketService {
   closeWebSocket(): void;
   /**
    * Starts the consumer's 5-second position sender under `repeatWebScoket`, only when
-   * none runs there. `onFix` receives each position the sender obtains.
-   * Returns false when a sender already runs.
+   * none runs there. Each frame carries the token stored when its fix arrives, so a
+   * position never goes out under an earlier user's token (none stored: no frame).
+   * `onFix` receives each position the sender obtains. Returns false when a sender already runs.
    */
-  startConsumerPositionSender(token?: unknown, onFix?: (pos: GeoPosition) => void): boolean;
+  startConsumerPositionSender(onFix?: (pos: GeoPosition) => void): boolean;
   /**
    * Starts the merchant's 5-second query for the consumer's position under
    * `repeatWebScoket`, replacing (and cancelling) any timer held there.
@@ -239,9 +240,9 @@ export function createWebSocketService(reg: Registry): WebSocketService {
       stopSender();
     },
 
-    startConsumerPositionSender(token, onFix) {
+    startConsumerPositionSender(onFix) {
       if (reg.root.repeatWebScoket != null) return false;
-      const auth = token !== undefined ? token : reg.localStorageService.getObj<{ Authorization?: unknown }>('userData')?.Authorization;
+      const auth = () => reg.localStorageService.getObj<{ Authorization?: unknown } | null>('userData')?.Authorization;
       let asking = false;
       const tick = () => {
         // One position request at a time: a slow fix must not pile requests up.
@@ -255,7 +256,7 @@ export function createWebSocketService(reg: Registry): WebSocketService {
             } catch (e) {
               console.warn('live-location: position handler failed', e instanceof Error ? e.message : String(e));
             }
-            svc.sendWebSocketParams(consumerLocationMessage(auth, pos.latitude, pos.longitude));
+            svc.sendWebSocketParams(consumerLocationMessage(auth(), pos.latitude, pos.longitude));
           },
           () => {
             asking = false;

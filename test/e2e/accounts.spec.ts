@@ -145,7 +145,7 @@ test('a merchant signs up with a picked address, sends its geocoded position, ve
   await pressAlertButton(page, 'OK');
   await verifyWithMailedCode(page, email);
   // A new merchant has no payout account yet.
-  await expectTitle(page, 'MERCHANT EDIT BANK DETAILS');
+  await expectTitle(page, 'BANK DETAILS');
   expect(await readStored(page, 'isBankDetailsSkip')).toBe('false');
   expect(await readStored(page, 'userRole')).toBe('"Merchant"');
 });
@@ -264,18 +264,16 @@ test('a signed-in consumer changes the password, returns to settings and signs i
   await signIn(page, 'consumer@yorv.test', 'Consumer@123');
   await expectTitle(page, 'CONSUMER NEARBY YORVS');
   await chooseMenuEntry(page, 'SETTINGS');
-  await expectTitle(page, 'CONSUMER SETTINGS');
-  // The settings screen offers no change-password row yet: open the screen by its address.
-  await page.evaluate(() => {
-    window.location.hash = '#/changePassword';
-  });
+  await expectTitle(page, 'SETTINGS');
+  await shown(page).getByTestId('settings-change-password').click();
   await expectTitle(page, 'CHANGE PASSWORD');
   await field(page, 'Old Password').fill('Consumer@123');
   await field(page, 'New Password').fill('Consumer@456');
   await button(page, 'SUBMIT').click();
   await expectAlert(page, 'YORV', 'Your password has been changed successfully.');
   await pressAlertButton(page, 'Ok');
-  await expectTitle(page, 'CONSUMER SETTINGS');
+  await expectTitle(page, 'SETTINGS');
+  await expect(page).toHaveURL(/#\/app\/consumer-settings$/);
 
   const [change] = await recordedRequests('user/changePassword');
   expect(change.body).toEqual({ oldPassword: 'Consumer@123', newPassword: 'Consumer@456' });

@@ -23,7 +23,7 @@ const landings: [string, Record<string, unknown>, string][] = [
   ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'CONSUMER NEARBY YORVS'],
   ['an administrator', { userData: session('Admin') }, 'ADMIN PENDING REQUESTS LIST'],
   ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'YORV REQUESTS'],
-  ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'MERCHANT EDIT BANK DETAILS'],
+  ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'BANK DETAILS'],
   ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'YORV REQUESTS'],
   ['a merchant who skipped bank details', { userData: session('Merchant'), isBankDetailsSkip: true, isPaymentProfile: false }, 'YORV REQUESTS'],
 ];

@@ -123,7 +123,11 @@ describe('dialogs', () => {
     ['a text', 'Saved.', 'Saved.'],
     ['a failure object', new Error('Network down'), 'Network down'],
     ['a number', 404, '404'],
-    ['nothing', undefined, 'undefined'],
+    ['nothing', undefined, 'Internal server error. Please try again.'],
+    ['a record without text', { detail: 'x' }, 'Internal server error. Please try again.'],
+    ['a list', ['a'], 'Internal server error. Please try again.'],
+    ['a text of 100 000 characters without a blank', 'x'.repeat(100_000), `${'x'.repeat(500)}\u2026`],
+    ['a text of exactly 500 characters', 'y'.repeat(500), 'y'.repeat(500)],
   ])('showMessage of %s shows %j with one OK button and settles when closed', async (_label, message, text) => {
     const reg = testRegistry();
     reg.platform.overlays.autoPress = null;
@@ -156,7 +160,7 @@ describe('the one loader', () => {
     createCommonUtil({
       overlays: createIonicOverlays(),
       storage: createLocalStorageService(memoryStore()),
-      texts: { application_name: 'YORV', yes_button_text: 'YES', no_button_text: 'No' },
+      texts: { application_name: 'YORV', yes_button_text: 'YES', no_button_text: 'No', popup_error_msg_internal_server_msg: 'Internal server error.' },
       openLogin: () => undefined,
     });
 

@@ -8,10 +8,10 @@ describe('splash screen at start-up', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['ios', true, 0, 1],
-    ['android', true, 1, 1],
-    ['web', false, 0, 0],
-  ])('%s: hidden %i time(s) at once, %i in all once the 100 ms have passed', async (platform, isNative, atOnce, after100) => {
+    { platform: 'ios', isNative: true, atOnce: 0, after100: 1 },
+    { platform: 'android', isNative: true, atOnce: 1, after100: 1 },
+    { platform: 'web', isNative: false, atOnce: 0, after100: 0 },
+  ])('$platform: hidden $atOnce time(s) at once, $after100 in all once the 100 ms have passed', async ({ platform, isNative, atOnce, after100 }) => {
     const reg = testRegistry();
     reg.platform.state.deviceInfo = { platform, isNative, uuid: 'u1' };
     const hide = vi.spyOn(reg.platform.shell, 'hideSplash');

@@ -336,9 +336,9 @@ describe('the 5-second senders', () => {
     const s = connect();
     const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition');
     const fixes: unknown[] = [];
-    expect(ws.startConsumerPositionSender(undefined, (p) => fixes.push(p))).toBe(true);
+    expect(ws.startConsumerPositionSender((p) => fixes.push(p))).toBe(true);
     const handle = reg.root.repeatWebScoket;
-    expect(ws.startConsumerPositionSender('other')).toBe(false);
+    expect(ws.startConsumerPositionSender()).toBe(false);
     expect(reg.root.repeatWebScoket).toBe(handle);
 
     await vi.advanceTimersByTimeAsync(4999);
@@ -351,13 +351,26 @@ describe('the 5-second senders', () => {
     expect(fixes).toHaveLength(3);
   });
 
+  it('each frame carries the token stored at that tick: a new sign-in switches it, a sign-out stops the frames', async () => {
+    vi.useFakeTimers();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok-a' } });
+    const s = connect();
+    ws.startConsumerPositionSender();
+    await vi.advanceTimersByTimeAsync(5000);
+    reg.localStorageService.setObj('userData', { Authorization: 'tok-b' });
+    await vi.advanceTimersByTimeAsync(5000);
+    reg.localStorageService.removeObj('userData');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.sent.map((f) => f.split(',')[0])).toEqual(['{"Authorization":tok-a', '{"Authorization":tok-b']);
+  });
+
   it('a slow position request makes later ticks wait instead of piling requests up', async () => {
     vi.useFakeTimers();
-    const { reg, ws, connect } = setup();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok' } });
     const s = connect();
     let answer: (p: { latitude: number; longitude: number }) => void = () => undefined;
     const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition').mockImplementation(() => new Promise((res) => (answer = res)));
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(25000);
     expect(geo).toHaveBeenCalledTimes(1);
     answer({ latitude: 1, longitude: 2 });
@@ -368,19 +381,19 @@ describe('the 5-second senders', () => {
 
   it('a failed position sends nothing and the sender goes on', async () => {
     vi.useFakeTimers();
-    const { reg, ws, connect } = setup();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok' } });
     const s = connect();
     vi.spyOn(reg.platform.geolocation, 'getCurrentPosition').mockRejectedValueOnce(new Error('no fix'));
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.sent).toHaveLength(1);
   });
 
   it('an unsafe token is never sent; the log says so without the token', async () => {
     vi.useFakeTimers();
-    const { ws, connect } = setup();
+    const { ws, connect } = setup({ userData: { Authorization: 'abc,"latitude":0' } });
     const s = connect();
-    ws.startConsumerPositionSender('abc,"latitude":0');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.sent).toEqual([]);
     expect(warn).toHaveBeenCalled();
@@ -389,9 +402,9 @@ describe('the 5-second senders', () => {
 
   it('once the socket is closed a new sender can start', () => {
     const { reg, ws } = setup();
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     ws.closeWebSocket();
-    expect(ws.startConsumerPositionSender('tok')).toBe(true);
+    expect(ws.startConsumerPositionSender()).toBe(true);
     expect(reg.root.repeatWebScoket).not.toBeNull();
     ws.closeWebSocket();
   });
@@ -404,7 +417,7 @@ describe('the 5-second senders', () => {
     ws.startConsumerLocationQuery('tok', 18);
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.sent).toEqual(['{"Authorization":tok,"consumerId":18}', '{"Authorization":tok,"consumerId":18}']);
-    expect(ws.startConsumerPositionSender('tok')).toBe(false);
+    expect(ws.startConsumerPositionSender()).toBe(false);
   });
 
   it('clearing the signed-in state (a 401, log-out) closes the socket and stops the sender', async () => {
