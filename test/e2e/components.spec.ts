@@ -27,6 +27,8 @@ test('every built screen defines every ion-* element it shows', async ({ page })
   expect(built.length).toBeGreaterThan(5);
   const missing: Record<string, string[]> = {};
   for (const st of built) {
+    // Sign-in is closed to a signed-in user.
+    if (st.name === 'login') await page.evaluate(() => localStorage.removeItem('userData'));
     // Not awaited in the page: Chromium can report a promise that spans a chunk load as collected.
     await page.evaluate((name) => void window.__yorvTest!.open(name), st.name);
     await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).toBe(st.name);

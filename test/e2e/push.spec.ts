@@ -8,7 +8,7 @@ test.beforeEach(async () => {
 test('a tapped push opens the screen its key names and marks it read', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await page.evaluate(() =>
     window.__yorvTest!.deliverPush({
       message: 'Your order is complete.',

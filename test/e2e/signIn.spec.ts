@@ -19,7 +19,7 @@ const roads: RoleRoad[] = [
     role: 'a consumer',
     email: 'consumer@yorv.test',
     password: 'Consumer@123',
-    landing: 'CONSUMER NEARBY YORVS',
+    landing: 'NEARBY YORVS',
     entries: [
       ['TRACK ORDER', /#\/app\/consumer-track-order-list$/],
       ['MY PROFILE', /#\/app\/consumer-view-profile$/],

@@ -9,6 +9,7 @@ import { hasId } from './adminFormat';
 import { CATEGORY_PLACEHOLDER } from './productManagementCtrl';
 
 export const CATEGORY_NAME_MAX = 20;
+export const UPLOAD_ICON = 'img/upload.png';
 export const INFO_MS = 5000;
 export const PROHIBITION_INFO = 'When you apply this prohibition, it will ask the consumer to confirm the age for all the products under it.';
 export const NO_CATEGORY_TEXT = 'No category was chosen.';

@@ -88,8 +88,7 @@ export function createMerchantDetailsScreen(reg: Registry, stateName: string) {
     if (typeof url !== 'string' || url === '') return;
     const info = await reg.platform.device.getInfo().catch(() => null);
     if (!info?.isNative) return;
-    const viewer = (reg.platform as { photoViewer?: { show(url: string, title: string, share: boolean): Promise<boolean> } }).photoViewer;
-    await viewer?.show(url, String(state.details?.storeName ?? ''), false).catch(() => false);
+    await reg.platform.photoViewer.show(url, String(state.details?.storeName ?? ''), false).catch(() => false);
   }
 
   function openPopover(field: CommentField): void {

@@ -10,8 +10,10 @@ export function usePagedRows<T>(rows: () => readonly T[], pageRows = PAGE_ROWS) 
   return {
     visible,
     done,
-    more(): void {
+    /** The infinite scroll's handler: one page more, then the scroll is told it is done. */
+    async onInfinite(ev: Event): Promise<void> {
       if (!done.value) pages.value++;
+      await (ev.target as { complete?: () => Promise<void> } | null)?.complete?.();
     },
     reset(): void {
       pages.value = 1;

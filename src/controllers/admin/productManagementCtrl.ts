@@ -5,6 +5,8 @@ import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { rowsOf } from './adminFormat';
 
 export const CATEGORY_PLACEHOLDER = 'img/placeholder.jpg';
+export const ADD_ICON = 'img/Add.png';
+export const EDIT_ICON = 'img/edit2.png';
 
 /** The grid of master categories. */
 export function createProductManagementCtrl(reg: Registry) {

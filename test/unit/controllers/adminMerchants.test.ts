@@ -157,13 +157,11 @@ describe('pending merchant details', () => {
     ['on a phone, without a photo', true, '', 0],
   ])('a tap on the photo %s opens the viewer: %s', async (_n, native, imageUrl, opened) => {
     const { w, ctrl } = pendingDetails({ merchantId: 7 }, { 'admin/getMerchantDetailsForAdmin': { code: 200, message: 'ok', data: { merchantDetails: [{ ...DETAILS, imageUrl }] } } });
-    const shown: unknown[] = [];
-    Object.assign(w.reg.platform, { photoViewer: { show: async (...a: unknown[]) => shown.push(a) } });
     w.reg.platform.state.deviceInfo = native ? { platform: 'android', isNative: true, uuid: 'u' } : null;
     await ctrl.enter();
     if (!imageUrl) expect(ctrl.photo()).toBe('img/shopProfile2.png');
     await ctrl.showPhoto();
-    expect(shown).toEqual(opened ? [['http://s/shop.jpg', 'Maple', false]] : []);
+    expect(w.reg.platform.state.viewed).toEqual(opened ? [{ url: 'http://s/shop.jpg', title: 'Maple', share: false }] : []);
   });
 });
 
