@@ -39,7 +39,7 @@ test('a merchant opens an unread order request from the list: the mark is sent a
   await expect(first.locator('img')).toHaveAttribute('src', /user|data:image/);
 
   await first.click();
-  await expectTitle(page, 'MERCHANT VIEW REQUEST DETAILS');
+  await expectTitle(page, 'ORDER DETAILS');
   expect(await params(page, 'merchant-view-request-details')).toEqual({ requestId: 5001, isFromNotification: true });
   await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
     { isNotificationRead: true, pushNotificationId: '9101' },
