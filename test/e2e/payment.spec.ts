@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 
 async function openCardForm(page: Page): Promise<void> {
   await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await chooseMenuEntry(page, 'CREDIT CARD');
   await expectTitle(page, 'CREDIT CARD');
   await shown(page).getByTestId('card-edit').click();
@@ -79,7 +79,7 @@ test.describe('consumer card', () => {
     await page.unrouteAll();
     await blockPaymentProvider(page);
     await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-    await expectTitle(page, 'CONSUMER NEARBY YORVS');
+    await expectTitle(page, 'NEARBY YORVS');
     await chooseMenuEntry(page, 'CREDIT CARD');
     await shown(page).getByTestId('card-edit').click();
     await expectAlert(page, 'YORV', /payment service could not be reached/);
@@ -184,7 +184,7 @@ test.describe('merchant bank account', () => {
 test.describe('administrator balance and commission', () => {
   test('shows "$ " and the balance, saves a rate, and an empty rate toasts without a request', async ({ page }) => {
     await startSignedIn(page, 'admin@yorv.test', 'Admin@123');
-    await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+    await expectTitle(page, 'PENDING REQUESTS');
     await chooseMenuEntry(page, 'BANK DETAILS');
     await expectTitle(page, 'BANK DETAILS');
     await expect(shown(page).getByText('Account Balance', { exact: true })).toBeVisible();

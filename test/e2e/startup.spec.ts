@@ -21,7 +21,7 @@ test('with no stored user the app opens the sign-in screen', async ({ page }) =>
 
 const landings: [string, Record<string, unknown>, string][] = [
   ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'NEARBY YORVS'],
-  ['an administrator', { userData: session('Admin') }, 'ADMIN PENDING REQUESTS LIST'],
+  ['an administrator', { userData: session('Admin') }, 'PENDING REQUESTS'],
   ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'YORV REQUESTS'],
   ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'BANK DETAILS'],
   ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'YORV REQUESTS'],
@@ -67,11 +67,11 @@ async function askToClose(page: Page): Promise<void> {
 test('the hardware back key offers to close the app, and "No" stays', async ({ page }) => {
   await storeBeforeStart(page, { userData: session('Admin') });
   await page.goto('/');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await askToClose(page);
   await expect(page.locator('ion-alert').getByRole('button', { name: 'YES', exact: true })).toBeVisible();
   await pressAlertButton(page, 'No');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await expect(page).toHaveURL(/admin-pending-requests-list/);
   expect(await page.locator('html').getAttribute('data-app-exited')).toBeNull();
 });
@@ -87,7 +87,7 @@ test('while the loader is up the back key does nothing', async ({ page }) => {
   await signIn(page, 'admin@yorv.test', 'Admin@123');
   await expect(page.locator('ion-loading')).toBeVisible();
   await pressBackKey(page);
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Had the key been taken, its question would now stand over the landing screen.
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -113,7 +113,7 @@ test('no ion-* element on the start-up screens stays undefined', async ({ page }
 test('an open side menu takes the back key first and closes', async ({ page }) => {
   await storeBeforeStart(page, { userData: session('Admin') });
   await page.goto('/');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   const menu = await openMenu(page);
   await pressBackKey(page);
   await expect(menu).not.toHaveClass(/show-menu/);

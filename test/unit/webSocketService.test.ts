@@ -433,10 +433,10 @@ describe('the 5-second senders', () => {
 
   it('a position request that never answers is given up after its time-out, and the sender goes on', async () => {
     vi.useFakeTimers();
-    const { reg, ws, connect } = setup();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok' } });
     const s = connect();
     const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition').mockImplementationOnce(() => new Promise(() => undefined));
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(5000 + 30000);
     expect(geo).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(5000);
@@ -446,9 +446,9 @@ describe('the 5-second senders', () => {
 
   it('while no socket is open the sender asks for no position', async () => {
     vi.useFakeTimers();
-    const { reg, ws, sockets } = setup();
+    const { reg, ws, sockets } = setup({ userData: { Authorization: 'tok' } });
     const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition');
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(15000);
     expect(geo).not.toHaveBeenCalled();
     ws.initWebSocket(); // connecting

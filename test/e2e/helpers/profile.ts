@@ -2,9 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
 
 export const ACCOUNTS = {
-  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'CONSUMER NEARBY YORVS' },
+  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'NEARBY YORVS' },
   merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'YORV REQUESTS' },
-  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'ADMIN PENDING REQUESTS LIST' },
+  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'PENDING REQUESTS' },
 } as const;
 
 export type SeedRole = keyof typeof ACCOUNTS;
