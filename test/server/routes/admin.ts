@@ -25,6 +25,7 @@ const NO_COMMENT = 'Please enter a comment.';
 const isMerchant = (u: UserRecord | undefined): u is UserRecord => u !== undefined && u.role === 'Merchant';
 const isPending = (u: UserRecord) => !u.isApprovedByAdmin && !u.isRejectedByAdmin;
 const newestFirst = (a: UserRecord, b: UserRecord) => b.dateCreated.localeCompare(a.dateCreated);
+const byStoreName = (a: UserRecord, b: UserRecord) => a.storeName.localeCompare(b.storeName) || a.userId - b.userId;
 
 /** A merchant's address as one line of the lists. */
 const addressLine = (u: UserRecord) => [u.address, u.city].filter(Boolean).join(', ');
@@ -106,7 +107,7 @@ function approvedList({ state, body }: RouteContext): Reply {
   if (!keep) return fail(400, 'Invalid filter.');
   const rows = state.users
     .filter((u) => u.role === 'Merchant' && u.isApprovedByAdmin && keep(u))
-    .sort(newestFirst)
+    .sort(byStoreName)
     .map((u) => ({ merchantId: u.userId, storeName: u.storeName, userAddress: addressLine(u), thumbnailUrl: u.thumbnailUrl, isBlockedByAdmin: u.isBlockedByAdmin }));
   return ok('Merchants fetched successfully.', { blockUnblockMerchantList: rows });
 }
