@@ -1,0 +1,13 @@
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
+import { onBeforeUnmount, ref, watchEffect } from 'vue';
+import type { LevelView } from '@/controllers/admin/productLevelScreen';
+
+/** Wires a product level screen to its page: the visit hooks and the page's scroll and row options. */
+export function useLevelPage(ctrl: { bindView(v: LevelView | null): void; enter(): Promise<void>; leave(): void }) {
+  const page = ref<{ view: LevelView } | null>(null);
+  watchEffect(() => ctrl.bindView(page.value?.view ?? null));
+  onBeforeUnmount(() => ctrl.bindView(null));
+  onIonViewWillEnter(() => void ctrl.enter());
+  onIonViewWillLeave(() => ctrl.leave());
+  return page;
+}
