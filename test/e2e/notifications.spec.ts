@@ -96,7 +96,7 @@ test('an administrator\'s list leads to the pending merchant', async ({ page }) 
   await signInAs(page, 'admin');
   await openList(page);
   await items(page).filter({ hasText: 'is waiting for approval.' }).click();
-  await expectTitle(page, 'ADMIN PENDING REQUEST MERCHANT DETAILS');
+  await expectTitle(page, 'DETAILS');
   expect(await params(page, 'admin-pending-request-merchant-details')).toEqual({ merchantId: 202, isFromNotification: true });
 });
 

@@ -184,7 +184,7 @@ test.describe('merchant bank account', () => {
 test.describe('administrator balance and commission', () => {
   test('shows "$ " and the balance, saves a rate, and an empty rate toasts without a request', async ({ page }) => {
     await startSignedIn(page, 'admin@yorv.test', 'Admin@123');
-    await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+    await expectTitle(page, 'PENDING REQUESTS');
     await chooseMenuEntry(page, 'BANK DETAILS');
     await expectTitle(page, 'BANK DETAILS');
     await expect(shown(page).getByText('Account Balance', { exact: true })).toBeVisible();

@@ -4,7 +4,7 @@ import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
 export const ACCOUNTS = {
   consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'CONSUMER NEARBY YORVS' },
   merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'MERCHANT YORV REQUESTS' },
-  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'ADMIN PENDING REQUESTS LIST' },
+  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'PENDING REQUESTS' },
 } as const;
 
 export type SeedRole = keyof typeof ACCOUNTS;
