@@ -22,18 +22,11 @@ export default defineConfig({
   plugins: [vue(), ionicVueModules(), shippedSettingsCheck],
   envPrefix: 'VITE_',
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Texts are shown as written (our own message compiler), so the runtime build is enough.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-    },
-  },
-  define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_JIT_COMPILATION__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Our key lookup stands in for the i18n library; tsconfig maps the types the same way.
+      { find: /^vue-i18n$/, replacement: fileURLToPath(new URL('./src/app/i18n.ts', import.meta.url)) },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,21 +1,48 @@
-import { createI18n } from 'vue-i18n';
-import type { MessageCompiler } from 'vue-i18n';
+import { inject, type App, type InjectionKey } from 'vue';
 import yorvLang from '@/languages/en-US/yorv.lang.json';
 
-// Texts show exactly as written: "@", "{", "}" and "|" are not message syntax here.
-const rawCompiler: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : '';
-  return () => text;
-};
+// Texts show exactly as written ("@", "{", "}" and "|" are not syntax here) and there is one
+// language, so a key lookup does all this app needs of an i18n library. The build resolves
+// 'vue-i18n' to this module, so screens keep `const { t } = useI18n()` and `t('yorv.key')`.
 
-export function createAppI18n() {
-  return createI18n({
-    legacy: false,
-    locale: 'en-US',
-    fallbackLocale: 'en-US',
-    messageCompiler: rawCompiler,
-    missingWarn: false,
-    fallbackWarn: false,
-    messages: { 'en-US': { yorv: yorvLang as Record<string, string> } },
-  });
+export type Messages = Record<string, Record<string, string>>;
+
+export interface Composer {
+  /** The text under "namespace.key"; a missing key shows as itself. */
+  t(key: string): string;
+}
+
+export interface AppI18n {
+  global: Composer;
+  install(app: App): void;
+}
+
+const KEY: InjectionKey<Composer> = Symbol('i18n');
+
+export function createAppI18n(messages: Messages = { yorv: yorvLang as Record<string, string> }): AppI18n {
+  const t = (key: string): string => {
+    const dot = key.indexOf('.');
+    const text = dot > 0 ? messages[key.slice(0, dot)]?.[key.slice(dot + 1)] : undefined;
+    return typeof text === 'string' ? text : key;
+  };
+  const global: Composer = { t };
+  return {
+    global,
+    install(app) {
+      app.provide(KEY, global);
+      app.config.globalProperties.$t = t;
+    },
+  };
+}
+
+export function useI18n(): Composer {
+  const composer = inject(KEY, null);
+  if (!composer) throw new Error('useI18n: the i18n plugin is not installed');
+  return composer;
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string;
+  }
 }

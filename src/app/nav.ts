@@ -19,6 +19,8 @@ export interface Navigation {
   params(name: string): Record<string, unknown>;
   /** Name of the state shown now. */
   current(): string | undefined;
+  /** From now on, navigations to this state (but the first) do not happen while `when()` holds: the screen stays. */
+  refuse?(name: string, when: () => boolean): void;
 }
 
 /** The screen framework's navigation manager: it alone can start a new page stack. */
@@ -71,6 +73,10 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
     current() {
       const n = router.currentRoute.value.name;
       return n ? String(n) : undefined;
+    },
+    refuse(name, when) {
+      // The very first navigation is left alone: start-up moves on from it.
+      router.beforeEach((to, from) => (to.name === name && from.matched.length > 0 && when() ? false : undefined));
     },
   };
   return nav;

@@ -7,8 +7,14 @@ import { usableSession } from '@/services/session';
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
 
-/** Once, before the first screen: window size for the layouts. */
+/** A signed-in user has no business on the sign-in screen (the browser's Back, a typed address). */
+export function hasUsableSession(reg: Registry): boolean {
+  return usableSession(reg.localStorageService.getObj('userData')) !== null;
+}
+
+/** Once, before the first screen: window size for the layouts, and sign-in closed to a signed-in user. */
 export function configure(reg: Registry): void {
+  reg.nav.refuse?.('login', () => hasUsableSession(reg));
   const { height, width } = reg.platform.app.windowSize();
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));
@@ -19,7 +25,8 @@ export function configure(reg: Registry): void {
 export function bindBackKey(reg: Registry): () => void {
   let asking = false;
   const { unregister } = useBackButton(BACK_KEY_PRIORITY, async () => {
-    if (asking) return;
+    // While the loader is up nothing else can be answered: the key does nothing.
+    if (asking || reg.commonUtil.isLoaderShown()) return;
     // The framework ranks the side menu just below us; an open menu still takes the key first.
     if (await menuController.isOpen()) {
       await menuController.close();

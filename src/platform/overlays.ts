@@ -1,4 +1,5 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
+import { runButtonHandler } from './alertButtons';
 
 const controllers = () => import('./ionicDialogs');
 
@@ -41,6 +42,7 @@ export function createIonicOverlays(): Overlays {
           role: b.role,
           handler: () => {
             pressed = i;
+            runButtonHandler(b);
           },
         })),
       });

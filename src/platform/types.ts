@@ -4,6 +4,8 @@
 export interface AlertButton {
   text: string;
   role?: 'cancel' | 'confirm';
+  /** Runs on the tap, before the dialog closes. */
+  handler?: () => void;
 }
 
 export interface Overlays {

@@ -8,6 +8,8 @@ export interface CommonUtil {
   showBackConfirmPopup(opts: { confirmMessage: string }, onYes?: () => void, onNo?: () => void): Promise<void>;
   showLoader(content?: string): void;
   hideLoader(): void;
+  /** The loader is up (shown and not hidden since). */
+  isLoaderShown(): boolean;
   showToastMessage(text: string): void;
   convertParamToString(value: unknown): string | undefined;
   handleNull<T extends Record<string, unknown>>(record: T): Record<keyof T, unknown>;
@@ -66,12 +68,15 @@ export function createCommonUtil(deps: {
   onClear?: () => void;
 }): CommonUtil {
   const { overlays, storage, texts } = deps;
+  let loaderUp = false;
   const asText = (m: unknown) => messageText(m, texts.popup_error_msg_internal_server_msg);
 
+  // Each button runs its callback first; then the dialog closes.
   const confirm = async (message: string, onYes?: () => void, onNo?: () => void) => {
-    const pressed = await overlays.alert(texts.application_name, message, [{ text: texts.yes_button_text }, { text: texts.no_button_text, role: 'cancel' }]);
-    if (pressed === 0) onYes?.();
-    else if (pressed === 1) onNo?.();
+    await overlays.alert(texts.application_name, message, [
+      { text: texts.yes_button_text, handler: onYes },
+      { text: texts.no_button_text, role: 'cancel', handler: onNo },
+    ]);
   };
 
   return {
@@ -85,11 +90,14 @@ export function createCommonUtil(deps: {
       return confirm(opts.confirmMessage, onYes, onNo);
     },
     showLoader() {
+      loaderUp = true;
       void overlays.showLoading();
     },
     hideLoader() {
+      loaderUp = false;
       void overlays.hideLoading();
     },
+    isLoaderShown: () => loaderUp,
     showToastMessage(text) {
       void overlays.toast(text, TOAST_MS, 'top');
     },

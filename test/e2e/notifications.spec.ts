@@ -70,7 +70,7 @@ test('a consumer\'s read entry sends no mark, and a cancelled order is marked re
 test('an empty list says so; a pull to refresh shows a new entry, its sender\'s text shown as text', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'fbconsumer@yorv.test', 'Facebook@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await openList(page);
   await expect(shown(page).getByTestId('notification-empty')).toHaveText('No Notifications.');
 

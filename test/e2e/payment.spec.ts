@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 
 async function openCardForm(page: Page): Promise<void> {
   await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await chooseMenuEntry(page, 'CREDIT CARD');
   await expectTitle(page, 'CREDIT CARD');
   await shown(page).getByTestId('card-edit').click();
@@ -79,7 +79,7 @@ test.describe('consumer card', () => {
     await page.unrouteAll();
     await blockPaymentProvider(page);
     await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-    await expectTitle(page, 'CONSUMER NEARBY YORVS');
+    await expectTitle(page, 'NEARBY YORVS');
     await chooseMenuEntry(page, 'CREDIT CARD');
     await shown(page).getByTestId('card-edit').click();
     await expectAlert(page, 'YORV', /payment service could not be reached/);
@@ -110,11 +110,11 @@ test.describe('merchant bank account', () => {
     await shown(page).getByText('Skip & continue', { exact: true }).click();
     await expectAlert(page, 'YORV', SKIP_MESSAGE);
     await pressAlertButton(page, 'OK');
-    await expectTitle(page, 'MERCHANT YORV REQUESTS');
+    await expectTitle(page, 'YORV REQUESTS');
     expect(await readStored(page, 'isBankDetailsSkip')).toBe('true');
 
     await page.reload();
-    await expectTitle(page, 'MERCHANT YORV REQUESTS');
+    await expectTitle(page, 'YORV REQUESTS');
     expect(await recordedRequests('user/createManageAccounts')).toHaveLength(0);
   });
 
@@ -126,7 +126,7 @@ test.describe('merchant bank account', () => {
     await button(page, 'Save').click();
     await expectAlert(page, 'YORV', BANK_SAVED);
     await pressAlertButton(page, 'OK');
-    await expectTitle(page, 'MERCHANT YORV REQUESTS');
+    await expectTitle(page, 'YORV REQUESTS');
     expect(await readStored(page, 'isPaymentProfile')).toBe('true');
 
     const [saved] = await recordedRequests('user/createManageAccounts');
@@ -140,7 +140,7 @@ test.describe('merchant bank account', () => {
 
   test('from the view: the form shows the account on file without its number, checks, and a save returns to the view', async ({ page }) => {
     await startSignedIn(page, 'merchant@yorv.test', 'Merchant@123');
-    await expectTitle(page, 'MERCHANT YORV REQUESTS');
+    await expectTitle(page, 'YORV REQUESTS');
     await chooseMenuEntry(page, 'BANK DETAILS');
     await expect(shownValue(page, 'bank-account')).toHaveValue('XXXX XXXX XXXX - 6789');
     await shown(page).getByTestId('bank-edit').click();

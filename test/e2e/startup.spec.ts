@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, storeBeforeStart } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -26,12 +26,12 @@ test('with no stored user the app opens the sign-in screen', async ({ page }) =>
 });
 
 const landings: [string, Record<string, unknown>, string][] = [
-  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'CONSUMER NEARBY YORVS'],
+  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'NEARBY YORVS'],
   ['an administrator', { userData: session('Admin') }, 'PENDING REQUESTS'],
-  ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
+  ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'YORV REQUESTS'],
   ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'BANK DETAILS'],
-  ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'MERCHANT YORV REQUESTS'],
-  ['a merchant who skipped bank details', { userData: session('Merchant'), isBankDetailsSkip: true, isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
+  ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'YORV REQUESTS'],
+  ['a merchant who skipped bank details', { userData: session('Merchant'), isBankDetailsSkip: true, isPaymentProfile: false }, 'YORV REQUESTS'],
 ];
 
 for (const [who, stored, title] of landings) {
@@ -58,23 +58,51 @@ test('a stored record without a token opens sign-in', async ({ page }) => {
   await expectTitle(page, 'Log In');
 });
 
+/**
+ * The screen framework starts listening for the back key once the page is idle, which under load
+ * can be after the first screen shows: press until the question is there.
+ */
+async function askToClose(page: Page): Promise<void> {
+  await expect(async () => {
+    await pressBackKey(page);
+    await expect(alertBox(page)).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+}
+
 test('the hardware back key offers to close the app, and "No" stays', async ({ page }) => {
   await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
   await page.goto('/');
   await expectTitle(page, 'PENDING REQUESTS');
-  await pressBackKey(page);
-  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+  await askToClose(page);
   await expect(page.locator('ion-alert').getByRole('button', { name: 'YES', exact: true })).toBeVisible();
   await pressAlertButton(page, 'No');
   await expectTitle(page, 'PENDING REQUESTS');
   await expect(page).toHaveURL(/admin-pending-requests-list/);
+  expect(await page.locator('html').getAttribute('data-app-exited')).toBeNull();
+});
+
+test('while the loader is up the back key does nothing', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  // The key works here first, so its silence below is the loader's doing.
+  await askToClose(page);
+  await pressAlertButton(page, 'No');
+
+  await control('faults', 'POST', { kind: 'delay', path: 'api/appLogin', delayMs: 1500 });
+  await signIn(page, 'admin@yorv.test', 'Admin@123');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await pressBackKey(page);
+  await expectTitle(page, 'PENDING REQUESTS');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Had the key been taken, its question would now stand over the landing screen.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('"YES" on the back-key question closes the app', async ({ page }) => {
   await page.goto('/');
   await expectTitle(page, 'Log In');
-  await pressBackKey(page);
-  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+  await askToClose(page);
   await pressAlertButton(page, 'YES');
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
 });

@@ -27,6 +27,8 @@ export async function readStored(page: Page, key: string): Promise<string | null
 
 /** The phone's hardware back key. */
 export async function pressBackKey(page: Page): Promise<void> {
+  // The framework starts listening for the key once the page is idle, from a chunk of its own.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -62,7 +62,7 @@ export interface StoreSeed {
  * picture. More than the names give are numbered ("Yorv Store 36", ...), all within range.
  */
 export function storeSeeds(count = STORE_NAMES.length, firstId = FIRST_STORE_ID): StoreSeed[] {
-  const rnd = generator(20261228 + firstId);
+  const rnd = generator(20261228);
   const far = new Set(STORE_NAMES.slice(-5));
   const out: StoreSeed[] = [];
   for (let i = 0; i < count; i++) {

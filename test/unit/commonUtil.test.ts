@@ -119,6 +119,20 @@ describe('dialogs', () => {
     expect(calls).toEqual([ran]);
   });
 
+  it('a confirmation button runs its callback first, and the dialog closes after it', async () => {
+    const reg = testRegistry();
+    reg.platform.overlays.autoPress = null;
+    let closedWhenRun: boolean | undefined;
+    const done = reg.commonUtil.showBackConfirmPopup({ confirmMessage: 'Leave?' }, () => {
+      closedWhenRun = reg.platform.overlays.lastAlert?.closed ?? false;
+    });
+    await Promise.resolve();
+    reg.platform.overlays.lastAlert!.press('YES');
+    await done;
+    expect(closedWhenRun).toBe(false);
+    expect(reg.platform.overlays.lastAlert?.closed).toBe(true);
+  });
+
   it.each([
     ['a text', 'Saved.', 'Saved.'],
     ['a failure object', new Error('Network down'), 'Network down'],

@@ -48,8 +48,12 @@ describe('label lookup', () => {
       pipe: 'Buy | Sell',
       braces: 'Price {amount} in $',
     };
-    i18n.global.mergeLocaleMessage('en-US', { yorv: odd });
-    for (const [k, text] of Object.entries(odd)) expect(t('yorv.' + k)).toBe(text);
+    const own = createAppI18n({ yorv: odd }).global.t;
+    for (const [k, text] of Object.entries(odd)) expect(own('yorv.' + k)).toBe(text);
+  });
+
+  it.each(['yorv.no-such-key', 'no-namespace', 'other.header-login-title', 'yorv.'])('a missing key %j shows as itself', (key) => {
+    expect(t(key)).toBe(key);
   });
 
   it('serves templates through useI18n', () => {

@@ -9,26 +9,39 @@ import { saveRoad } from './catalogueScreen';
 
 export const PRICE_CUT_DELAY_MS = 30;
 
+/** Follows the on-screen keyboard while the screen is shown (bottom buttons hide while it is up). */
+export function keyboardWatch(reg: Registry, onKeyboard: (shown: boolean) => void) {
+  let stop: (() => void) | null = null;
+  return {
+    start() {
+      stop?.();
+      onKeyboard(false);
+      stop = reg.platform.shell.onKeyboard(
+        () => onKeyboard(true),
+        () => onKeyboard(false),
+      );
+    },
+    stop() {
+      stop?.();
+      stop = null;
+      onKeyboard(false);
+    },
+  };
+}
+
 export function createStockTable(reg: Registry, onKeyboard: (shown: boolean) => void) {
   const visit = createScreenVisit();
-  let stopKeyboard: (() => void) | null = null;
+  const keyboard = keyboardWatch(reg, onKeyboard);
 
   function enter() {
     visit.leave();
     visit.enter();
-    onKeyboard(false);
-    stopKeyboard?.();
-    stopKeyboard = reg.platform.shell.onKeyboard(
-      () => onKeyboard(true),
-      () => onKeyboard(false),
-    );
+    keyboard.start();
   }
 
   function leave() {
     visit.leave();
-    stopKeyboard?.();
-    stopKeyboard = null;
-    onKeyboard(false);
+    keyboard.stop();
   }
 
   function validateFloatKeyPress(row: StockRow) {

@@ -18,6 +18,8 @@ export function createViewProfileCtrl(reg: Registry, menu: Readonly<MenuValues> 
     profileStatus: '',
   });
   const visit = createScreenVisit();
+  // The side menu's role; the stored one while the menu has not been built yet (opened by a push).
+  const role = () => roleOf(menu.userRole) ?? roleOf(reg.localStorageService.getObj('userRole'));
 
   function enter() {
     visit.leave();
@@ -35,18 +37,18 @@ export function createViewProfileCtrl(reg: Registry, menu: Readonly<MenuValues> 
 
   function getUserProfileInfo() {
     const show = visit.whileShown((data: unknown) => {
-      const role = roleOf(menu.userRole);
+      const r = role();
       state.profileData = profileFromReply(data);
       state.loaded = true;
-      if (role === 'Merchant') state.profileStatus = merchantProfileStatus(reg.constants, data);
-      if (role) state.defaultImageUrl = pictureOf(state.profileData, role);
+      if (r === 'Merchant') state.profileStatus = merchantProfileStatus(reg.constants, data);
+      if (r) state.defaultImageUrl = pictureOf(state.profileData, r);
     });
     return serverRoad(reg, (cb) => reg.dbservices.getUserProfile(cb), { ok: (r) => show(r.data) });
   }
 
   function editprofileDetails() {
-    const role = roleOf(menu.userRole);
-    if (role) void reg.nav.go(EDIT_SCREENS[role]);
+    const r = role();
+    if (r) void reg.nav.go(EDIT_SCREENS[r]);
   }
 
   /** On a phone, the profile's own picture full-screen; anything else does nothing. */
@@ -54,7 +56,7 @@ export function createViewProfileCtrl(reg: Registry, menu: Readonly<MenuValues> 
     const p = state.profileData;
     if (!state.loaded || !p.imageUrl) return;
     if (!(await reg.platform.device.getInfo().catch(() => null))) return;
-    const title = menu.userRole === 'Merchant' ? p.storeName : p.name;
+    const title = role() === 'Merchant' ? p.storeName : p.name;
     try {
       await reg.platform.photoViewer.show(p.imageUrl, title, false);
     } catch (e) {

@@ -8,7 +8,7 @@ export const MERCHANT = { email: 'merchant@yorv.test', password: 'Merchant@123',
 export async function openCategories(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, MERCHANT.email, MERCHANT.password);
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
   await chooseMenuEntry(page, 'YORV CATEGORIES');
   await expectTitle(page, 'YORV CATEGORIES');
 }
@@ -37,3 +37,26 @@ export async function storeView(query: Record<string, string | number>): Promise
   return (await control(`catalogue/store?${q}`, 'GET')) as Record<string, unknown>;
 }
 
+
+/** Opens a main product's filter or extras screen from the category's main products. */
+export async function openBrandButton(page: Page, brand: string, which: 'filters' | 'extras'): Promise<void> {
+  await shown(page).getByTestId('brand-row').filter({ hasText: brand }).getByTestId(`brand-${which}`).click();
+}
+
+/** Adds one entry through a filter or extra screen's form and closes the server's message. */
+export async function addEntry(page: Page, placeholder: string, name: string, message: string | RegExp, price?: string): Promise<void> {
+  await shown(page).getByPlaceholder(placeholder, { exact: true }).fill(name);
+  if (price !== undefined) await shown(page).getByPlaceholder('Price in $', { exact: true }).fill(price);
+  await shown(page).getByTestId('form-submit').click();
+  await expectAlert(page, 'YORV', message);
+  await pressAlertButton(page, 'OK');
+}
+
+export const listRows = (page: Page): Locator => shown(page).getByTestId('list-row');
+
+/** Swipes a list row open and taps its edit or delete button. */
+export async function rowAction(page: Page, text: string, action: 'edit' | 'delete'): Promise<void> {
+  const row = listRows(page).filter({ hasText: text });
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.getByTestId(`row-${action}`).click();
+}

@@ -2,8 +2,8 @@ import { expect, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
 
 export const ACCOUNTS = {
-  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'CONSUMER NEARBY YORVS' },
-  merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'MERCHANT YORV REQUESTS' },
+  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'NEARBY YORVS' },
+  merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'YORV REQUESTS' },
   admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'PENDING REQUESTS' },
 } as const;
 

@@ -2,7 +2,20 @@
 // read the pushes an action delivered, and move the consumer along a path of positions.
 import type { ControlContext } from '../control.ts';
 import { isRecord, sendError, sendJson } from '../http.ts';
-import { OrderError, createOrder, findOrder, noteConsumerPosition, pushesOf, requestDetails, trackOrderDetails, type OrderState } from '../orders.ts';
+import {
+  OPEN_STATUSES,
+  ORDER_STATUS,
+  OrderError,
+  createOrder,
+  findOrder,
+  noteConsumerPosition,
+  pushesOf,
+  requestDetails,
+  syncPending,
+  trackOrderDetails,
+  type OrderState,
+  type OrderStatus,
+} from '../orders.ts';
 import { findUser, findUserByEmail, type ServerState } from '../state.ts';
 import type { UserRecord } from '../types.ts';
 
@@ -59,6 +72,24 @@ export function orderControls(ctx: ControlContext, route: string, body: Record<s
         if (!(e instanceof OrderError)) throw e;
         sendError(res, e.code === 404 ? 404 : 400, e.message);
       }
+      return true;
+    }
+    case 'POST orders/fill': {
+      // Exactly `count` open requests for the store (new and accepted alternately), for long-list checks.
+      const merchant = body.merchant === undefined ? findUserByEmail(state, 'merchant@yorv.test') : findUser(state, body.merchant);
+      const count = body.count;
+      if (!merchant || merchant.role !== 'Merchant') return (sendError(res, 404, 'No such merchant.'), true);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000) return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
+      const open = new Set<OrderStatus>(OPEN_STATUSES);
+      state.orders.orders = state.orders.orders.filter((o) => o.merchantId !== merchant.userId || !open.has(o.status));
+      const consumer = consumerOf(state, undefined)!;
+      for (let i = 0; i < count; i++) {
+        const o = createOrder(state, consumer, { merchantId: merchant.userId, trackingId: 1, productList: DEFAULT_LINES, latitude: 40.7128, longitude: -74.006 });
+        if (i % 2 === 1) o.status = ORDER_STATUS.Accepted;
+      }
+      state.orders.pushes = [];
+      syncPending(state, consumer);
+      sendJson(res, 200, { count });
       return true;
     }
     case 'GET orders/order': {

@@ -94,6 +94,7 @@ describe('profile view', () => {
 
   it('the pencil opens nothing without a known role', () => {
     const { w, ctrl } = view('', {});
+    w.reg.localStorageService.removeObj('userRole');
     ctrl.editprofileDetails();
     expect(w.reg.nav.visits).toEqual([]);
   });
