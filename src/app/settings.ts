@@ -1,3 +1,5 @@
+import { testAddressesOf } from './testAddresses';
+
 // The environment is chosen at build time (Vite mode) and fixed for the run.
 // Every value comes from VITE_<NAME> so a build can be pointed elsewhere by settings alone.
 
@@ -72,5 +74,5 @@ export function readSettings(env: RawEnv, mode: string): EnvironmentSettings {
 
 /** Settings of this build. */
 export function buildSettings(): EnvironmentSettings {
-  return readSettings(import.meta.env as unknown as RawEnv, import.meta.env.MODE);
+  return testAddressesOf(readSettings(import.meta.env as unknown as RawEnv, import.meta.env.MODE));
 }
