@@ -18,8 +18,8 @@ function chromiumPath(): string {
 }
 
 // Tests run in parallel workers. Worker i (0, 1, ...) gets its own local test server on
-// E2E_SERVER_PORT + i, its own app server on E2E_APP_PORT + i and the photo-storage port
-// E2E_STORAGE_PORT + i (test/e2e/ports.ts). Moving a base moves that whole range, so several
+// E2E_SERVER_PORT + i, its own app server on E2E_APP_PORT + i and its own photo storage
+// (S3-compatible, scripts/storage.mjs) on E2E_STORAGE_PORT + i (test/e2e/ports.ts). Moving a base moves that whole range, so several
 // runs on one machine stay apart: give each run bases at least E2E_WORKERS ports apart.
 // test/e2e/globalSetup.ts starts the servers, one per worker, for the worker count in force
 // (E2E_WORKERS, or --workers on the command line). The e2e build is port-free: the app server

@@ -1,14 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
+import { buildSettingsFaults } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
 // lands in the start-up chunk; only the ones a screen imports are kept.
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+// A phone build (ClientDev, ClientProduction) with a plain http:/ws: server address or with
+// the test hooks on stops here, before anything is bundled.
+const shippedSettingsCheck: Plugin = {
+  name: 'yorv-shipped-settings-check',
+  configResolved(config) {
+    const faults = buildSettingsFaults(config.env, config.mode);
+    if (faults.length > 0) throw new Error(`Build settings refused:\n  ${faults.join('\n  ')}`);
+  },
+};
+
 export default defineConfig({
-  plugins: [vue(), ionicVueModules()],
+  plugins: [vue(), ionicVueModules(), shippedSettingsCheck],
   envPrefix: 'VITE_',
   resolve: {
     alias: [

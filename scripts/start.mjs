@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SERVER = 'http://127.0.0.1:8080';
 const APP = 'http://127.0.0.1:5173/';
 const READY_TIMEOUT_MS = 60_000;
+// Where the local server's seed stores stand (test/server/stores.ts).
+const DEFAULT_POSITION = '40.7128, -74.006';
 
 const viteBin = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 if (!existsSync(viteBin)) {
@@ -95,8 +97,9 @@ if (!ready) {
     `Yorv is running: open ${APP}`,
     `  API server ${SERVER}/Yorv/   live-location socket ws://127.0.0.1:8080/Yorv/openSocket`,
     '  Seed accounts (e-mail / password):',
-    ...accounts.map((a) => `    ${a.role.padEnd(8)} ${a.email} / ${a.password}  (${a.note})`),
+    ...accounts.map((a) => `    ${a.role.padEnd(8)} ${a.email} / ${a.password || '-'}  (${a.note})`),
     `  E-mail verification and password reset code: ${code}`,
+    `  Nearby stores: give the browser the position ${DEFAULT_POSITION} (DevTools > Sensors > Location); 31 seed stores lie within range.`,
     '  Ctrl-C stops both.',
     '',
   ];

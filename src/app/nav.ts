@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import { STATES, findState, fullPath, withDefaults } from './states';
+import { STATES, findState, fullPath, withDefaults, type StateDef } from './states';
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per state, for the screen to read.
@@ -19,11 +19,21 @@ export interface Navigation {
   params(name: string): Record<string, unknown>;
   /** Name of the state shown now. */
   current(): string | undefined;
+  /** From now on, navigations to this state (but the first) do not happen while `when()` holds: the screen stays. */
+  refuse?(name: string, when: () => boolean): void;
 }
 
 /** The screen framework's navigation manager: it alone can start a new page stack. */
 export interface StackNavigator {
   handleNavigate(path: string, routerAction: 'push' | 'replace', routerDirection: 'root' | 'forward' | 'back' | 'none'): void;
+}
+
+/** Only the parameters a state declares travel with it; anything else is dropped. */
+export function declaredParams(st: StateDef, params: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!params) return out;
+  for (const key of Object.keys(st.params)) if (key in params) out[key] = params[key];
+  return out;
 }
 
 export function createNavigation(router: Router, stack?: () => StackNavigator | undefined): Navigation {
@@ -44,7 +54,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
         console.warn(`no state named ${name}`);
         return false;
       }
-      given.set(name, { ...(params ?? {}) });
+      given.set(name, declaredParams(st, params));
       return open(fullPath(st), opts);
     },
     async goByPath(path, opts) {
@@ -64,6 +74,10 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
       const n = router.currentRoute.value.name;
       return n ? String(n) : undefined;
     },
+    refuse(name, when) {
+      // The very first navigation is left alone: start-up moves on from it.
+      router.beforeEach((to, from) => (to.name === name && from.matched.length > 0 && when() ? false : undefined));
+    },
   };
   return nav;
 }
@@ -77,8 +91,9 @@ export function createRecordingNavigation(): Navigation & { visits: { name: stri
     async go(name, params) {
       const st = findState(name);
       if (!st || st.abstract) return false;
-      given.set(name, { ...(params ?? {}) });
-      visits.push({ name, params: withDefaults(st, params) });
+      const passed = declaredParams(st, params);
+      given.set(name, passed);
+      visits.push({ name, params: withDefaults(st, passed) });
       return true;
     },
     async goByPath(path) {

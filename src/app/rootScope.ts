@@ -8,7 +8,8 @@ export interface RootScope {
   repeatWebScoket: ReturnType<typeof setInterval> | null;
   /** A merchant request-list reload interval that nothing starts. */
   repeatYORVMerchantRequest: ReturnType<typeof setInterval> | null;
-  wsConsumerRealTimeLocationData: { wsConsumerLatitude?: number; wsConsumerLongitude?: number } | null;
+  /** The consumer's position of the latest merchant reply; both empty texts until the first. */
+  wsConsumerRealTimeLocationData: { wsConsumerLatitude: number | ''; wsConsumerLongitude: number | '' };
 }
 
 export function createRootScope(): RootScope {
@@ -16,6 +17,6 @@ export function createRootScope(): RootScope {
     currentProductLengthInCart: 0,
     repeatWebScoket: null,
     repeatYORVMerchantRequest: null,
-    wsConsumerRealTimeLocationData: null,
+    wsConsumerRealTimeLocationData: { wsConsumerLatitude: '', wsConsumerLongitude: '' },
   }) as RootScope;
 }

@@ -1,7 +1,9 @@
 import { testAddressesOf } from './testAddresses';
 
 // The environment is chosen at build time (Vite mode) and fixed for the run.
-// Every value comes from VITE_<NAME> so a build can be pointed elsewhere by settings alone.
+// Each value comes from VITE_<NAME>, read by its own name: the bundler then ships only the
+// values the app reads, never the whole build environment. Every value read here ends up
+// inside the app's bundle, where anyone can read it.
 
 export type EnvironmentName = 'Dosklocal' | 'ClientDev' | 'ClientProduction';
 
@@ -19,14 +21,10 @@ export interface EnvironmentSettings {
   BIT_BUCKET_PUBLIC_URL: string;
   STRIPE_PUBLISH_KEY: string;
   FACEBOOK_APP_ID: string;
-  MAP_API_KEY: string;
-  PUSH_NOTIFICATION_APP_ID: string;
   /** The maps key the maps library is loaded with (shared by all environments). */
   GOOGLE_MAPS_KEY: string;
   /** Push sender id given at registration (shared by all environments). */
   PUSH_SENDER_ID: string;
-  /** Password every social sign-up sends. */
-  FB_SIGNUP_PASSWORD: string;
   /** Address of the about page that the settings screen opens. */
   ABOUT_US_URL: string;
   /** Web build of the social-login SDK (true) or the phone plugin (false). */
@@ -37,14 +35,37 @@ export interface EnvironmentSettings {
 
 export const ENVIRONMENTS: readonly EnvironmentName[] = ['Dosklocal', 'ClientDev', 'ClientProduction'];
 
-type RawEnv = Record<string, string | boolean | undefined>;
+/** The build variables, by setting name (without the VITE_ prefix). */
+export const SETTING_NAMES = [
+  'ENV',
+  'API_HOST',
+  'WEB_SOCKET_URL',
+  'BIT_BUCKET_NAME',
+  'BIT_BUCKET_ACCESS_KEY',
+  'BIT_BUCKET_SECRET_KEY',
+  'BIT_BUCKET_ENDPOINT',
+  'BIT_BUCKET_REGION',
+  'BIT_BUCKET_PUBLIC_URL',
+  'STRIPE_PUBLISH_KEY',
+  'FACEBOOK_APP_ID',
+  'GOOGLE_MAPS_KEY',
+  'PUSH_SENDER_ID',
+  'ABOUT_US_URL',
+  'IS_WEB',
+  'TEST_HOOKS',
+] as const;
 
-export function readSettings(env: RawEnv, mode: string): EnvironmentSettings {
-  const text = (name: string): string => {
-    const v = env[`VITE_${name}`];
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type RawSettings = Partial<Record<SettingName, string | boolean | null | undefined>>;
+type RawEnv = Record<string, string | boolean | null | undefined>;
+
+/** Settings from raw values keyed by setting name. */
+export function settingsFrom(raw: RawSettings, mode: string): EnvironmentSettings {
+  const text = (name: SettingName): string => {
+    const v = raw[name];
     return v === undefined || v === null ? '' : String(v);
   };
-  const flag = (name: string, dflt: boolean): boolean => {
+  const flag = (name: SettingName, dflt: boolean): boolean => {
     const v = text(name).trim().toLowerCase();
     if (v === '') return dflt;
     return v === 'true' || v === '1';
@@ -61,18 +82,65 @@ export function readSettings(env: RawEnv, mode: string): EnvironmentSettings {
     BIT_BUCKET_PUBLIC_URL: text('BIT_BUCKET_PUBLIC_URL'),
     STRIPE_PUBLISH_KEY: text('STRIPE_PUBLISH_KEY'),
     FACEBOOK_APP_ID: text('FACEBOOK_APP_ID'),
-    MAP_API_KEY: text('MAP_API_KEY'),
-    PUSH_NOTIFICATION_APP_ID: text('PUSH_NOTIFICATION_APP_ID'),
     GOOGLE_MAPS_KEY: text('GOOGLE_MAPS_KEY'),
     PUSH_SENDER_ID: text('PUSH_SENDER_ID'),
-    FB_SIGNUP_PASSWORD: text('FB_SIGNUP_PASSWORD'),
     ABOUT_US_URL: text('ABOUT_US_URL'),
     IS_WEB: flag('IS_WEB', true),
     TEST_HOOKS: flag('TEST_HOOKS', false),
   };
 }
 
-/** Settings of this build. */
+/** Settings from a build environment keyed by variable name (VITE_API_HOST, ...). */
+export function readSettings(env: RawEnv, mode: string): EnvironmentSettings {
+  const raw: RawSettings = {};
+  for (const name of SETTING_NAMES) raw[name] = env[`VITE_${name}`];
+  return settingsFrom(raw, mode);
+}
+
+/** Settings of this build; each variable is named in full so the bundler inlines that value alone. */
 export function buildSettings(): EnvironmentSettings {
-  return testAddressesOf(readSettings(import.meta.env as unknown as RawEnv, import.meta.env.MODE));
+  const built = settingsFrom(
+    {
+      ENV: import.meta.env.VITE_ENV,
+      API_HOST: import.meta.env.VITE_API_HOST,
+      WEB_SOCKET_URL: import.meta.env.VITE_WEB_SOCKET_URL,
+      BIT_BUCKET_NAME: import.meta.env.VITE_BIT_BUCKET_NAME,
+      BIT_BUCKET_ACCESS_KEY: import.meta.env.VITE_BIT_BUCKET_ACCESS_KEY,
+      BIT_BUCKET_SECRET_KEY: import.meta.env.VITE_BIT_BUCKET_SECRET_KEY,
+      BIT_BUCKET_ENDPOINT: import.meta.env.VITE_BIT_BUCKET_ENDPOINT,
+      BIT_BUCKET_REGION: import.meta.env.VITE_BIT_BUCKET_REGION,
+      BIT_BUCKET_PUBLIC_URL: import.meta.env.VITE_BIT_BUCKET_PUBLIC_URL,
+      STRIPE_PUBLISH_KEY: import.meta.env.VITE_STRIPE_PUBLISH_KEY,
+      FACEBOOK_APP_ID: import.meta.env.VITE_FACEBOOK_APP_ID,
+      GOOGLE_MAPS_KEY: import.meta.env.VITE_GOOGLE_MAPS_KEY,
+      PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
+      ABOUT_US_URL: import.meta.env.VITE_ABOUT_US_URL,
+      IS_WEB: import.meta.env.VITE_IS_WEB,
+      TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
+    },
+    import.meta.env.MODE,
+  );
+  return testAddressesOf(built);
+}
+
+/** Builds that ship to phones: a server address of theirs must be encrypted and test hooks off. */
+export const SHIPPED_ENVIRONMENTS: ReadonlySet<string> = new Set(['ClientDev', 'ClientProduction']);
+
+/**
+ * What is wrong with the settings of a build, as one message per fault (none: the build may go on).
+ * A shipped build must talk to its server over https:/wss: and must not carry the test hooks.
+ */
+export function buildSettingsFaults(env: RawEnv, mode: string): string[] {
+  const s = readSettings(env, mode);
+  if (!SHIPPED_ENVIRONMENTS.has(s.ENV) && !SHIPPED_ENVIRONMENTS.has(mode)) return [];
+  const name = SHIPPED_ENVIRONMENTS.has(s.ENV) ? s.ENV : mode;
+  const faults: string[] = [];
+  const scheme = (v: string) => {
+    const m = /^([a-z][a-z0-9+.-]*):/i.exec(v.trim());
+    return m ? m[1].toLowerCase() : '';
+  };
+  if (scheme(s.API_HOST) !== 'https') faults.push(`VITE_API_HOST must be an https: address in a ${name} build (it is "${s.API_HOST}")`);
+  if (scheme(s.WEB_SOCKET_URL) !== 'wss') faults.push(`VITE_WEB_SOCKET_URL must be a wss: address in a ${name} build (it is "${s.WEB_SOCKET_URL}")`);
+  if (s.TEST_HOOKS) faults.push(`VITE_TEST_HOOKS must be off in a ${name} build`);
+  return faults;
 }

@@ -2,12 +2,19 @@ import { menuController, useBackButton } from '@ionic/vue';
 import type { Registry } from './registry';
 import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
+import { usableSession } from '@/services/session';
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
 
-/** Once, before the first screen: window size for the layouts. */
+/** A signed-in user has no business on the sign-in screen (the browser's Back, a typed address). */
+export function hasUsableSession(reg: Registry): boolean {
+  return usableSession(reg.localStorageService.getObj('userData')) !== null;
+}
+
+/** Once, before the first screen: window size for the layouts, and sign-in closed to a signed-in user. */
 export function configure(reg: Registry): void {
+  reg.nav.refuse?.('login', () => hasUsableSession(reg));
   const { height, width } = reg.platform.app.windowSize();
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));
@@ -18,7 +25,8 @@ export function configure(reg: Registry): void {
 export function bindBackKey(reg: Registry): () => void {
   let asking = false;
   const { unregister } = useBackButton(BACK_KEY_PRIORITY, async () => {
-    if (asking) return;
+    // While the loader is up nothing else can be answered: the key does nothing.
+    if (asking || reg.commonUtil.isLoaderShown()) return;
     // The framework ranks the side menu just below us; an open menu still takes the key first.
     if (await menuController.isOpen()) {
       await menuController.close();
@@ -45,11 +53,13 @@ export function restoreSignedInUser(reg: Registry): void {
       record = null;
     }
   }
-  if (!record || typeof record !== 'object' || Array.isArray(record) || !(record as Record<string, unknown>).Authorization) {
+  // A record no role's landing can take (an older or damaged one) would open no screen at all.
+  const session = usableSession(record);
+  if (!session || !(session as Record<string, unknown>).Authorization) {
     void reg.nav.go('login');
     return;
   }
-  routeAfterSignIn(reg, record as Record<string, unknown>, 'startup');
+  routeAfterSignIn(reg, session, 'startup');
 }
 
 /** The cart badge follows the current store's cart for the whole run. */
@@ -87,6 +97,8 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
   await step('splash', async () => {
     const info = await reg.platform.device.getInfo();
     if (info && info.platform === 'ios') later(100, () => reg.platform.shell.hideSplash());
+    // The native splash waits for the app on both phones; Android shows the app as soon as it is ready.
+    else if (info?.isNative) await reg.platform.shell.hideSplash();
   });
   await step('keyboard', () => reg.platform.shell.setupKeyboard());
   await step('status bar', () => reg.platform.shell.setupStatusBar());

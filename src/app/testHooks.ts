@@ -8,6 +8,8 @@ export interface YorvTestHooks {
   currentState(): string | undefined;
   /** Opens a state as a screen of the app would. */
   open(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** The parameters a state was last opened with (its defaults filled in). */
+  params(name: string): Record<string, unknown>;
 }
 
 declare global {
@@ -22,5 +24,6 @@ export function installTestHooks(reg: Registry): void {
     pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
     currentState: () => reg.nav.current(),
     open: (name, params) => reg.nav.go(name, params),
+    params: (name) => reg.nav.params(name),
   };
 }

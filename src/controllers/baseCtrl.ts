@@ -24,12 +24,17 @@ export const THUMBNAIL_SIZE: Readonly<PictureSize> = Object.freeze({ width: 200,
 export const CAMERA_QUALITY = 30;
 const PHOTO_JPEG_QUALITY = 0.9;
 
-export function photoObjectName(userId: string, nowMs: number): string {
-  return `ProfileImage_${userId}${nowMs}.jpg`;
+/** 128 random bits as hex: what keeps anyone from naming (and so overwriting) another user's object. */
+export function unguessablePart(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function thumbnailObjectName(userId: string, nowMs: number): string {
-  return `ThumbnailProfileImage_${userId}${nowMs}.png`;
+export function photoObjectName(userId: string, nowMs: number, nonce = unguessablePart()): string {
+  return `ProfileImage_${userId}${nowMs}-${nonce}.jpg`;
+}
+
+export function thumbnailObjectName(userId: string, nowMs: number, nonce = unguessablePart()): string {
+  return `ThumbnailProfileImage_${userId}${nowMs}-${nonce}.png`;
 }
 
 /** The address anyone reads an uploaded object at: base address (ending with "/"), bucket, "/", name. */

@@ -1,6 +1,7 @@
 import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { errorText, type ServiceCallback } from '@/services/callService';
+import { messageText } from '@/utils/commonUtil';
 
 // The road every screen takes to the server: loader, one role-service call, then a branch
 // on the reply's code. Plus the two screen habits that go with it: one submit at a time,
@@ -22,16 +23,15 @@ export interface ServerRoadHandlers {
 
 /** The text of a failure reply; a reply without one still says something. */
 export function failureText(reg: Registry, message: unknown): string {
-  if (typeof message === 'string') return message.trim() ? message : reg.constants.popup_error_msg_internal_server_msg;
-  if (message === undefined || message === null) return reg.constants.popup_error_msg_internal_server_msg;
-  return errorText(message);
+  const internal = reg.constants.popup_error_msg_internal_server_msg;
+  if (typeof message === 'string' && !message.trim()) return internal;
+  return messageText(message, internal);
 }
 
 /** The text of a reply shown on success (may be empty). */
 export function replyText(message: unknown): string {
   if (typeof message === 'string') return message;
-  if (message === undefined || message === null) return '';
-  return errorText(message);
+  return messageText(message, '');
 }
 
 /**
@@ -117,6 +117,8 @@ export interface ScreenVisit {
   later(ms: number, fn: () => void): void;
   /** Wraps a late step so that it runs only if the same visit is still on. */
   whileShown<A extends unknown[]>(fn: (...a: A) => unknown): (...a: A) => void;
+  /** A test, taken now, that this same visit is still on. */
+  token(): () => boolean;
 }
 
 export function createScreenVisit(): ScreenVisit {
@@ -143,6 +145,10 @@ export function createScreenVisit(): ScreenVisit {
         fn();
       }, ms);
       timers.add(t);
+    },
+    token() {
+      const mine = visit;
+      return () => shown && mine === visit;
     },
     whileShown(fn) {
       const mine = visit;

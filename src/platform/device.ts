@@ -22,13 +22,10 @@ export function createDevice(): DevicePort {
 export function createNetwork(): NetworkPort {
   return {
     async connectionType() {
-      try {
-        const { Network } = await import('@capacitor/network');
-        const st = await Network.getStatus();
-        return st.connected ? st.connectionType : 'none';
-      } catch {
-        return 'unknown';
-      }
+      // No plugin, or no answer from it: no network information, which callers must tell from "unknown".
+      const { Network } = await import('@capacitor/network');
+      const st = await Network.getStatus();
+      return st.connected ? st.connectionType : 'none';
     },
   };
 }

@@ -6,6 +6,9 @@ import type { SocialPort } from './social';
 import type { CameraPort } from './camera';
 import type { UploadPort } from './upload';
 import type { SocketFactory } from './socket';
+import type { PhotoViewerPort } from './photoViewer';
+import type { PaymentPort } from './payment';
+import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createGeolocation, createHaptics, createNetwork, createShell } from './device';
 import { createPush } from './push';
@@ -14,12 +17,17 @@ import { createSocial } from './social';
 import { createCamera } from './camera';
 import { createUpload } from './upload';
 import { createSocketFactory } from './socket';
+import { createPhotoViewer } from './photoViewer';
+import { createPayment } from './payment';
+import { createLocation } from './location';
 
 export interface Platform {
   overlays: Overlays;
   device: DevicePort;
   network: NetworkPort;
   geolocation: GeolocationPort;
+  /** Location services, permission and the phone's settings pages. */
+  location: LocationPort;
   app: AppPort;
   shell: ShellPort;
   haptics: HapticsPort;
@@ -31,6 +39,8 @@ export interface Platform {
   upload: UploadPort;
   /** Opens the live-location web socket. */
   socket: SocketFactory;
+  photoViewer: PhotoViewerPort;
+  payment: PaymentPort;
 }
 
 export function createRealPlatform(settings: EnvironmentSettings): Platform {
@@ -39,6 +49,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     device: createDevice(),
     network: createNetwork(),
     geolocation: createGeolocation(),
+    location: createLocation(),
     app: createAppPort(),
     shell: createShell(),
     haptics: createHaptics(),
@@ -49,5 +60,7 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     camera: createCamera(),
     upload: createUpload(settings),
     socket: createSocketFactory(),
+    photoViewer: createPhotoViewer(),
+    payment: createPayment(),
   };
 }

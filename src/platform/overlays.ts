@@ -1,4 +1,5 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
+import { runButtonHandler } from './alertButtons';
 
 const controllers = () => import('./ionicDialogs');
 
@@ -41,6 +42,7 @@ export function createIonicOverlays(): Overlays {
           role: b.role,
           handler: () => {
             pressed = i;
+            runButtonHandler(b);
           },
         })),
       });
@@ -56,7 +58,13 @@ export function createIonicOverlays(): Overlays {
         header,
         message,
         backdropDismiss: false,
-        inputs: inputs.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+        inputs: inputs.map((i) => ({
+          name: i.name,
+          type: i.type ?? 'text',
+          placeholder: i.placeholder,
+          value: i.value,
+          ...(i.maxLength ? { attributes: { maxlength: i.maxLength } } : {}),
+        })),
         buttons: buttons.map((b, i) => ({
           text: b.text,
           role: b.role,

@@ -4,6 +4,8 @@
 export interface AlertButton {
   text: string;
   role?: 'cancel' | 'confirm';
+  /** Runs on the tap, before the dialog closes. */
+  handler?: () => void;
 }
 
 export interface Overlays {
@@ -21,6 +23,7 @@ export interface PromptInput {
   type?: 'text' | 'date' | 'number' | 'email' | 'password';
   placeholder?: string;
   value?: string;
+  maxLength?: number;
 }
 
 export interface DeviceInfo {
@@ -38,7 +41,7 @@ export interface DevicePort {
 }
 
 export interface NetworkPort {
-  /** 'wifi' | 'cellular' | 'none' | 'unknown' */
+  /** 'wifi' | 'cellular' | 'none' | 'unknown'; fails when the device gives no network information. */
   connectionType(): Promise<string>;
 }
 

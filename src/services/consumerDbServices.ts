@@ -1,11 +1,253 @@
 import type { Registry } from '@/app/registry';
+import type { Constants } from '@/utils/constants';
+import type { HttpMethod } from './serviceManager';
+import { callService, type ServiceCallback } from './callService';
+import { sessionToken } from './session';
+import type { CartItem } from './myCartService';
 
-// The consumer's server operations: stores, catalogue, cart check-out, orders, tracking,
-// rating and favourites. One function per server operation, results through callbacks.
+// The consumer's server operations: stores, catalogue, favourites, orders, tracking and
+// rating. Each reads the stored token when it is called and hands the result, success
+// or failure, to its callback; none throws to the screen.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ConsumerDbServices {}
+type Fields = Record<string, unknown>;
 
-export function createConsumerDbServices(_reg: Registry): ConsumerDbServices {
-  return {};
+export interface PositionInput {
+  latitude?: unknown;
+  longitude?: unknown;
+}
+
+export interface SearchInput extends PositionInput {
+  query?: unknown;
+}
+
+export interface RangeInput extends PositionInput {
+  merchantId?: unknown;
+}
+
+export interface MerchantInput {
+  merchantId?: unknown;
+}
+
+export interface OrderInput {
+  orderId?: unknown;
+}
+
+export interface CustomProductPageInput {
+  brandId?: unknown;
+  merchantId?: unknown;
+  /** The parent product. */
+  productId?: unknown;
+  max?: unknown;
+  offset?: unknown;
+  /** The filter list with its values' ticks, as the screen holds it. */
+  filters?: unknown;
+  query?: unknown;
+}
+
+export interface FilterInput {
+  parentProductId?: unknown;
+  merchantId?: unknown;
+}
+
+export interface AgeInput {
+  /** A date (sent as ISO text) or "" when none was chosen. */
+  dob?: unknown;
+}
+
+export interface FavoriteInput {
+  productId?: unknown;
+  merchantId?: unknown;
+  extrasList?: unknown;
+}
+
+export interface RatingInput {
+  rating?: unknown;
+  orderId?: unknown;
+  comments?: unknown;
+}
+
+/** The order carried from the cart to checkout; pick-up option and time stay on the phone. */
+export interface OrderDraft {
+  merchantId?: unknown;
+  trackingId?: unknown;
+  productList?: CartItem[];
+  pickUpOption?: unknown;
+  pickUpTime?: unknown;
+  [field: string]: unknown;
+}
+
+/** The body of the order placement. */
+export interface CreateOrderRequest {
+  merchantId: string | undefined;
+  trackingId: string | undefined;
+  productList: unknown;
+  latitude: unknown;
+  longitude: unknown;
+}
+
+type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
+type Op1<A> = (arg: A, cbMethod: ServiceCallback) => Promise<void>;
+
+export interface ConsumerDbServices {
+  // stores
+  getConsumerLocationNearByMerchant: Op1<PositionInput>;
+  searchMerchantShops: Op1<SearchInput>;
+  getConsumerNearByMerchantDetails: Op1<MerchantInput>;
+  checkMerchantIsInRange: Op1<RangeInput>;
+  // a store's catalogue
+  getConsumerAllcategories: Op1<MerchantInput>;
+  getConsumerEnableBrands(categoryId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
+  getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
+  getAllConsumerCustomSubProduct: Op1<CustomProductPageInput>;
+  getAllfilters: Op1<FilterInput>;
+  consumerGetAllExtraProducts(mainProduct: { brandId?: unknown } | null | undefined, customProduct: { productId?: unknown } | null | undefined, merchant: MerchantInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
+  verifyAge: Op1<AgeInput>;
+  // favourites
+  getAllMyFavorite: Op0;
+  getAllMyFavoriteMerchanwise: Op1<unknown>;
+  addMyFavorite: Op1<FavoriteInput>;
+  /** `productId` holds the favourite's own id. */
+  removeMyFavorite: Op1<{ productId?: unknown }>;
+  // orders and rating
+  getPickUpOptionForConsumer: Op0;
+  consumerPlaceAnOrder(orderData: OrderDraft, position: PositionInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
+  consumerGetTrackOrderList: Op0;
+  consumerGetOrderDetails: Op1<OrderInput>;
+  consumerCancelPendingOrder: Op1<OrderInput>;
+  consumerRateToMerchantInfo: Op1<OrderInput>;
+  consumerRateToMerchant: Op1<RatingInput>;
+}
+
+/** Keys of the constants table whose value is a consumer path. */
+type PathKey = {
+  [K in keyof Constants]: K extends `consumer_${string}` ? K : never;
+}[keyof Constants];
+
+const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+const fieldsOf = (v: unknown): Fields => (isRecord(v) ? v : {});
+
+/** A query value: text unchanged, anything else its JSON text, then URI-encoded; absent gives "". */
+export function queryValue(v: unknown): string {
+  if (v === undefined) return '';
+  return encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v));
+}
+
+/** "?a=1&b=2" from pairs in order. */
+export function queryString(pairs: readonly [string, unknown][]): string {
+  return '?' + pairs.map(([name, v]) => `${name}=${queryValue(v)}`).join('&');
+}
+
+/** No fix yet: the order still goes, with "" for each coordinate. */
+const coordinate = (v: unknown): unknown => (v === undefined || v === null ? '' : v);
+
+/** Empty body (the server expects one) as opposed to no body at all. */
+const EMPTY = '';
+const NONE = undefined;
+
+export function createConsumerDbServices(reg: Registry): ConsumerDbServices {
+  const c = () => reg.constants;
+  const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+
+  const send = async (path: PathKey, body: unknown, cbMethod: ServiceCallback, method?: HttpMethod, query = '') => {
+    const k = c();
+    const url = k.hostUrl + k[path] + query;
+    const token = sessionToken(reg.localStorageService);
+    return callService(() => reg.commonWebservice(body, url, method ?? (k.POST_METHOD as HttpMethod), token), cbMethod);
+  };
+  const get = (path: PathKey, query: string, cbMethod: ServiceCallback) => send(path, NONE, cbMethod, c().GET_METHOD as HttpMethod, query);
+
+  return {
+    getConsumerLocationNearByMerchant: async (position, cb) => {
+      const p = fieldsOf(position);
+      return send('consumer_get_nearby_merchants_url', { latitude: text(p.latitude), longitude: text(p.longitude) }, cb);
+    },
+
+    searchMerchantShops: async (search, cb) => send('consumer_search_merchant_shops_url', search, cb),
+
+    getConsumerNearByMerchantDetails: async (merchant, cb) =>
+      send('consumer_get_nearby_merchants_details_url', { merchantId: text(fieldsOf(merchant).merchantId) }, cb),
+
+    checkMerchantIsInRange: async (range, cb) => send('consumer_is_in_range_url', range, cb),
+
+    getConsumerAllcategories: async (merchant, cb) => send('consumer_get_all_categories', { merchantId: text(fieldsOf(merchant).merchantId) }, cb),
+
+    getConsumerEnableBrands: async (categoryId, merchantId, cb) =>
+      send('consumer_get_all_main_brands', { categoryId: text(categoryId), merchantId: text(merchantId) }, cb),
+
+    getAllConsumerSubProduct: async (brandId, merchantId, cb) =>
+      send('consumer_get_all_sub_product', { brandId: text(brandId), merchantId: text(merchantId) }, cb),
+
+    getAllConsumerCustomSubProduct: async (page, cb) => {
+      const p = fieldsOf(page);
+      return send(
+        'consumer_get_all_sub_product',
+        {
+          brandId: text(p.brandId),
+          merchantId: text(p.merchantId),
+          parentProductId: text(p.productId),
+          max: p.max,
+          offset: p.offset,
+          filter: p.filters,
+          query: p.query,
+        },
+        cb,
+      );
+    },
+
+    getAllfilters: async (filter, cb) => {
+      const f = fieldsOf(filter);
+      return get('consumer_get_all_filters_url', queryString([['parentProductId', f.parentProductId], ['merchantId', f.merchantId]]), cb);
+    },
+
+    consumerGetAllExtraProducts: async (mainProduct, customProduct, merchant, cb) =>
+      get(
+        'consumer_get_all_extra_product_url',
+        queryString([
+          ['brandId', fieldsOf(mainProduct).brandId],
+          ['customProductId', fieldsOf(customProduct).productId],
+          ['merchantId', fieldsOf(merchant).merchantId],
+        ]),
+        cb,
+      ),
+
+    verifyAge: async (age, cb) => send('consumer_verify_age_url', age, cb),
+
+    getAllMyFavorite: async (cb) => get('consumer_get_all_favorite_url', '', cb),
+
+    getAllMyFavoriteMerchanwise: async (merchantId, cb) =>
+      get('consumer_add_my_favorite_merchantwise_url', queryString([['merchantId', merchantId]]), cb),
+
+    addMyFavorite: async (favorite, cb) => send('consumer_add_my_favorite_url', favorite, cb),
+
+    removeMyFavorite: async (favorite, cb) =>
+      get('consumer_remove_my_favorite_url', queryString([['favoriteProductId', fieldsOf(favorite).productId]]), cb),
+
+    getPickUpOptionForConsumer: async (cb) => send('consumer_get_pick_up_options_url', EMPTY, cb),
+
+    consumerPlaceAnOrder: async (orderData, position, cb) => {
+      const d = fieldsOf(orderData);
+      const p = fieldsOf(position);
+      const body: CreateOrderRequest = {
+        merchantId: text(d.merchantId),
+        trackingId: text(d.trackingId),
+        productList: d.productList,
+        latitude: coordinate(p.latitude),
+        longitude: coordinate(p.longitude),
+      };
+      return send('consumer_create_order_url', body, cb);
+    },
+
+    consumerGetTrackOrderList: async (cb) => send('consumer_get_track_order_list_url', NONE, cb),
+
+    consumerGetOrderDetails: async (order, cb) => send('consumer_get_track_order_details_url', { orderId: text(fieldsOf(order).orderId) }, cb),
+
+    consumerCancelPendingOrder: async (order, cb) => send('consumer_cancel_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
+
+    consumerRateToMerchantInfo: async (order, cb) => send('consumer_rating_to_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
+
+    consumerRateToMerchant: async (rating, cb) => {
+      const r = fieldsOf(rating);
+      return send('consumer_rating_to_merchant_url', { rating: text(r.rating), orderId: text(r.orderId), comments: text(r.comments) }, cb);
+    },
+  };
 }

@@ -1,11 +1,187 @@
 import type { Registry } from '@/app/registry';
+import type { Constants } from '@/utils/constants';
+import type { HttpMethod } from './serviceManager';
+import { callService, type ServiceCallback } from './callService';
+import { sessionToken } from './session';
 
 // The merchant's catalogue operations: enabling master items, stock and prices, filters,
-// extras and custom products.
+// extras and custom products. Each reads the stored token when it is called and hands the
+// result, success or failure, to its callback; none checks or keeps anything.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MerchantCatalogueServices {}
+type Fields = Record<string, unknown>;
+type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
+type Op1<A> = (a: A, cbMethod: ServiceCallback) => Promise<void>;
+type Op2<A, B> = (a: A, b: B, cbMethod: ServiceCallback) => Promise<void>;
 
-export function createMerchantCatalogueServices(_reg: Registry): MerchantCatalogueServices {
-  return {};
+/** One entry of the stock and price save: every field as text. */
+export interface StockPriceEntry {
+  productId: string | undefined;
+  productQuantity: string;
+  productPrice: string;
+}
+
+/** A list query of the enabling screens. */
+export interface CatalogueQuery {
+  categoryId?: unknown;
+  brandId?: unknown;
+  parentProductId?: unknown;
+}
+
+/** What the creation screen sends: the parent product and the ticked values of every filter. */
+export interface CustomProductCreation {
+  productId: unknown;
+  filter: { brandFilterId: unknown; filterValue: { brandFilterValueId: unknown }[] }[];
+}
+
+/** What the extras screen of a custom product sends. */
+export interface CustomProductExtras {
+  productId: unknown;
+  extras: { brandExtrasId: unknown; extrasValue: { brandExtrasValueId: unknown }[] }[];
+}
+
+/** What the name-and-price screen sends. */
+export interface CustomProductUpdate {
+  productId: unknown;
+  productName: string;
+  productPrice?: number | null;
+}
+
+export interface MerchantCatalogueServices {
+  getMerchantEnableCategory: Op0;
+  getAllAvailableProductCategory: Op0;
+  /** Entries of the categories that are on, `categoryId` and `isEnabled` as text. */
+  saveEnabledProductCategories: Op1<{ categoryId: unknown; isEnabled: unknown }[]>;
+  getMerchantEnableBrands: Op1<CatalogueQuery>;
+  getAllAvailableBrands: Op1<CatalogueQuery>;
+  saveEnabledBrands(categoryId: unknown, subCategoryId: unknown, entries: { brandId: unknown }[], cbMethod: ServiceCallback): Promise<void>;
+  getMerchantEnableProducts: Op1<CatalogueQuery>;
+  saveAvailableProductDataMerchant: Op1<StockPriceEntry[]>;
+  getAllAvailableProducts: Op1<CatalogueQuery>;
+  saveEnabledProducts(
+    categoryId: unknown,
+    subCategoryId: unknown,
+    brandId: unknown,
+    parentProductId: unknown,
+    entries: { productId: unknown }[],
+    cbMethod: ServiceCallback,
+  ): Promise<void>;
+
+  merchantCustomFilterView: Op2<unknown, unknown>;
+  yorvAddFilterForMerchant: Op2<unknown, string>;
+  updateCustomFilter: Op2<unknown, string>;
+  deleteCustomFilter: Op1<unknown>;
+  merchantCustomFilterValue: Op1<unknown>;
+  yorvAddFilterValueForMerchant: Op2<unknown, string>;
+  updateCustomFilterValue: Op2<unknown, string>;
+  deleteCustomFilterValue: Op1<unknown>;
+  /** With a custom product whose `productId` is set, its attached values come `isSelected`. */
+  merchantCustomExtraView: Op2<unknown, { productId?: unknown } | null | undefined>;
+  yorvAddExtraForMerchant: Op2<unknown, string>;
+  updateExtraForMerchant: Op2<unknown, string>;
+  deleteCustomExtras: Op1<unknown>;
+  merchantCustomExtraValue: Op1<unknown>;
+  yorvAddExtraValueForMerchant(extraId: unknown, value: string, price: number, cbMethod: ServiceCallback): Promise<void>;
+  updateCustomExtraValue(valueId: unknown, value: string, price: number, cbMethod: ServiceCallback): Promise<void>;
+  deleteCustomExtraValue: Op1<unknown>;
+  yorvMarchantAddcustomSubProduct: Op1<CustomProductCreation>;
+  setUserExtrasToProduct: Op1<CustomProductExtras>;
+  updateProductPrice: Op1<CustomProductUpdate>;
+}
+
+/** Keys of the constants table that hold a server path. */
+type PathKey = {
+  [K in keyof Constants]: K extends `merchant_${string}` ? (Constants[K] extends string ? K : never) : never;
+}[keyof Constants];
+
+const EMPTY = '';
+const NONE = undefined;
+
+const fieldsOf = (v: unknown): Fields => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Fields) : {});
+
+/** A custom product given to the extras list counts only with a real id (not absent, 0 or empty). */
+const hasId = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '' && v !== '0';
+
+export function createMerchantCatalogueServices(reg: Registry): MerchantCatalogueServices {
+  const c = () => reg.constants;
+  // Ids held as text go unchanged; anything else as its JSON text.
+  const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+
+  const send = (path: PathKey, body: unknown, cbMethod: ServiceCallback, method?: string, query = '') => {
+    const k = c();
+    const url = k.hostUrl + (k[path] as string) + query;
+    const token = sessionToken(reg.localStorageService);
+    return callService(() => reg.commonWebservice(body, url, (method ?? k.POST_METHOD) as HttpMethod, token), cbMethod);
+  };
+  /** `?a=1&b=2`, each value as text and URI-encoded. */
+  const queryOf = (pairs: [string, unknown][]) =>
+    `?${pairs.map(([name, v]) => `${name}=${encodeURIComponent(text(v) ?? '')}`).join('&')}`;
+  const get = (path: PathKey, pairs: [string, unknown][], cb: ServiceCallback) => send(path, NONE, cb, c().GET_METHOD, queryOf(pairs));
+
+  return {
+    getMerchantEnableCategory: (cb) => send('merchant_get_enable_product_category_url', EMPTY, cb),
+    getAllAvailableProductCategory: (cb) => send('merchant_get_avaiable_category_url', EMPTY, cb),
+    saveEnabledProductCategories: (entries, cb) => send('merchant_save_product_category_url', entries, cb),
+    getMerchantEnableBrands: (query, cb) => send('merchant_get_enable_brand_url', { categoryId: fieldsOf(query).categoryId }, cb),
+    getAllAvailableBrands: (query, cb) => send('merchant_get_avaiable_brands_url', { categoryId: fieldsOf(query).categoryId }, cb),
+    saveEnabledBrands: (categoryId, subCategoryId, entries, cb) =>
+      send('merchant_save_brand_category_url', { categoryId: text(categoryId), subCategoryId: text(subCategoryId), merchantProductBrands: entries }, cb),
+    getMerchantEnableProducts: (query, cb) => {
+      const q = fieldsOf(query);
+      return send('merchant_get_enable_product_url', { brandId: q.brandId, parentProductId: q.parentProductId }, cb);
+    },
+    saveAvailableProductDataMerchant: (entries, cb) => send('merchant_save_product_data_url', entries, cb),
+    getAllAvailableProducts: (query, cb) => {
+      const q = fieldsOf(query);
+      return send('merchant_get_avaiable_products_url', { brandId: q.brandId, parentProductId: q.parentProductId }, cb);
+    },
+    saveEnabledProducts: (categoryId, subCategoryId, brandId, parentProductId, entries, cb) =>
+      send(
+        'merchant_save_product_url',
+        { categoryId: text(categoryId), subCategoryId: text(subCategoryId), brandId: text(brandId), merchantProducts: entries, parentProductId },
+        cb,
+      ),
+
+    merchantCustomFilterView: (brandId, parentFilterId, cb) =>
+      get('merchant_custom_products_filter_url', [['brandId', brandId], ['parentFilterId', parentFilterId]], cb),
+    yorvAddFilterForMerchant: (brandId, filterName, cb) =>
+      send('merchant_save_custom_products_filter_url', { brandId: text(brandId), filterName }, cb),
+    updateCustomFilter: (filterId, filterName, cb) =>
+      send('merchant_update_user_filter', { brandFilterId: text(filterId), filterName }, cb, c().PUT_METHOD),
+    deleteCustomFilter: (filterId, cb) => send('merchant_delete_user_filter', { brandFilterId: text(filterId) }, cb, c().DELETE_METHOD),
+    merchantCustomFilterValue: (filterId, cb) => get('merchant_custom_products_filter_value_url', [['filterId', filterId]], cb),
+    yorvAddFilterValueForMerchant: (filterId, filterValue, cb) =>
+      send('merchant_save_filter_Value_url', { brandFilterId: text(filterId), filterValue }, cb),
+    updateCustomFilterValue: (valueId, filterValue, cb) =>
+      send('merchant_update_user_filter_value', { brandFilterValueId: text(valueId), filterValue }, cb, c().PUT_METHOD),
+    deleteCustomFilterValue: (valueId, cb) =>
+      send('merchant_delete_user_filter_value_url', { brandFilterValueId: text(valueId) }, cb, c().DELETE_METHOD),
+
+    merchantCustomExtraView: (brandId, customProduct, cb) => {
+      const productId = fieldsOf(customProduct).productId;
+      const pairs: [string, unknown][] = [['brandId', brandId]];
+      if (hasId(productId)) pairs.push(['customProductId', productId]);
+      return get('merchant_get_user_extras_url', pairs, cb);
+    },
+    yorvAddExtraForMerchant: (brandId, extrasName, cb) => send('merchant_save_user_extras_url', { brandId: text(brandId), extrasName }, cb),
+    updateExtraForMerchant: (extraId, extrasName, cb) =>
+      send('merchant_update_user_extras_url', { brandExtrasId: text(extraId), extrasName }, cb, c().PUT_METHOD),
+    deleteCustomExtras: (extraId, cb) => send('merchant_delete_user_extras_url', { brandExtrasId: text(extraId) }, cb, c().DELETE_METHOD),
+    merchantCustomExtraValue: (extraId, cb) => get('merchant_get_user_extras_value_url', [['extrasId', extraId]], cb),
+    // The server takes an added price as a number and an updated one as text.
+    yorvAddExtraValueForMerchant: (extraId, extrasValue, extrasPrice, cb) =>
+      send('merchant_save_user_extras_value_url', { brandExtrasId: text(extraId), extrasValue, extrasPrice }, cb),
+    updateCustomExtraValue: (valueId, extrasValue, extrasPrice, cb) =>
+      send(
+        'merchant_update_user_extras_value',
+        { brandExtrasValueId: text(valueId), extrasValue, extrasPrice: text(extrasPrice) },
+        cb,
+        c().PUT_METHOD,
+      ),
+    deleteCustomExtraValue: (valueId, cb) =>
+      send('merchant_delete_user_extras_value_url', { brandExtrasValueId: text(valueId) }, cb, c().DELETE_METHOD),
+
+    yorvMarchantAddcustomSubProduct: (record, cb) => send('merchant_add_custom_subproduct_url', record, cb),
+    setUserExtrasToProduct: (record, cb) => send('merchant_set_extras_to_product_url', record, cb),
+    updateProductPrice: (record, cb) => send('merchant_update_product_price_url', record, cb),
+  };
 }

@@ -13,7 +13,11 @@ export interface CartExtraChoice {
   [field: string]: unknown;
 }
 
-/** A cart line, plain or customised. The record put in is the record handed out: no copies. */
+/**
+ * A cart line, plain or customised. The cart keeps its own copy of what a screen puts in,
+ * so a picker changed afterwards never changes the cart; the cart screen changes the
+ * cart's own lines in place.
+ */
 export interface CartItem {
   productId: CartId;
   productName?: string;
@@ -51,7 +55,10 @@ export interface MyCartService {
   createNewCart(merchantId: unknown): void;
   insertSubCategory(merchantId: unknown, categoryId: unknown): void;
   insertBrand(merchantId: unknown, categoryId: unknown, brandId: unknown): void;
-  /** Stores the line under the key (replacing, never summing) and broadcasts updateMyCart. */
+  /**
+   * Stores a copy of the line under the key (replacing, never summing) and broadcasts
+   * updateMyCart; a line whose quantity is not above 0 takes the key's line out instead.
+   */
   insertProduct(merchantId: unknown, categoryId: unknown, brandId: unknown, key: unknown, item: CartItem): void;
   /** The line's quantity, or 0 when no line has the key. */
   getSelectedQTYOfMyCart(merchantId: unknown, categoryId: unknown, brandId: unknown, key: unknown): number;
@@ -60,7 +67,7 @@ export interface MyCartService {
   getMyCart(): CartTree;
   /** One store's cart (undefined when it has none). */
   getMyCart(merchantId: unknown): StoreCart | CartTree | undefined;
-  /** Number of lines in the current store's cart; null when empty. Throws when the current store has no cart. */
+  /** Number of lines in the current store's cart; null when it is empty or the store has no cart. */
   getLengthOfProductInCart(): number | null;
   /** With a store id, empties the carts of every store; without one, does nothing. */
   removeCart(merchantId?: unknown): CartTree;
@@ -82,6 +89,18 @@ export function customLineKey(productId: unknown, extrasList: readonly CartExtra
     if (v) key += '-' + cartKey(v.id) + '-' + cartKey(v.quantity);
   }
   return key;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A deep copy of plain records and lists (screens may hand in reactive proxies). */
+function copyOf<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(copyOf) as T;
+  if (v instanceof Date) return new Date(v.getTime()) as T;
+  if (!isRecord(v)) return v;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) out[k] = copyOf(v[k]);
+  return out as T;
 }
 
 const noStore = (id: unknown) => id === undefined || id === null || id === 0 || id === '';
@@ -134,7 +153,15 @@ export function createMyCartService(events: EventBus): MyCartService {
       if (!has(cat.brand, k)) cat.brand[k] = { product: map<CartItem>() };
     },
     insertProduct(merchantId, categoryId, brandId, key, item) {
-      brandNode(merchantId, categoryId, brandId).product[cartKey(key)] = item;
+      const lines = brandNode(merchantId, categoryId, brandId).product;
+      const k = cartKey(key);
+      if (!(Number(item?.selectedQTY) > 0)) {
+        // No line is kept at quantity 0.
+        if (!has(lines, k)) return;
+        delete lines[k];
+      } else {
+        lines[k] = copyOf(item);
+      }
       events.emit('updateMyCart');
     },
     getSelectedQTYOfMyCart(merchantId, categoryId, brandId, key) {
@@ -155,7 +182,9 @@ export function createMyCartService(events: EventBus): MyCartService {
       return (has(myCart, k) ? myCart[k] : undefined) as never;
     },
     getLengthOfProductInCart() {
-      const cart = storeCart(current);
+      const k = cartKey(current);
+      if (!has(myCart, k)) return null;
+      const cart = myCart[k];
       let count = 0;
       for (const cat of Object.values(cart.category)) {
         for (const brand of Object.values(cat.brand)) count += Object.keys(brand.product).length;

@@ -66,6 +66,22 @@ export function sessionRecord(data: unknown): UserSession | null {
   return isRecord(data) ? (data as UserSession) : null;
 }
 
+/** The three roles an account can have. */
+export const SESSION_ROLES: readonly string[] = Object.freeze(['Consumer', 'Merchant', 'Admin']);
+
+/**
+ * A reply's record when a session can be kept from it: a token and one of the three roles.
+ * Anything else would be stored and then land nowhere at every start.
+ */
+export function usableSession(data: unknown): UserSession | null {
+  const r = sessionRecord(data);
+  if (!r) return null;
+  const token = r.Authorization;
+  if (token === undefined || token === null || token === '') return null;
+  const role = isRecord(r.userRole) ? r.userRole.role : undefined;
+  return typeof role === 'string' && SESSION_ROLES.includes(role) ? r : null;
+}
+
 /** The stored record; anything that is not a record reads as an empty one. */
 export function readSession(storage: LocalStorageService): UserSession {
   const v: unknown = storage.getObj('userData');
@@ -113,4 +129,25 @@ export function maskedNumber(details: Pick<PaymentProfileDetails, 'isDetailAvail
   if (!details || !details.isDetailAvailable) return null;
   const last = details.lastFourDigits === undefined || details.lastFourDigits === null ? '' : String(details.lastFourDigits);
   return last === '' ? 'XXXX XXXX XXXX XXXX' : `XXXX XXXX XXXX - ${last}`;
+}
+
+// Letters and digits, plus a few signs that survive any JSON body or form unchanged.
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789@#%+=';
+export const GENERATED_PASSWORD_LENGTH = 20;
+
+/**
+ * A fresh password for an account made through the social login. Nobody signs in with it (the
+ * social login is that account's only way in), so it is never stored or shown: it only keeps the
+ * account from having a password that anyone could know.
+ */
+export function freshSocialPassword(): string {
+  const out: string[] = [];
+  // Rejection sampling keeps every sign equally likely.
+  const limit = 256 - (256 % PASSWORD_ALPHABET.length);
+  while (out.length < GENERATED_PASSWORD_LENGTH) {
+    for (const b of crypto.getRandomValues(new Uint8Array(GENERATED_PASSWORD_LENGTH * 2))) {
+      if (b < limit && out.length < GENERATED_PASSWORD_LENGTH) out.push(PASSWORD_ALPHABET[b % PASSWORD_ALPHABET.length]);
+    }
+  }
+  return out.join('');
 }

@@ -39,10 +39,11 @@ export interface WebSocketService {
   closeWebSocket(): void;
   /**
    * Starts the consumer's 5-second position sender under `repeatWebScoket`, only when
-   * none runs there. `onFix` receives each position the sender obtains.
-   * Returns false when a sender already runs.
+   * none runs there. Each frame carries the token stored when its fix arrives, so a
+   * position never goes out under an earlier user's token (none stored: no frame).
+   * `onFix` receives each position the sender obtains. Returns false when a sender already runs.
    */
-  startConsumerPositionSender(token?: unknown, onFix?: (pos: GeoPosition) => void): boolean;
+  startConsumerPositionSender(onFix?: (pos: GeoPosition) => void): boolean;
   /**
    * Starts the merchant's 5-second query for the consumer's position under
    * `repeatWebScoket`, replacing (and cancelling) any timer held there.
@@ -54,6 +55,8 @@ export interface WebSocketService {
 export const SENDER_PERIOD_MS = 5000;
 export const REOPEN_FIRST_DELAY_MS = 1000;
 export const REOPEN_MAX_DELAY_MS = 30000;
+/** A socket that stays open this long counts as good again: the re-open pace starts afresh. */
+export const STEADY_OPEN_MS = 30000;
 const POSITION_OPTIONS = { maximumAge: 60000, timeout: 30000, enableHighAccuracy: false };
 
 // The server reads the token bare, so it must not hold anything that would end or
@@ -90,7 +93,8 @@ export function consumerLocationMessage(token: unknown, latitude: unknown, longi
 /** `ConsumerLocationQuery`: the merchant asks for a consumer's position, token unquoted. */
 export function consumerLocationQuery(token: unknown, consumerId: unknown): string | null {
   const id = frameNumber(consumerId);
-  if (id === null) return null;
+  // A consumer id is a whole number; anything else would ask for nobody.
+  if (id === null || !Number.isInteger(Number(id))) return null;
   const t = frameToken(token);
   if (t === null) return null;
   return `{"Authorization":${t},"consumerId":${id}}`;
@@ -102,9 +106,27 @@ function coordinate(v: unknown): number | undefined {
   return text === null ? undefined : Number(text);
 }
 
-/** Delay before the n-th re-open in a row (n from 0): 1 s, 2 s, 4 s ... up to 30 s. */
+/** Delay before the n-th re-open in a row (n from 0): the first at once, then 1 s, 2 s, 4 s ... up to 30 s. */
 export function reopenDelay(failures: number): number {
-  return Math.min(REOPEN_FIRST_DELAY_MS * 2 ** Math.min(failures, 10), REOPEN_MAX_DELAY_MS);
+  if (failures <= 0) return 0;
+  return Math.min(REOPEN_FIRST_DELAY_MS * 2 ** Math.min(failures - 1, 10), REOPEN_MAX_DELAY_MS);
+}
+
+/** A position request that has not answered by its own time-out is given up. */
+function withinTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('position request timed out')), ms);
+    request.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 interface LiveMarkerMaps {
@@ -145,19 +167,22 @@ export function createWebSocketService(reg: Registry): WebSocketService {
     } catch {
       return;
     }
+    // Only reply records (with a code) are the server's answers; anything else is noise.
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply) || !('code' in reply)) return;
     lastReply = reply;
-    const r = reply && typeof reply === 'object' ? (reply as LiveLocationReply) : {};
+    const r = reply as LiveLocationReply;
     if (r.code !== 200 && r.code !== '200') {
       svc.closeWebSocket();
       return;
     }
+    failures = 0;
     const data: LiveReplyData = r.data && typeof r.data === 'object' ? r.data : {};
     // Read per reply: the role can change with a sign-in during the run.
     const role = reg.localStorageService.getObj<unknown>('userRole');
     if (role === reg.constants.application_merchant_role) {
       reg.root.wsConsumerRealTimeLocationData = {
-        wsConsumerLatitude: coordinate(data.consumerLatitude),
-        wsConsumerLongitude: coordinate(data.consumerLongitude),
+        wsConsumerLatitude: coordinate(data.consumerLatitude) ?? '',
+        wsConsumerLongitude: coordinate(data.consumerLongitude) ?? '',
       };
       merchantData = data;
       drawLiveMarker(true, data.consumerLatitude, data.consumerLongitude);
@@ -181,15 +206,22 @@ export function createWebSocketService(reg: Registry): WebSocketService {
     }
     socket = s;
     closeAsked = false;
+    let steady: ReturnType<typeof setTimeout> | null = null;
     // Events of a socket we no longer hold (closed on purpose, or replaced) are ignored.
+    // A server that accepts and then closes at once must not reset the pace: only a socket
+    // that stays open a while, or a good reply, does.
     s.onopen = () => {
-      if (s === socket) failures = 0;
+      if (s !== socket) return;
+      steady = setTimeout(() => {
+        if (s === socket) failures = 0;
+      }, STEADY_OPEN_MS);
     };
     s.onmessage = (ev) => {
       if (s === socket) onReply(ev?.data);
     };
     s.onerror = () => undefined; // a close event always follows
     s.onclose = () => {
+      if (steady !== null) clearTimeout(steady);
       if (s !== socket) return;
       socket = null;
       const delay = reopenDelay(failures++);
@@ -238,15 +270,16 @@ export function createWebSocketService(reg: Registry): WebSocketService {
       stopSender();
     },
 
-    startConsumerPositionSender(token, onFix) {
+    startConsumerPositionSender(onFix) {
       if (reg.root.repeatWebScoket != null) return false;
-      const auth = token !== undefined ? token : reg.localStorageService.getObj<{ Authorization?: unknown }>('userData')?.Authorization;
+      const auth = () => reg.localStorageService.getObj<{ Authorization?: unknown } | null>('userData')?.Authorization;
       let asking = false;
       const tick = () => {
-        // One position request at a time: a slow fix must not pile requests up.
-        if (asking) return;
+        // One position request at a time: a slow fix must not pile requests up. With no
+        // open socket there is nowhere to send a position, so none is asked for.
+        if (asking || !socket || socket.readyState !== SOCKET_OPEN) return;
         asking = true;
-        reg.platform.geolocation.getCurrentPosition(POSITION_OPTIONS).then(
+        withinTimeout(reg.platform.geolocation.getCurrentPosition(POSITION_OPTIONS), POSITION_OPTIONS.timeout).then(
           (pos) => {
             asking = false;
             try {
@@ -254,7 +287,7 @@ export function createWebSocketService(reg: Registry): WebSocketService {
             } catch (e) {
               console.warn('live-location: position handler failed', e instanceof Error ? e.message : String(e));
             }
-            svc.sendWebSocketParams(consumerLocationMessage(auth, pos.latitude, pos.longitude));
+            svc.sendWebSocketParams(consumerLocationMessage(auth(), pos.latitude, pos.longitude));
           },
           () => {
             asking = false;

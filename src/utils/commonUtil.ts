@@ -8,6 +8,8 @@ export interface CommonUtil {
   showBackConfirmPopup(opts: { confirmMessage: string }, onYes?: () => void, onNo?: () => void): Promise<void>;
   showLoader(content?: string): void;
   hideLoader(): void;
+  /** The loader is up (shown and not hidden since). */
+  isLoaderShown(): boolean;
   showToastMessage(text: string): void;
   convertParamToString(value: unknown): string | undefined;
   handleNull<T extends Record<string, unknown>>(record: T): Record<keyof T, unknown>;
@@ -18,6 +20,26 @@ export interface CommonUtilTexts {
   application_name: string;
   yes_button_text: string;
   no_button_text: string;
+  /** Shown for a message that has no text to show. */
+  popup_error_msg_internal_server_msg: string;
+}
+
+/** Longest message an alert shows; a server text of any length must not hold the screen up. */
+export const MESSAGE_MAX_CHARS = 500;
+
+/**
+ * The text an alert shows for a message: a text as it is (cut at MESSAGE_MAX_CHARS), a number or
+ * a flag as its text form, a failure as its own message; anything else (a record, nothing) has no
+ * text of its own and shows `fallback`.
+ */
+export function messageText(message: unknown, fallback: string): string {
+  let text: string;
+  if (typeof message === 'string') text = message;
+  else if (typeof message === 'number' || typeof message === 'boolean') text = String(message);
+  else if (message instanceof Error) text = message.message;
+  else if (message && typeof message === 'object' && typeof (message as { message?: unknown }).message === 'string') text = (message as { message: string }).message;
+  else return fallback;
+  return text.length > MESSAGE_MAX_CHARS ? `${text.slice(0, MESSAGE_MAX_CHARS)}\u2026` : text;
 }
 
 /** Keys removed on sign-out, in this order; the two hosted-client keys first and eighth. */
@@ -46,12 +68,15 @@ export function createCommonUtil(deps: {
   onClear?: () => void;
 }): CommonUtil {
   const { overlays, storage, texts } = deps;
-  const asText = (m: unknown) => (typeof m === 'string' ? m : errorText(m));
+  let loaderUp = false;
+  const asText = (m: unknown) => messageText(m, texts.popup_error_msg_internal_server_msg);
 
+  // Each button runs its callback first; then the dialog closes.
   const confirm = async (message: string, onYes?: () => void, onNo?: () => void) => {
-    const pressed = await overlays.alert(texts.application_name, message, [{ text: texts.yes_button_text }, { text: texts.no_button_text, role: 'cancel' }]);
-    if (pressed === 0) onYes?.();
-    else if (pressed === 1) onNo?.();
+    await overlays.alert(texts.application_name, message, [
+      { text: texts.yes_button_text, handler: onYes },
+      { text: texts.no_button_text, role: 'cancel', handler: onNo },
+    ]);
   };
 
   return {
@@ -65,11 +90,14 @@ export function createCommonUtil(deps: {
       return confirm(opts.confirmMessage, onYes, onNo);
     },
     showLoader() {
+      loaderUp = true;
       void overlays.showLoading();
     },
     hideLoader() {
+      loaderUp = false;
       void overlays.hideLoading();
     },
+    isLoaderShown: () => loaderUp,
     showToastMessage(text) {
       void overlays.toast(text, TOAST_MS, 'top');
     },

@@ -27,7 +27,6 @@ export function createConstantGroups(settings: EnvironmentSettings) {
       application_name: 'YORV',
       application_type_app: 'APP',
       application_type_fb: 'FB',
-      application_type_fb_password: settings.FB_SIGNUP_PASSWORD,
       application_merchant_role: 'Merchant',
       application_consumer_role: 'Consumer',
       application_admin_role: 'Admin',

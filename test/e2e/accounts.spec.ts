@@ -65,7 +65,7 @@ test('a consumer signs up by e-mail, verifies the mailed code and lands on nearb
   await expectAlert(page, 'YORV', SIGNED_UP_BY_EMAIL);
   await pressAlertButton(page, 'OK');
   await verifyWithMailedCode(page, email);
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   expect(await readStored(page, 'userRole')).toBe('"Consumer"');
 
   // The mobile number goes as a whole number; the social fields as empty texts.
@@ -145,7 +145,7 @@ test('a merchant signs up with a picked address, sends its geocoded position, ve
   await pressAlertButton(page, 'OK');
   await verifyWithMailedCode(page, email);
   // A new merchant has no payout account yet.
-  await expectTitle(page, 'MERCHANT EDIT BANK DETAILS');
+  await expectTitle(page, 'BANK DETAILS');
   expect(await readStored(page, 'isBankDetailsSkip')).toBe('false');
   expect(await readStored(page, 'userRole')).toBe('"Merchant"');
 });
@@ -190,7 +190,7 @@ test('a new Facebook user chooses a role, signs up from the prefilled form and l
 
   await expectAlert(page, 'YORV', 'You have signed up successfully.');
   await pressAlertButton(page, 'OK');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   expect(await storedToken(page)).not.toBe('');
 
   const [signUp] = await recordedRequests('api/signUp');
@@ -223,7 +223,7 @@ test('a registered Facebook user lands directly', async ({ page }) => {
   await socialSdkStarted(page);
 
   await button(page, 'Sign In With Facebook').click();
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   expect(await readStored(page, 'isFacebookLogin')).toBe('true');
   expect(await storedToken(page)).not.toBe('');
 
@@ -256,26 +256,24 @@ test('a forgotten password is reset with the mailed code and the new one signs i
   // The code goes as text.
   expect((await recordedRequests('api/setPasswordUsingCode')).map((r) => r.body)).toEqual([{ email, code, password: 'Merchant@456' }]);
   await signIn(page, email, 'Merchant@456');
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
 });
 
 test('a signed-in consumer changes the password, returns to settings and signs in with the new one', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await chooseMenuEntry(page, 'SETTINGS');
-  await expectTitle(page, 'CONSUMER SETTINGS');
-  // The settings screen offers no change-password row yet: open the screen by its address.
-  await page.evaluate(() => {
-    window.location.hash = '#/changePassword';
-  });
+  await expectTitle(page, 'SETTINGS');
+  await shown(page).getByTestId('settings-change-password').click();
   await expectTitle(page, 'CHANGE PASSWORD');
   await field(page, 'Old Password').fill('Consumer@123');
   await field(page, 'New Password').fill('Consumer@456');
   await button(page, 'SUBMIT').click();
   await expectAlert(page, 'YORV', 'Your password has been changed successfully.');
   await pressAlertButton(page, 'Ok');
-  await expectTitle(page, 'CONSUMER SETTINGS');
+  await expectTitle(page, 'SETTINGS');
+  await expect(page).toHaveURL(/#\/app\/consumer-settings$/);
 
   const [change] = await recordedRequests('user/changePassword');
   expect(change.body).toEqual({ oldPassword: 'Consumer@123', newPassword: 'Consumer@456' });
@@ -286,7 +284,7 @@ test('a signed-in consumer changes the password, returns to settings and signs i
   await pressAlertButton(page, 'YES');
   await expectTitle(page, 'Log In');
   await signIn(page, 'consumer@yorv.test', 'Consumer@456');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
 });
 
 test('an unverified user\'s wrong code shows the server\'s message and keeps it; the mailed code lands', async ({ page }) => {
@@ -308,7 +306,7 @@ test('an unverified user\'s wrong code shows the server\'s message and keeps it;
   await button(page, 'SUBMIT').click();
   await expectAlert(page, 'YORV', VERIFIED);
   await pressAlertButton(page, 'OK');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   expect(JSON.parse((await readStored(page, 'userData')) ?? '{}').isEmailVerified).toBe(true);
 
   const token = await storedToken(page);

@@ -23,10 +23,12 @@ test('every built screen defines every ion-* element it shows', async ({ page })
     userRole: 'Merchant',
   });
   await page.goto('/');
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
   expect(built.length).toBeGreaterThan(5);
   const missing: Record<string, string[]> = {};
   for (const st of built) {
+    // Sign-in is closed to a signed-in user.
+    if (st.name === 'login') await page.evaluate(() => localStorage.removeItem('userData'));
     // Not awaited in the page: Chromium can report a promise that spans a chunk load as collected.
     await page.evaluate((name) => void window.__yorvTest!.open(name), st.name);
     await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).toBe(st.name);

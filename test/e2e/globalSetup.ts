@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { FullConfig } from '@playwright/test';
 import { appAddresses, portsOf, type WorkerPorts } from './ports';
 
-// One test server and one app server per worker, so workers never share server state.
+// One test server, one photo storage and one app server per worker, so workers never share state.
 // The app server hands the page its worker's addresses (read only by the e2e build).
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -35,26 +35,24 @@ function serveApp(p: WorkerPorts): Promise<Server> {
   });
 }
 
-function startTestServer(p: WorkerPorts): ChildProcess {
-  return spawn(process.execPath, ['--import', './test/server/register.mjs', 'test/server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(p.server), YORV_TEST_MODE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+function start(args: string[], env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-async function healthy(url: string, child: ChildProcess): Promise<void> {
+/** Waits until the child answers at url (any HTTP reply counts). */
+async function answering(url: string, child: ChildProcess): Promise<void> {
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`test server for ${url} exited with ${child.exitCode}`);
+    if (child.exitCode !== null) throw new Error(`the server for ${url} exited with ${child.exitCode}`);
     try {
-      if ((await fetch(url)).ok) return;
+      await fetch(url);
+      return;
     } catch {
       /* not listening yet */
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`test server ${url} did not start`);
+  throw new Error(`the server for ${url} did not start`);
 }
 
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
@@ -66,13 +64,17 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
   };
   try {
+    const waits: Promise<void>[] = [];
     for (let i = 0; i < workers; i++) {
       const p = portsOf(i);
-      const child = startTestServer(p);
-      children.push(child);
+      const server = start(['--import', './test/server/register.mjs', 'test/server/main.ts'], { PORT: String(p.server), YORV_TEST_MODE: '1' });
+      // S3-compatible photo storage (bucket yorv-local), fresh and empty for each run.
+      const storage = start(['scripts/storage.mjs'], { PORT: String(p.storage) });
+      children.push(server, storage);
       servers.push(await serveApp(p));
+      waits.push(answering(`http://127.0.0.1:${p.server}/__test/health`, server), answering(`http://127.0.0.1:${p.storage}/`, storage));
     }
-    await Promise.all(children.map((c, i) => healthy(`http://127.0.0.1:${portsOf(i).server}/__test/health`, c)));
+    await Promise.all(waits);
   } catch (e) {
     await teardown();
     throw e;

@@ -8,7 +8,7 @@ test.beforeEach(async () => {
 test('a tapped push opens the screen its key names and marks it read', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'CONSUMER NEARBY YORVS');
+  await expectTitle(page, 'NEARBY YORVS');
   await page.evaluate(() =>
     window.__yorvTest!.deliverPush({
       message: 'Your order is complete.',
@@ -24,7 +24,9 @@ test('a tapped push opens the screen its key names and marks it read', async ({ 
 test('a push in the foreground shows its text as a toast for 4000 ms and stays on the screen', async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'merchant@yorv.test', 'Merchant@123');
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
+  // The side menu hears pushes once it is built; it loads with the first screen inside it.
+  await expect(page.locator('ion-menu')).toBeAttached();
   await page.evaluate(() =>
     window.__yorvTest!.deliverPush({
       message: 'New order <b>request</b>',
@@ -36,5 +38,5 @@ test('a push in the foreground shows its text as a toast for 4000 ms and stays o
   expect(await toast.evaluate((el) => (el as HTMLIonToastElement).duration)).toBe(4000);
   expect(await toast.evaluate((el) => (el as HTMLIonToastElement).position)).toBe('top');
   await expect(toast).toContainText('New order <b>request</b>');
-  await expectTitle(page, 'MERCHANT YORV REQUESTS');
+  await expectTitle(page, 'YORV REQUESTS');
 });

@@ -19,7 +19,7 @@ const roads: RoleRoad[] = [
     role: 'a consumer',
     email: 'consumer@yorv.test',
     password: 'Consumer@123',
-    landing: 'CONSUMER NEARBY YORVS',
+    landing: 'NEARBY YORVS',
     entries: [
       ['TRACK ORDER', /#\/app\/consumer-track-order-list$/],
       ['MY PROFILE', /#\/app\/consumer-view-profile$/],
@@ -34,7 +34,7 @@ const roads: RoleRoad[] = [
     role: 'a merchant',
     email: 'merchant@yorv.test',
     password: 'Merchant@123',
-    landing: 'MERCHANT YORV REQUESTS',
+    landing: 'YORV REQUESTS',
     entries: [
       ['YORV CATEGORIES', /#\/app\/merchant-main-categories-view$/],
       ['MY PROFILE', /#\/app\/merchant-view-profile$/],

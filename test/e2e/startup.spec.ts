@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, shown, storeBeforeStart } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, shown, signIn, storeBeforeStart } from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -20,12 +20,12 @@ test('with no stored user the app opens the sign-in screen', async ({ page }) =>
 });
 
 const landings: [string, Record<string, unknown>, string][] = [
-  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'CONSUMER NEARBY YORVS'],
+  ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'NEARBY YORVS'],
   ['an administrator', { userData: session('Admin') }, 'ADMIN PENDING REQUESTS LIST'],
-  ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
-  ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'MERCHANT EDIT BANK DETAILS'],
-  ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'MERCHANT YORV REQUESTS'],
-  ['a merchant who skipped bank details', { userData: session('Merchant'), isBankDetailsSkip: true, isPaymentProfile: false }, 'MERCHANT YORV REQUESTS'],
+  ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'YORV REQUESTS'],
+  ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'BANK DETAILS'],
+  ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'YORV REQUESTS'],
+  ['a merchant who skipped bank details', { userData: session('Merchant'), isBankDetailsSkip: true, isPaymentProfile: false }, 'YORV REQUESTS'],
 ];
 
 for (const [who, stored, title] of landings) {
@@ -52,23 +52,51 @@ test('a stored record without a token opens sign-in', async ({ page }) => {
   await expectTitle(page, 'Log In');
 });
 
+/**
+ * The screen framework starts listening for the back key once the page is idle, which under load
+ * can be after the first screen shows: press until the question is there.
+ */
+async function askToClose(page: Page): Promise<void> {
+  await expect(async () => {
+    await pressBackKey(page);
+    await expect(alertBox(page)).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+}
+
 test('the hardware back key offers to close the app, and "No" stays', async ({ page }) => {
   await storeBeforeStart(page, { userData: session('Admin') });
   await page.goto('/');
   await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
-  await pressBackKey(page);
-  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+  await askToClose(page);
   await expect(page.locator('ion-alert').getByRole('button', { name: 'YES', exact: true })).toBeVisible();
   await pressAlertButton(page, 'No');
   await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
   await expect(page).toHaveURL(/admin-pending-requests-list/);
+  expect(await page.locator('html').getAttribute('data-app-exited')).toBeNull();
+});
+
+test('while the loader is up the back key does nothing', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  // The key works here first, so its silence below is the loader's doing.
+  await askToClose(page);
+  await pressAlertButton(page, 'No');
+
+  await control('faults', 'POST', { kind: 'delay', path: 'api/appLogin', delayMs: 1500 });
+  await signIn(page, 'admin@yorv.test', 'Admin@123');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await pressBackKey(page);
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Had the key been taken, its question would now stand over the landing screen.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('"YES" on the back-key question closes the app', async ({ page }) => {
   await page.goto('/');
   await expectTitle(page, 'Log In');
-  await pressBackKey(page);
-  await expectAlert(page, 'YORV', 'Are you sure to close this app?');
+  await askToClose(page);
   await pressAlertButton(page, 'YES');
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
 });

@@ -52,6 +52,16 @@ export function queryRecord(params: URLSearchParams): Record<string, string> {
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** JSON text to a record; '' gives an empty record, anything but a JSON object gives null. */
+/** A request body that is a bare JSON array (some saves send one); null when it is anything else. */
+export function parseList(raw: string): unknown[] | null {
+  try {
+    const v: unknown = JSON.parse(raw);
+    return Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 export function parseRecord(raw: string): Record<string, unknown> | null {
   if (raw.trim() === '') return {};
   try {

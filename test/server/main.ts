@@ -23,7 +23,7 @@ try {
   console.log(`  test control API: ${server.origin}/__test/`);
   if (!testMode && process.env.YORV_BANNER !== '0') {
     console.log('  seed accounts (e-mail / password):');
-    for (const a of SEED_ACCOUNTS) console.log(`    ${a.role.padEnd(8)} ${a.email} / ${a.password}  (${a.note})`);
+    for (const a of SEED_ACCOUNTS) console.log(`    ${a.role.padEnd(8)} ${a.email} / ${a.password || '-'}  (${a.note})`);
     console.log(`  e-mail verification and password reset code: ${server.state.options.fixedCode ?? 'random'}`);
   }
   let stopping = false;

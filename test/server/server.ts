@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { CONTROL_PREFIX, handleControl } from './control.ts';
 import { applyFault, takeFault } from './faults.ts';
-import { BodyTooLarge, parseRecord, queryRecord, readBody, sendError, sendJson, setCors } from './http.ts';
+import { BodyTooLarge, parseList, parseRecord, queryRecord, readBody, sendError, sendJson, setCors } from './http.ts';
 import { allRoutes } from './routes/index.ts';
 import { attachLiveSocket } from './socket.ts';
 import { createState, resetState, userForToken, type ServerState } from './state.ts';
@@ -61,8 +61,9 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
       if (routes.some((r) => r.path === path)) return sendError(res, 405, 'Method not allowed.');
       return sendError(res, 404, 'Unknown operation.');
     }
-    // A GET carries no body; an empty body reads as an empty record.
-    const body = method === 'GET' ? {} : parseRecord(raw);
+    // A GET carries no body; an empty body reads as an empty record; a bare array goes in `list`.
+    const list = method === 'GET' ? null : parseList(raw);
+    const body = method === 'GET' || list ? {} : parseRecord(raw);
     if (body === null) return sendError(res, 400, 'Malformed JSON body.');
 
     const header = req.headers.authorization;
@@ -73,7 +74,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     else if (Array.isArray(route.auth) && user && !route.auth.includes(user.role)) reply = { code: 403, message: NOT_ALLOWED };
     else {
       try {
-        reply = await route.handle({ state, method: method as HttpMethod, path, query, headers: req.headers, body, user, token });
+        reply = await route.handle({ state, method: method as HttpMethod, path, query, headers: req.headers, body, list: list ?? undefined, user, token });
       } catch (e) {
         console.error(`test server: ${method} ${path} failed:`, e instanceof Error ? e.message : e);
         return sendError(res, 500, 'Internal server error.');

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { numberOf } from './body.ts';
 import { field, parseFrame } from './frames.ts';
+import { noteConsumerPosition } from './orders.ts';
 import { findUserById, userForToken, type ServerState } from './state.ts';
 import type { Reply } from './types.ts';
 
@@ -32,6 +33,7 @@ export function answerFrame(state: ServerState, text: string): Reply {
       return { code: 400, message: 'The frame carries no valid position.' };
     }
     state.positions.set(user.userId, { latitude, longitude, time: new Date().toISOString() });
+    noteConsumerPosition(state, user, { latitude, longitude });
     return {
       code: 200,
       message: 'Location updated.',

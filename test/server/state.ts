@@ -16,7 +16,9 @@ import type {
   UserRecord,
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
-import { seedOrders, type OrderState } from './orders.ts';
+import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
+import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
+import { seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -51,8 +53,6 @@ export function roleOption(role: RoleName): RoleOption {
 export const COUNTRIES: readonly { code: string; name: string }[] = [
   { code: 'US', name: 'United States' },
   { code: 'CA', name: 'Canada' },
-  { code: 'GB', name: 'United Kingdom' },
-  { code: 'AU', name: 'Australia' },
 ];
 
 export const DEFAULT_OPTIONS: ServerOptions = { fixedCode: '1234', socialSignUpVerified: true, refuseSockets: false };
@@ -86,7 +86,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   { email: 'newmerchant@yorv.test', password: 'Merchant@123', role: 'Merchant', note: 'awaiting approval, no payout account' },
   { email: 'unverified@yorv.test', password: 'Unverified@123', role: 'Consumer', note: 'e-mail not verified' },
   { email: 'admin@yorv.test', password: 'Admin@123', role: 'Admin', note: 'administrator' },
-  { email: 'fbconsumer@yorv.test', password: 'Facebook@123', role: 'Consumer', note: 'registered through Facebook, id 100000000000001' },
+  { email: 'fbconsumer@yorv.test', password: '', role: 'Consumer', note: 'registered through Facebook, id 100000000000001: signs in with Facebook only' },
 ];
 
 /** Social account id of the seeded Facebook consumer. */
@@ -103,10 +103,13 @@ function seedHash(password: string): string {
   return h;
 }
 
+const UNKNOWN_PASSWORD = randomBytes(18).toString('base64');
+
 function seedPassword(email: string): string {
   const a = SEED_ACCOUNTS.find((s) => s.email === email);
   if (!a) throw new Error(`no seed account ${email}`);
-  return seedHash(a.password);
+  // A social account has no password anyone knows.
+  return seedHash(a.password || UNKNOWN_PASSWORD);
 }
 
 export function blankUser(userId: number, role: RoleName, email: string, passwordHash: string): UserRecord {
@@ -140,6 +143,7 @@ export function blankUser(userId: number, role: RoleName, email: string, passwor
     devices: [],
     notifications: [],
     trackingMerchantIds: [],
+    dateCreated: new Date().toISOString(),
   };
 }
 
@@ -180,6 +184,8 @@ function seedUsers(): UserRecord[] {
   consumer.notifications = [
     note(9001, 'NOTI_ORDER_ACTION_ACCEPT', 5001, 'has accepted your order.', 'Hudson Corner Yorv', false, 15),
     note(9002, 'NOTI_ORDER_ACTION_COMPLETE', 5000, 'has completed your order. Please rate your experience.', 'Hudson Corner Yorv', true, 60 * 26),
+    note(9003, 'NOTI_ORDER_ACTION_CANCEL', 4998, 'has cancelled your order.', 'Hudson Corner Yorv', false, 60 * 5),
+    note(9004, 'NOTI_ORDER_ACTION_REJECT', 4997, 'has rejected your order.', 'Hudson Corner Yorv', true, 60 * 24 * 4),
   ];
 
   const merchant = blankUser(201, 'Merchant', 'merchant@yorv.test', seedPassword('merchant@yorv.test'));
@@ -205,6 +211,7 @@ function seedUsers(): UserRecord[] {
   merchant.notifications = [
     note(9101, 'NOTI_ORDER_ACTION_ASSIGNED', 5001, 'has placed a new order.', 'Casey Consumer', false, 20),
     note(9102, 'NOTI_PROFILE_ACTION_APPROVED', 201, 'Your store has been approved.', 'YORV', true, 60 * 24 * 3),
+    note(9103, 'NOTI_NEAR_BY_MERCHANT', 5001, 'is near your store.', 'Casey Consumer', true, 60 * 2),
   ];
 
   const newMerchant = blankUser(202, 'Merchant', 'newmerchant@yorv.test', seedPassword('newmerchant@yorv.test'));
@@ -224,7 +231,10 @@ function seedUsers(): UserRecord[] {
 
   const admin = blankUser(1, 'Admin', 'admin@yorv.test', seedPassword('admin@yorv.test'));
   Object.assign(admin, { name: 'Yorv Admin', mobileNumber: 2125550001, isEmailVerified: true });
-  admin.notifications = [note(9201, 'NOTI_APPROVAL_LIST', 202, 'is waiting for approval.', 'Fresh Start Yorv', false, 45)];
+  admin.notifications = [
+    note(9201, 'NOTI_APPROVAL_LIST', 202, 'is waiting for approval.', 'Fresh Start Yorv', false, 45),
+    note(9202, 'NOTI_APPLICATION_FEES', '', 'Application fees have been credited to the marketplace account.', 'YORV', true, 60 * 24 * 2),
+  ];
 
   const fbConsumer = blankUser(103, 'Consumer', 'fbconsumer@yorv.test', seedPassword('fbconsumer@yorv.test'));
   Object.assign(fbConsumer, {
@@ -235,13 +245,24 @@ function seedUsers(): UserRecord[] {
     isEmailVerified: true,
   });
 
-  return [consumer, merchant, newMerchant, unverified, admin, fbConsumer];
+  return [consumer, merchant, newMerchant, unverified, admin, fbConsumer, ...seedMerchantsForApproval()];
+}
+
+/** The ring of stores around the default position (password Store@123 each). */
+function seedStoreUsers(): UserRecord[] {
+  return storeSeeds().map((seed) => storeUser(seed, seedHash('Store@123')));
+}
+
+function seedStoreCatalogue(): CatalogueState {
+  const cat = seedCatalogue();
+  enableStoreCatalogues(cat, storeSeeds().map((seed) => seed.userId));
+  return cat;
 }
 
 function freshState(options: ServerOptions): ServerState {
-  return {
+  const state: ServerState = {
     options,
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedStoreUsers()],
     sessions: new Map(),
     codes: new Map(),
     mail: [],
@@ -250,10 +271,13 @@ function freshState(options: ServerOptions): ServerState {
     requests: [],
     frames: [],
     faults: [],
-    catalogue: seedCatalogue(),
+    catalogue: seedStoreCatalogue(),
     orders: seedOrders(),
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
+  // Shoppers of the seed orders cannot sign in: no password hash matches ''.
+  seedOrderUsers(state, (id, email) => blankUser(id, 'Consumer', email, ''));
+  return state;
 }
 
 export function createState(options: Partial<ServerOptions> = {}): ServerState {

@@ -78,6 +78,10 @@ export interface UserRecord {
   notifications: PushNotificationItem[];
   /** Merchants whose order this consumer has pending: they may follow the consumer's live position. */
   trackingMerchantIds: number[];
+  /** When the account was made (ISO text). */
+  dateCreated: string;
+  /** The administrator's comment on the last rejection, block or unblock. */
+  adminComment?: string;
 }
 
 export type CodeKind = 'verify' | 'reset';
@@ -187,6 +191,8 @@ export interface RouteContext {
   headers: IncomingHttpHeaders;
   /** The parsed JSON body; an empty record when the request had an empty body or none. */
   body: Record<string, unknown>;
+  /** The body when it is a bare JSON array (then `body` is an empty record). */
+  list?: unknown[];
   /** The signed-in user, present on routes whose token rule passed. */
   user?: UserRecord;
   token?: string;

@@ -34,6 +34,9 @@ function setup(userId: unknown = 42) {
 }
 
 const decoded = (body: Uint8Array) => new TextDecoder().decode(body);
+/** Object names without their random part. */
+const NONCE = /-[0-9a-f]{32}(?=\.)/;
+const plain = (name: string | null | undefined) => String(name).replace(NONCE, '');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -53,14 +56,15 @@ describe('selectOption: where the picture comes from', () => {
     expect(camera.keyboardClosed).toBe(1);
     expect(camera.sheets).toEqual([{ camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel' }]);
     expect(camera.picks).toEqual([{ source: 'camera', quality: 30 }]);
-    expect(upload.puts.map(({ body: _b, ...rest }) => rest)).toEqual([
+    expect(upload.puts.map(({ body: _b, key, ...rest }) => ({ key: plain(key), ...rest }))).toEqual([
       { bucket: BUCKET, key: 'ProfileImage_421700000000000.jpg', contentType: 'image/jpeg', contentEncoding: 'base64', acl: 'public-read' },
       { bucket: BUCKET, key: 'ThumbnailProfileImage_421700000000007.png', contentType: 'image/png', contentEncoding: 'base64', acl: 'public-read' },
     ]);
     // The bodies are the decoded bytes of what was drawn, not base64 text.
     expect(upload.puts.map((p) => decoded(p.body))).toEqual(['image/jpeg 640x480 blob:photo-1', 'image/png 200x200 blob:photo-1']);
-    expect(cb).toHaveBeenCalledExactlyOnceWith(`${PUBLIC}${BUCKET}/ProfileImage_421700000000000.jpg`, 'blob:photo-1');
-    expect(ctrl.imageThumnailUrl).toBe(`${PUBLIC}${BUCKET}/ThumbnailProfileImage_421700000000007.png`);
+    expect(cb).toHaveBeenCalledOnce();
+    expect(cb.mock.calls[0].map(plain)).toEqual([`${PUBLIC}${BUCKET}/ProfileImage_421700000000000.jpg`, 'blob:photo-1']);
+    expect(plain(ctrl.imageThumnailUrl)).toBe(`${PUBLIC}${BUCKET}/ThumbnailProfileImage_421700000000007.png`);
     expect(overlays.loaderShows).toBe(1);
     expect(overlays.loaderShown).toBe(false);
     expect(overlays.alerts).toEqual([]);
@@ -72,7 +76,7 @@ describe('selectOption: where the picture comes from', () => {
     camera.offer('blob:any', { width: 100, height: 100 });
     await ctrl.selectOption(cb);
     expect(camera.picks).toEqual([{ source: 'library', quality: undefined }]);
-    expect(upload.keys[0]).toMatch(/^ProfileImage_42\d+\.jpg$/);
+    expect(upload.keys[0]).toMatch(/^ProfileImage_42\d+-[0-9a-f]{32}\.jpg$/);
     expect(cb).toHaveBeenCalledOnce();
   });
 
@@ -187,7 +191,19 @@ describe('uploads and the thumbnail', () => {
     await ctrl.selectOption(cb);
     await ctrl.whenUploadsDone();
     expect(ctrl.userDataId).toBe('u7');
-    expect(upload.keys.map((k) => k.replace(/\d{13}(?=\.)/, 'T'))).toEqual(['ProfileImage_u7T.jpg', 'ThumbnailProfileImage_u7T.png']);
+    expect(upload.keys.map((k) => plain(k).replace(/\d{13}(?=\.)/, 'T'))).toEqual(['ProfileImage_u7T.jpg', 'ThumbnailProfileImage_u7T.png']);
+  });
+
+  it('an object name cannot be guessed from the user id and the time: the same user in the same millisecond gets two names', async () => {
+    const { camera, upload, cb, ctrl } = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    camera.offer('blob:a', { width: 10, height: 10 }).offer('blob:b', { width: 10, height: 10 });
+    await ctrl.selectOption(cb);
+    await ctrl.selectOption(cb);
+    await ctrl.whenUploadsDone();
+    const photos = upload.keys.filter((k) => k.startsWith('ProfileImage_'));
+    expect(photos.map(plain)).toEqual(['ProfileImage_421700000000000.jpg', 'ProfileImage_421700000000000.jpg']);
+    expect(new Set(photos).size).toBe(2);
   });
 
   it('a host callback that throws gets its text shown', async () => {
@@ -235,22 +251,22 @@ describe('a save waiting for uploads', () => {
     await first;
     const second = ctrl.selectOption(cb);
     // The first thumbnail and the second photo are out together.
-    await vi.waitFor(() => expect(upload.held.map((h) => h.req.key)).toEqual(['ThumbnailProfileImage_422.png', 'ProfileImage_423.jpg']));
+    await vi.waitFor(() => expect(upload.held.map((h) => plain(h.req.key))).toEqual(['ThumbnailProfileImage_422.png', 'ProfileImage_423.jpg']));
     upload.release('ProfileImage_');
     await second;
 
     await vi.waitFor(() => expect(upload.held).toHaveLength(2));
     upload.release('ThumbnailProfileImage_424');
-    await vi.waitFor(() => expect(ctrl.imageThumnailUrl).toBe(`${PUBLIC}${BUCKET}/ThumbnailProfileImage_424.png`));
+    await vi.waitFor(() => expect(plain(ctrl.imageThumnailUrl)).toBe(`${PUBLIC}${BUCKET}/ThumbnailProfileImage_424.png`));
     upload.release('ThumbnailProfileImage_422');
     await ctrl.whenUploadsDone();
 
-    expect(upload.keys).toEqual(['ProfileImage_421.jpg', 'ThumbnailProfileImage_422.png', 'ProfileImage_423.jpg', 'ThumbnailProfileImage_424.png']);
-    expect(got.map(([url, local]) => [url.slice(PUBLIC.length), local])).toEqual([
+    expect(upload.keys.map(plain)).toEqual(['ProfileImage_421.jpg', 'ThumbnailProfileImage_422.png', 'ProfileImage_423.jpg', 'ThumbnailProfileImage_424.png']);
+    expect(got.map(([url, local]) => [plain(url.slice(PUBLIC.length)), local])).toEqual([
       [`${BUCKET}/ProfileImage_421.jpg`, 'blob:a'],
       [`${BUCKET}/ProfileImage_423.jpg`, 'blob:b'],
     ]);
-    expect(ctrl.imageThumnailUrl).toBe(`${PUBLIC}${BUCKET}/ThumbnailProfileImage_424.png`);
+    expect(plain(ctrl.imageThumnailUrl)).toBe(`${PUBLIC}${BUCKET}/ThumbnailProfileImage_424.png`);
   });
 
   it('the thumbnail\u2019s end leaves a loader the host has shown meanwhile', async () => {

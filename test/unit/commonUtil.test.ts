@@ -119,11 +119,29 @@ describe('dialogs', () => {
     expect(calls).toEqual([ran]);
   });
 
+  it('a confirmation button runs its callback first, and the dialog closes after it', async () => {
+    const reg = testRegistry();
+    reg.platform.overlays.autoPress = null;
+    let closedWhenRun: boolean | undefined;
+    const done = reg.commonUtil.showBackConfirmPopup({ confirmMessage: 'Leave?' }, () => {
+      closedWhenRun = reg.platform.overlays.lastAlert?.closed ?? false;
+    });
+    await Promise.resolve();
+    reg.platform.overlays.lastAlert!.press('YES');
+    await done;
+    expect(closedWhenRun).toBe(false);
+    expect(reg.platform.overlays.lastAlert?.closed).toBe(true);
+  });
+
   it.each([
     ['a text', 'Saved.', 'Saved.'],
     ['a failure object', new Error('Network down'), 'Network down'],
     ['a number', 404, '404'],
-    ['nothing', undefined, 'undefined'],
+    ['nothing', undefined, 'Internal server error. Please try again.'],
+    ['a record without text', { detail: 'x' }, 'Internal server error. Please try again.'],
+    ['a list', ['a'], 'Internal server error. Please try again.'],
+    ['a text of 100 000 characters without a blank', 'x'.repeat(100_000), `${'x'.repeat(500)}\u2026`],
+    ['a text of exactly 500 characters', 'y'.repeat(500), 'y'.repeat(500)],
   ])('showMessage of %s shows %j with one OK button and settles when closed', async (_label, message, text) => {
     const reg = testRegistry();
     reg.platform.overlays.autoPress = null;
@@ -156,7 +174,7 @@ describe('the one loader', () => {
     createCommonUtil({
       overlays: createIonicOverlays(),
       storage: createLocalStorageService(memoryStore()),
-      texts: { application_name: 'YORV', yes_button_text: 'YES', no_button_text: 'No' },
+      texts: { application_name: 'YORV', yes_button_text: 'YES', no_button_text: 'No', popup_error_msg_internal_server_msg: 'Internal server error.' },
       openLogin: () => undefined,
     });
 

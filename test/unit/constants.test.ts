@@ -12,7 +12,6 @@ const configured = readSettings(
     VITE_BIT_BUCKET_SECRET_KEY: 'secret-from-env',
     VITE_STRIPE_PUBLISH_KEY: 'publishable-from-env',
     VITE_FACEBOOK_APP_ID: '123456789',
-    VITE_FB_SIGNUP_PASSWORD: 'pw-from-env',
     VITE_ABOUT_US_URL: 'https://example.test/about',
   },
   'ClientDev',
@@ -22,10 +21,10 @@ describe('constants table shape', () => {
   const groups = createConstantGroups(configured);
   const table = createConstants(configured);
 
-  it('holds 222 keys in eight groups, no key in two groups', () => {
+  it('holds 221 keys in eight groups, no key in two groups', () => {
     const sizes = Object.values(groups).map((g) => Object.keys(g).length);
-    expect(sizes).toEqual([21, 3, 4, 5, 5, 12, 66, 106]);
-    expect(Object.keys(table)).toHaveLength(222);
+    expect(sizes).toEqual([20, 3, 4, 5, 5, 12, 66, 106]);
+    expect(Object.keys(table)).toHaveLength(221);
   });
 
   it('is read-only at run time and every value is text', () => {
@@ -103,7 +102,6 @@ describe('constants settings', () => {
     ['s3SecretKey', 'BIT_BUCKET_SECRET_KEY'],
     ['creditCardPublishableKey', 'STRIPE_PUBLISH_KEY'],
     ['facebook_application_id', 'FACEBOOK_APP_ID'],
-    ['application_type_fb_password', 'FB_SIGNUP_PASSWORD'],
     ['about_us_link', 'ABOUT_US_URL'],
   ] as const;
 

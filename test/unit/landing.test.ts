@@ -80,6 +80,8 @@ describe('start-up restore', () => {
     ['empty Authorization', JSON.stringify({ Authorization: '', userRole: { role: 'Admin' }, isEmailVerified: true }), 'login'],
     ['an administrator', JSON.stringify(admin), 'app.admin-pending-requests-list'],
     ['an unverified user', JSON.stringify({ Authorization: 't', isEmailVerified: false, userRole: { role: 'Consumer' } }), 'verifyEmail'],
+    ['a record whose role is none of the three', JSON.stringify({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Guest' } }), 'login'],
+    ['a record without a role', JSON.stringify({ Authorization: 't', isEmailVerified: true }), 'login'],
   ])('%s opens %s', async (_label, text, screen) => {
     const reg = testRegistry();
     if (text !== undefined) reg.store.setItem('userData', text);

@@ -70,15 +70,33 @@ describe('lines', () => {
     expect(svc.getLengthOfProductInCart()).toBe(1);
   });
 
-  it('the cart holds the record itself, so a quantity changed on screen is the cart quantity', () => {
+  it('the cart keeps a copy: a picker changed after putting the line in leaves the cart as it was', () => {
     const { svc, broadcasts } = shopping();
-    const item = line(11, 2);
+    const choice = { extrasId: 3, extrasValueList: { id: 7, quantity: 2, price: 1 } };
+    const item = line(11, 2, { extrasList: [choice] });
     svc.insertProduct(7, 3, 5, 11, item);
     item.selectedQTY = 6;
-    expect(svc.getSelectedQTYOfMyCart(7, 3, 5, 11)).toBe(6);
+    choice.extrasValueList.quantity = 9;
+    expect(svc.getSelectedQTYOfMyCart(7, 3, 5, 11)).toBe(2);
     const store = svc.getMyCart(7) as { category: Record<string, { brand: Record<string, { product: Record<string, CartItem> }> }> };
-    expect(store.category['3'].brand['5'].product['11']).toBe(item);
+    const kept = store.category['3'].brand['5'].product['11'];
+    expect(kept).not.toBe(item);
+    expect(kept.extrasList?.[0].extrasValueList?.quantity).toBe(2);
+    // the cart screen changes the cart's own line in place
+    kept.selectedQTY = 1;
+    expect(svc.getSelectedQTYOfMyCart(7, 3, 5, 11)).toBe(1);
     expect(broadcasts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[0], [-1], [Number.NaN]])('a line put in with quantity %s is not kept: it takes the key out', (qty) => {
+    const { svc, broadcasts } = shopping();
+    svc.insertProduct(7, 3, 5, 11, line(11, qty));
+    expect(svc.getLengthOfProductInCart()).toBeNull();
+    expect(broadcasts).not.toHaveBeenCalled();
+    svc.insertProduct(7, 3, 5, 11, line(11, 2));
+    svc.insertProduct(7, 3, 5, 11, line(11, qty));
+    expect(svc.getSelectedQTYOfMyCart(7, 3, 5, 11)).toBe(0);
+    expect(broadcasts).toHaveBeenCalledTimes(2);
   });
 
   it('an absent key reads as 0 and removing it changes nothing and broadcasts nothing', () => {
@@ -122,14 +140,15 @@ describe('counting the current store', () => {
     expect(svc.getLengthOfProductInCart()).toBe(3);
   });
 
-  it('throws while the current store has no cart: before any store, and after an order emptied the carts', () => {
+  it('gives no number while the current store has no cart: before any store, and after an order emptied the carts', () => {
     const { svc } = cart();
     expect(svc.getCurrentMarchant()).toBe(0);
-    expect(() => svc.getLengthOfProductInCart()).toThrow();
+    expect(svc.getLengthOfProductInCart()).toBeNull();
     const s = shopping(7).svc;
+    s.insertProduct(7, 3, 5, 11, line(11, 1));
     s.removeCart(7);
     expect(s.getCurrentMarchant()).toBe(7);
-    expect(() => s.getLengthOfProductInCart()).toThrow();
+    expect(s.getLengthOfProductInCart()).toBeNull();
   });
 
   it('only the current store counts', () => {

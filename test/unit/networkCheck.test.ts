@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
+import { createNetwork } from '@/platform/device';
+
+const plugin = vi.hoisted(() => ({ getStatus: vi.fn() }));
+vi.mock('@capacitor/network', () => ({ Network: plugin }));
 
 describe('networkCheck.isOnline', () => {
   it.each([
@@ -25,6 +29,23 @@ describe('networkCheck.isOnline', () => {
   ])('fails rather than answering when %s', async (_name, connectionType) => {
     const reg = testRegistry();
     reg.platform.network.connectionType = connectionType;
+    await expect(reg.networkCheck.isOnline()).rejects.toThrow();
+  });
+
+  it.each([
+    ['answers', async () => ({ connected: true, connectionType: 'wifi' }), true],
+    ['says not connected', async () => ({ connected: false, connectionType: 'wifi' }), false],
+  ])('over the real network port, when the plugin %s', async (_n, status, online) => {
+    const reg = testRegistry();
+    reg.platform.network = createNetwork();
+    plugin.getStatus.mockImplementation(status);
+    await expect(reg.networkCheck.isOnline()).resolves.toBe(online);
+  });
+
+  it('over the real network port, a plugin that fails is no network information, not "unknown"', async () => {
+    const reg = testRegistry();
+    reg.platform.network = createNetwork();
+    plugin.getStatus.mockRejectedValue(new Error('not implemented'));
     await expect(reg.networkCheck.isOnline()).rejects.toThrow();
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { STATES, findState, fullPath, withDefaults } from '@/app/states';
 import { buildRoutes } from '@/app/router';
-import { createRecordingNavigation } from '@/app/nav';
+import { createNavigation, createRecordingNavigation } from '@/app/nav';
+import type { Router } from 'vue-router';
 
 describe('state table', () => {
   it('declares 77 states: the abstract app, 34 menu children and 42 full-screen states', () => {
@@ -13,7 +14,10 @@ describe('state table', () => {
   });
 
   it('gives every routed state a distinct full address; app children live under /app', () => {
-    const routes = buildRoutes();
+    const all = buildRoutes();
+    // Besides the states, only the bare address, which opens sign-in.
+    expect(all.filter((r) => !r.name)).toEqual([{ path: '/', redirect: '/login' }]);
+    const routes = all.filter((r) => r.name);
     expect(routes).toHaveLength(76);
     expect(new Set(routes.map((r) => r.path)).size).toBe(76);
     expect(fullPath(findState('app.addCategories')!)).toBe('/app/addCategories');
@@ -40,6 +44,17 @@ describe('state table', () => {
     expect(await nav.go('app')).toBe(false);
     expect(nav.visits).toEqual([]);
     expect(await nav.go('login')).toBe(true);
+  });
+
+  it.each([
+    ['the app\u2019s navigation', () => createNavigation({ push: async () => undefined } as unknown as Router)],
+    ['the recording navigation', () => createRecordingNavigation()],
+  ])('%s passes on only the parameters a state declares', async (_n, make) => {
+    const nav = make();
+    await nav.go('resetPassword', { email: 'a@b.c', stray: 1 });
+    await nav.go('login', { role: 'x' });
+    expect(nav.params('resetPassword')).toStrictEqual({ email: 'a@b.c' });
+    expect(nav.params('login')).toStrictEqual({});
   });
 
   it('hands a screen the parameters of its last navigation', async () => {

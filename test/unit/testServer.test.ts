@@ -96,6 +96,14 @@ describe('accounts', () => {
     expect(ok.json).toMatchObject({ code: 200, data: { isEmailVerified: true, Authorization: t, userRole: { role: 'Consumer' } } });
   });
 
+  it('an account made through Facebook signs in through Facebook only, never by e-mail and password', async () => {
+    const form = { storeName: 'Fay Book', mobileNumber: 2125550198, email: 'fay@yorv.test', userRoleId: 2, password: 'Known-pass1', adapterId: 'fb-9', Authorization: 'fb-token', signupType: 'FB' };
+    expect((await call('api/signUp', form)).json.code).toBe(200);
+    const byMail = await call('api/appLogin', { email: 'fay@yorv.test', password: 'Known-pass1', loginType: 'APP' });
+    expect(byMail.json).toEqual({ code: 400, message: 'This account was made with Facebook. Please sign in with Facebook.' });
+    expect((await call('api/isRegistered', { adapterId: 'fb-9', Authorization: 'fb-token' })).json.data).toMatchObject({ isRegistered: true });
+  });
+
   it('resets a forgotten password only with the code that was sent', async () => {
     srv.reset({ fixedCode: null });
     const sent = await call('api/sendCodeForForgotPassword', { email: 'admin@yorv.test' });
@@ -226,6 +234,8 @@ describe('live-location socket', () => {
     const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
     const merchant = await signIn('merchant@yorv.test', 'Merchant@123');
     const other = await signIn('newmerchant@yorv.test', 'Merchant@123');
+    // The seed consumer has orders pending: start from none.
+    await control('socket/pending', { consumer: 'consumer@yorv.test', pending: false });
     const s = await open();
     try {
       expect(await s.ask(`{"Authorization":${consumer},"latitude":40.1,"longitude":-74.2}`)).toMatchObject({

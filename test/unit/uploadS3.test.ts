@@ -100,8 +100,8 @@ describe('the upload port against a local S3-compatible server', () => {
 
     expect(platform.overlays.alerts).toEqual([]);
     expect(got).toHaveLength(1);
-    expect(got[0]).toMatch(new RegExp(`^${endpoint}/${BUCKET}/ProfileImage_9\\d{13}\\.jpg$`));
-    expect(ctrl.imageThumnailUrl).toMatch(new RegExp(`^${endpoint}/${BUCKET}/ThumbnailProfileImage_9\\d{13}\\.png$`));
+    expect(got[0]).toMatch(new RegExp(`^${endpoint}/${BUCKET}/ProfileImage_9\\d{13}-[0-9a-f]{32}\\.jpg$`));
+    expect(ctrl.imageThumnailUrl).toMatch(new RegExp(`^${endpoint}/${BUCKET}/ThumbnailProfileImage_9\\d{13}-[0-9a-f]{32}\\.png$`));
     const [photo, thumb] = await Promise.all([fetch(got[0]), fetch(String(ctrl.imageThumnailUrl))]);
     expect([photo.status, photo.headers.get('content-type'), await photo.text()]).toEqual([200, 'image/jpeg', 'image/jpeg 320x240 blob:photo']);
     expect([thumb.status, thumb.headers.get('content-type'), await thumb.text()]).toEqual([200, 'image/png', 'image/png 200x200 blob:photo']);

@@ -119,7 +119,7 @@ describe('live-location socket against the local server', () => {
     expect(await clients()).toBe(0);
   });
 
-  it('when the server drops the socket, the app connects again about a second later', async () => {
+  it('when the server drops the socket, the app connects again at once', async () => {
     const { token } = account('consumer@yorv.test');
     const app = appFor('Consumer', token);
     app.ws.initWebSocket();
@@ -127,11 +127,8 @@ describe('live-location socket against the local server', () => {
     const first = app.ws.state.wsObject;
 
     await fetch(`${server.origin}/__test/socket/close`, { method: 'POST', body: '{}' });
-    await until(() => app.ws.state.wsObject === '', 'the close to reach the app');
-    await pause(500);
-    expect(await clients()).toBe(0);
-    await until(app.isOpen, 'the socket to open again', 3000);
-    expect(app.ws.state.wsObject).not.toBe(first);
+    await until(() => app.ws.state.wsObject !== first, 'the close to reach the app');
+    await until(app.isOpen, 'the socket to open again', 1000);
     expect(await clients()).toBe(1);
     app.ws.closeWebSocket();
   });

@@ -61,6 +61,7 @@ describe('frames', () => {
     ['text that only starts like a number', consumerLocationMessage('tok', '12,"x":1', 2)],
     ['a consumer id that is not a number', consumerLocationQuery('tok', '17}')],
     ['a consumer id record', consumerLocationQuery('tok', { id: 17 })],
+    ['a consumer id that is not whole', consumerLocationQuery('tok', 17.5)],
   ])('no frame with %s', (_what, frame) => {
     expect(frame).toBeNull();
   });
@@ -139,14 +140,12 @@ describe('opening, sending and closing', () => {
   it.each([
     ['the server closes it', (s: FakeSocket) => s.drop()],
     ['an error and its close', (s: FakeSocket) => s.fail()],
-  ])('when %s, one new socket opens about a second later and works as before', async (_what, end) => {
+  ])('when %s, one new socket opens at once and works as before', async (_what, end) => {
     vi.useFakeTimers();
     const { ws, sockets, connect, distanceEvents } = setup({ userRole: 'Merchant' });
     end(connect());
     expect(ws.state.wsObject).toBe('');
-    await vi.advanceTimersByTimeAsync(999);
-    expect(sockets).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(sockets).toHaveLength(2);
     sockets[1].open();
     sockets[1].receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } });
@@ -173,8 +172,8 @@ describe('opening, sending and closing', () => {
 });
 
 describe('pacing of re-opens', () => {
-  it('grows from one second to thirty', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 50].map(reopenDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+  it('the first re-open is at once, then the pause grows from one second to thirty', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 50].map(reopenDelay)).toEqual([0, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
   });
 
   it('a server that stays down gets a few attempts a minute, not a storm; a good open resets the pace', async () => {
@@ -189,19 +188,57 @@ describe('pacing of re-opens', () => {
     }, real);
 
     ws.initWebSocket();
-    // Attempts at 0, 1, 3, 7, 15, 31 s, then every 30 s.
+    // Attempts at 0, 0, 1, 3, 7, 15, 31 s, then every 30 s.
     await vi.advanceTimersByTimeAsync(60000);
-    expect(sockets).toHaveLength(6);
+    expect(sockets).toHaveLength(7);
     await vi.advanceTimersByTimeAsync(9 * 60000);
-    expect(sockets).toHaveLength(6 + 18);
+    expect(sockets).toHaveLength(7 + 18);
 
     serverUp = true;
     await vi.advanceTimersByTimeAsync(30000);
     const count = sockets.length;
     expect(ws.state.wsObject).toBe(sockets[count - 1]);
-    sockets[count - 1].drop(); // the server restarts once
-    await vi.advanceTimersByTimeAsync(1000);
+    // Open for a good while: the next unexpected close is re-opened at once again.
+    await vi.advanceTimersByTimeAsync(30000);
+    sockets[count - 1].drop();
+    await vi.advanceTimersByTimeAsync(0);
     expect(sockets).toHaveLength(count + 1);
+  });
+
+  it('a server that accepts and then closes at once is paced like one that is down', async () => {
+    vi.useFakeTimers();
+    const { reg, ws, sockets } = setup();
+    const real = reg.platform.socket;
+    reg.platform.socket = Object.assign((url: string) => {
+      const s = real(url) as FakeSocket;
+      setTimeout(() => {
+        s.open();
+        s.drop();
+      }, 10);
+      return s;
+    }, real);
+    ws.initWebSocket();
+    await vi.advanceTimersByTimeAsync(60000);
+    // Not one a second: 0, 0, 1, 3, 7, 15, 31 s.
+    expect(sockets).toHaveLength(7);
+  });
+
+  it('a good reply resets the pace: the next unexpected close is re-opened at once', async () => {
+    vi.useFakeTimers();
+    const { ws, sockets, connect } = setup({ userRole: 'Merchant' });
+    connect().drop();
+    await vi.advanceTimersByTimeAsync(0);
+    sockets[1].open();
+    sockets[1].drop();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sockets).toHaveLength(2); // second in a row: a pause
+    await vi.advanceTimersByTimeAsync(1);
+    sockets[2].open();
+    sockets[2].receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } });
+    sockets[2].drop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets).toHaveLength(4);
+    expect(ws.state.wsObject).toBe(sockets[3]);
   });
 });
 
@@ -220,13 +257,15 @@ describe('replies', () => {
 
   it.each([
     ['zero', 0, 0, { wsConsumerLatitude: 0, wsConsumerLongitude: 0 }],
-    ['empty', '', '', { wsConsumerLatitude: undefined, wsConsumerLongitude: undefined }],
+    ['empty', '', '', { wsConsumerLatitude: '', wsConsumerLongitude: '' }],
     ['text', '40.5', '-73.5', { wsConsumerLatitude: 40.5, wsConsumerLongitude: -73.5 }],
-  ])('merchant: a %s position is stored as numbers or nothing, and the broadcast still goes out', (_what, lat, lng, stored) => {
+  ])('merchant: a %s position is stored as numbers or empty texts, and the broadcast still goes out', (_what, lat, lng, stored) => {
     const { reg, connect, drawRealCustomMarker, distanceEvents } = setup({ userRole: 'Merchant' });
+    expect(reg.root.wsConsumerRealTimeLocationData).toEqual({ wsConsumerLatitude: '', wsConsumerLongitude: '' });
     connect().receive({ code: 200, data: { consumerLatitude: lat, consumerLongitude: lng } });
     expect(reg.root.wsConsumerRealTimeLocationData).toEqual(stored);
-    expect(drawRealCustomMarker).toHaveBeenCalledWith(true, stored.wsConsumerLatitude, stored.wsConsumerLongitude);
+    const drawn = (v: unknown) => (v === '' ? undefined : v);
+    expect(drawRealCustomMarker).toHaveBeenCalledWith(true, drawn(stored.wsConsumerLatitude), drawn(stored.wsConsumerLongitude));
     expect(distanceEvents).toHaveLength(1);
   });
 
@@ -263,8 +302,6 @@ describe('replies', () => {
     ['Merchant', { code: 401, message: 'expired' }],
     ['Consumer', { code: '500' }],
     ['Admin', { code: 404 }],
-    [undefined, { data: position }],
-    ['Merchant', null],
   ])('role %s: a reply %j closes the socket and stops the sender without a message', async (role, reply) => {
     vi.useFakeTimers();
     const { reg, ws, sockets, connect, drawRealCustomMarker, distanceEvents } = setup(role ? { userRole: role } : {});
@@ -289,8 +326,24 @@ describe('replies', () => {
     expect(ws.state.wsResponseMessageData).toEqual({ code: '200', data: { ...position, isOrderPending: false } });
     expect(drawRealCustomMarker).not.toHaveBeenCalled();
     expect(distanceEvents).toEqual([]);
-    expect(reg.root.wsConsumerRealTimeLocationData).toBeNull();
+    expect(reg.root.wsConsumerRealTimeLocationData).toEqual({ wsConsumerLatitude: '', wsConsumerLongitude: '' });
     expect(ws.state.wsObject).toBe(s);
+  });
+
+  it.each([
+    ['a record without a code', { data: { consumerLatitude: 1, consumerLongitude: 2 } }],
+    ['null', null],
+    ['a list', [{ code: 500 }]],
+    ['a number', 7],
+  ])('%s is no reply: it is ignored and the socket stays', (_what, frame) => {
+    const { ws, connect, drawRealCustomMarker, distanceEvents } = setup({ userRole: 'Merchant' });
+    const s = connect();
+    s.receive(frame === null ? 'null' : frame);
+    expect(s.closeCalls).toBe(0);
+    expect(ws.state.wsObject).toBe(s);
+    expect(ws.state.wsResponseMessageData).toBeUndefined();
+    expect(drawRealCustomMarker).not.toHaveBeenCalled();
+    expect(distanceEvents).toEqual([]);
   });
 
   it('a frame that is not JSON changes nothing', () => {
@@ -335,9 +388,9 @@ describe('the 5-second senders', () => {
     const s = connect();
     const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition');
     const fixes: unknown[] = [];
-    expect(ws.startConsumerPositionSender(undefined, (p) => fixes.push(p))).toBe(true);
+    expect(ws.startConsumerPositionSender((p) => fixes.push(p))).toBe(true);
     const handle = reg.root.repeatWebScoket;
-    expect(ws.startConsumerPositionSender('other')).toBe(false);
+    expect(ws.startConsumerPositionSender()).toBe(false);
     expect(reg.root.repeatWebScoket).toBe(handle);
 
     await vi.advanceTimersByTimeAsync(4999);
@@ -350,13 +403,26 @@ describe('the 5-second senders', () => {
     expect(fixes).toHaveLength(3);
   });
 
+  it('each frame carries the token stored at that tick: a new sign-in switches it, a sign-out stops the frames', async () => {
+    vi.useFakeTimers();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok-a' } });
+    const s = connect();
+    ws.startConsumerPositionSender();
+    await vi.advanceTimersByTimeAsync(5000);
+    reg.localStorageService.setObj('userData', { Authorization: 'tok-b' });
+    await vi.advanceTimersByTimeAsync(5000);
+    reg.localStorageService.removeObj('userData');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.sent.map((f) => f.split(',')[0])).toEqual(['{"Authorization":tok-a', '{"Authorization":tok-b']);
+  });
+
   it('a slow position request makes later ticks wait instead of piling requests up', async () => {
     vi.useFakeTimers();
-    const { reg, ws, connect } = setup();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok' } });
     const s = connect();
     let answer: (p: { latitude: number; longitude: number }) => void = () => undefined;
     const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition').mockImplementation(() => new Promise((res) => (answer = res)));
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(25000);
     expect(geo).toHaveBeenCalledTimes(1);
     answer({ latitude: 1, longitude: 2 });
@@ -365,21 +431,50 @@ describe('the 5-second senders', () => {
     expect(s.sent).toEqual(['{"Authorization":tok,"latitude":1,"longitude":2}']);
   });
 
+  it('a position request that never answers is given up after its time-out, and the sender goes on', async () => {
+    vi.useFakeTimers();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok' } });
+    const s = connect();
+    const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition').mockImplementationOnce(() => new Promise(() => undefined));
+    ws.startConsumerPositionSender();
+    await vi.advanceTimersByTimeAsync(5000 + 30000);
+    expect(geo).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(geo).toHaveBeenCalledTimes(2);
+    expect(s.sent).toEqual(['{"Authorization":tok,"latitude":40.7128,"longitude":-74.006}']);
+  });
+
+  it('while no socket is open the sender asks for no position', async () => {
+    vi.useFakeTimers();
+    const { reg, ws, sockets } = setup({ userData: { Authorization: 'tok' } });
+    const geo = vi.spyOn(reg.platform.geolocation, 'getCurrentPosition');
+    ws.startConsumerPositionSender();
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(geo).not.toHaveBeenCalled();
+    ws.initWebSocket(); // connecting
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(geo).not.toHaveBeenCalled();
+    sockets[0].open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(geo).toHaveBeenCalledTimes(1);
+    ws.closeWebSocket();
+  });
+
   it('a failed position sends nothing and the sender goes on', async () => {
     vi.useFakeTimers();
-    const { reg, ws, connect } = setup();
+    const { reg, ws, connect } = setup({ userData: { Authorization: 'tok' } });
     const s = connect();
     vi.spyOn(reg.platform.geolocation, 'getCurrentPosition').mockRejectedValueOnce(new Error('no fix'));
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.sent).toHaveLength(1);
   });
 
   it('an unsafe token is never sent; the log says so without the token', async () => {
     vi.useFakeTimers();
-    const { ws, connect } = setup();
+    const { ws, connect } = setup({ userData: { Authorization: 'abc,"latitude":0' } });
     const s = connect();
-    ws.startConsumerPositionSender('abc,"latitude":0');
+    ws.startConsumerPositionSender();
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.sent).toEqual([]);
     expect(warn).toHaveBeenCalled();
@@ -388,9 +483,9 @@ describe('the 5-second senders', () => {
 
   it('once the socket is closed a new sender can start', () => {
     const { reg, ws } = setup();
-    ws.startConsumerPositionSender('tok');
+    ws.startConsumerPositionSender();
     ws.closeWebSocket();
-    expect(ws.startConsumerPositionSender('tok')).toBe(true);
+    expect(ws.startConsumerPositionSender()).toBe(true);
     expect(reg.root.repeatWebScoket).not.toBeNull();
     ws.closeWebSocket();
   });
@@ -403,7 +498,7 @@ describe('the 5-second senders', () => {
     ws.startConsumerLocationQuery('tok', 18);
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.sent).toEqual(['{"Authorization":tok,"consumerId":18}', '{"Authorization":tok,"consumerId":18}']);
-    expect(ws.startConsumerPositionSender('tok')).toBe(false);
+    expect(ws.startConsumerPositionSender()).toBe(false);
   });
 
   it('clearing the signed-in state (a 401, log-out) closes the socket and stops the sender', async () => {

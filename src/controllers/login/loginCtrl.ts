@@ -4,7 +4,7 @@ import { routeAfterSignIn } from '@/app/landing';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { builtInRoles, readRoleList, type RoleOption } from './roles';
 import { emptyFacebookData, facebookDataFrom, type FacebookData } from './socialProfile';
-import { sessionRecord, storeSignedInSession, type UserSession } from '@/services/session';
+import { sessionRecord, storeSignedInSession, usableSession, type UserSession } from '@/services/session';
 import { registerDeviceToken } from '@/controllers/signup/registerDeviceToken';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
 import { PASSWORD_CHECKS, passwordTips } from '@/controllers/accountFields';
@@ -115,6 +115,11 @@ export function createLoginCtrl(reg: Registry) {
     }
   }
 
+  /** A code 200 whose record no session can be kept from: nothing is stored. */
+  function unusableReply(): Promise<void> {
+    return util.showMessage(c.application_name, c.popup_error_msg_internal_server_msg);
+  }
+
   /** After a successful sign-in: device registration on a phone (not awaited), then the landing. */
   function land(record: UserSession, variant: 'emailSignIn' | 'socialSignIn'): void {
     void registerDeviceToken(reg).catch(() => undefined);
@@ -128,9 +133,10 @@ export function createLoginCtrl(reg: Registry) {
         reg,
         (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
         {
-          ok: (res) => {
-            const record = sessionRecord(res.data);
-            if (!record || !visit.shown) return;
+          ok: async (res) => {
+            if (!visit.shown) return;
+            const record = usableSession(res.data);
+            if (!record) return unusableReply();
             storeSignedInSession(store, record);
             land(record, 'emailSignIn');
           },
@@ -147,13 +153,8 @@ export function createLoginCtrl(reg: Registry) {
       if (await isOnPhone(reg)) {
         const answer = reg.networkCheck.isOnline();
         util.hideLoader();
-        let online: boolean;
-        try {
-          online = await answer;
-        } catch {
-          // No network information on this phone: nothing further.
-          return;
-        }
+        // A phone that cannot tell its connection counts as not connected.
+        const online = await answer.catch(() => false);
         if (!online) {
           await util.showMessage('', c.popup_error_msg_internet_dissconnected);
           return;
@@ -203,8 +204,13 @@ export function createLoginCtrl(reg: Registry) {
       {
         ok: (res) => {
           if (!visit.shown) return;
-          const record = sessionRecord(res.data);
-          if (record && record.isRegistered) {
+          const registered = sessionRecord(res.data)?.isRegistered;
+          const record = registered ? usableSession(res.data) : null;
+          if (registered && !record) {
+            safely(() => reg.facebookUtil.FBLogout());
+            return unusableReply();
+          }
+          if (record) {
             storeSignedInSession(store, record);
             store.setObj('isFacebookLogin', state.socialFlag);
             state.socialFlag = false;

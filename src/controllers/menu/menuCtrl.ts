@@ -2,7 +2,7 @@ import { computed } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { PushPayload } from '@/app/pushTypes';
 import { findState, fullPath } from '@/app/states';
-import { serverRoad } from '@/controllers/serverRoad';
+import { failureText, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
 import { askYesNo } from './askYesNo';
 import { menuValues, type MenuValues } from './menuState';
@@ -218,7 +218,7 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     }
   }
 
-  /** "LOG OUT": the signed-in state goes only when the server confirms. */
+  /** "LOG OUT": the signed-in state (social session and socket included) goes only when the server confirms. */
   async function logOut(): Promise<void> {
     if (loggingOut) return;
     loggingOut = true;
@@ -236,11 +236,9 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
             if (hadSocket) closeSocket();
             if (wasMerchant) stopYORVrequestInterval();
           },
-          fail: () => {
-            socialLogout();
-            closeSocket();
-            if (wasMerchant) stopYORVrequestInterval();
-          },
+          // Refused: the user is still signed in, so the social session, the socket and the
+          // request list's poll stay as they were; only the server's text is shown.
+          fail: (res) => util.showMessage(c.application_name, failureText(reg, res.message)),
         },
         { no401: true },
       );

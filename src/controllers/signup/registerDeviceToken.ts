@@ -1,5 +1,6 @@
 import type { Registry } from '@/app/registry';
 import { errorText } from '@/services/callService';
+import { failureText } from '@/controllers/serverRoad';
 
 /**
  * Registers this phone for push after a sign-in or sign-up. Off a phone (no device
@@ -20,10 +21,10 @@ export async function registerDeviceToken(reg: Registry): Promise<void> {
         registrationId: typeof token === 'string' && token !== '' ? token : undefined,
       },
       async (result) => {
-        if (Number(result.code) !== 200) await reg.commonUtil.showMessage(c.application_name, result.message);
+        if (Number(result.code) !== 200) await reg.commonUtil.showMessage(c.application_name, failureText(reg, result.message));
       },
     );
   } catch (e) {
-    await reg.commonUtil.showMessage(c.application_name, errorText(e));
+    await reg.commonUtil.showMessage(c.application_name, failureText(reg, errorText(e)));
   }
 }

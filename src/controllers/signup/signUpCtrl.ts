@@ -9,7 +9,7 @@ import { emailField, passwordField } from '@/controllers/accountFields';
 import { registerDeviceToken as registerDevice } from './registerDeviceToken';
 import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
-import { storeSignedInSession } from '@/services/session';
+import { freshSocialPassword, storeSignedInSession, usableSession } from '@/services/session';
 
 /** The sign-in screen's social prefill; every field empty for an e-mail sign-up. */
 export interface SignUpFacebookData {
@@ -182,7 +182,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
     if (social) {
       data.storeName = socialFullName(fb);
       data.storeEmail = text(fb.email);
-      data.storePassword = c.application_type_fb_password;
+      // The password is made fresh when the request goes out, never kept on the screen.
       data.signupType = c.application_type_fb;
       data.adapterId = id;
       data.Authorization = token;
@@ -301,6 +301,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
 
   async function sendSignUp(record: SignUpData) {
     const social = state.isFromLogin;
+    if (social) record = { ...record, storePassword: freshSocialPassword() };
     let accepted = false;
     const after = visit.whileShown((next: () => unknown) => next());
     await serverRoad(
@@ -312,8 +313,9 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
           if (social) {
             await reg.commonUtil.showMessage(c.application_name, replyText(result.message));
             if (isRecord(result.data)) {
-              const data = result.data;
-              after(() => land(data, 'socialSignUp'));
+              const data = usableSession(result.data);
+              if (!data) await unusableReply();
+              else after(() => land(data, 'socialSignUp'));
             }
           } else {
             state.loginData = { email: record.storeEmail, password: record.storePassword, loginType: c.application_type_app };
@@ -342,12 +344,20 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
       reg,
       (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
       {
-        ok: (result: ServiceResult) => {
-          if (isRecord(result.data)) after(result.data);
+        ok: async (result: ServiceResult) => {
+          if (!visit.shown) return;
+          const data = usableSession(result.data);
+          if (data) after(data);
+          else await unusableReply();
         },
       },
       { no401: true },
     );
+  }
+
+  /** A code 200 whose record no session can be kept from: nothing is stored. */
+  function unusableReply() {
+    return reg.commonUtil.showMessage(c.application_name, c.popup_error_msg_internal_server_msg);
   }
 
   function land(record: Record<string, unknown>, variant: SignInVariant) {

@@ -7,11 +7,15 @@ import { FakeUpload } from './upload';
 import { createFakeMaps } from './maps';
 import { FakeSocial } from './social';
 import { createFakeSocketFactory, type FakeSocketFactory } from './socket';
+import { FakePayment } from './payment';
+import { FakeLocation } from './location';
 
 export { FakeOverlays } from './overlays';
 export { FakeCamera, type FakePicture } from './camera';
 export { FakeUpload } from './upload';
 export { FakeSocial } from './social';
+export { FakePayment } from './payment';
+export { FakeLocation } from './location';
 export { FakeSocket, createFakeSocketFactory, type FakeSocketFactory } from './socket';
 
 /** A platform made of fakes, with the knobs tests turn. */
@@ -22,6 +26,8 @@ export interface FakePlatform extends Platform {
   socket: FakeSocketFactory;
   maps: ReturnType<typeof createFakeMaps>;
   social: FakeSocial;
+  payment: FakePayment;
+  location: FakeLocation;
   state: {
     deviceInfo: DeviceInfo | null;
     connectionType: string;
@@ -31,6 +37,8 @@ export interface FakePlatform extends Platform {
     opened: string[];
     pushHandlers: PushHandlers | null;
     pushFails: boolean;
+    /** Pictures shown full-screen. */
+    viewed: { url: string; title: string; share: boolean }[];
     windowSize: { height: number; width: number };
   };
 }
@@ -45,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     opened: [],
     pushHandlers: null,
     pushFails: true,
+    viewed: [],
     windowSize: { height: 640, width: 360 },
   };
   return {
@@ -58,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
         return { ...state.position };
       },
     },
+    location: new FakeLocation(),
     app: {
       exitApp: async () => {
         state.exited++;
@@ -91,5 +101,12 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     upload: new FakeUpload(),
     socket: createFakeSocketFactory(),
+    photoViewer: {
+      show: async (url, title, share) => {
+        state.viewed.push({ url, title, share });
+        return true;
+      },
+    },
+    payment: new FakePayment(),
   };
 }

@@ -1,9 +1,12 @@
 import type { AlertButton, Overlays, PromptInput } from '../types';
+import { runButtonHandler } from '../alertButtons';
 
 export interface ShownAlert {
   header: string;
   message: string;
   buttons: string[];
+  /** Set once a button has closed it. */
+  closed?: boolean;
   /** Closes the alert as if the button with this text (or index) was pressed. */
   press(button: string | number): void;
 }
@@ -25,7 +28,13 @@ export class FakeOverlays implements Overlays {
         header,
         message,
         buttons: texts,
-        press: (b) => resolve(typeof b === 'number' ? b : texts.indexOf(b)),
+        press: (b) => {
+          const i = typeof b === 'number' ? b : texts.indexOf(b);
+          // The button's own step first, then the dialog closes.
+          runButtonHandler(buttons[i] ?? { text: '' });
+          a.closed = true;
+          resolve(i);
+        },
       };
       this.alerts.push(a);
       if (this.autoPress !== null) {

@@ -1,7 +1,11 @@
 // Test control operations of the areas, tried in turn after the core ones (control.ts).
 // A handler answers and returns true when the route is its own.
 import type { ControlContext } from '../control.ts';
+import { catalogueControl } from './catalogue.ts';
+import { orderControls } from './orders.ts';
 
 export type AreaControl = (ctx: ControlContext, route: string, body: Record<string, unknown>) => boolean;
 
 export const areaControls: AreaControl[] = [];
+areaControls.push(catalogueControl);
+areaControls.push(orderControls);

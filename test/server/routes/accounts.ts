@@ -18,16 +18,37 @@ import {
   userSession,
 } from '../state.ts';
 import type { RouteContext, RouteDef, UserRecord } from '../types.ts';
+import { notifyApprovalWanted } from './admin.ts';
 
 const PASSWORD_RULE = 'Password must be between 8 to 20 characters.';
 const INVALID_EMAIL = 'Invalid email id. Please enter a valid email id.';
 
+export const SOCIAL_ONLY = 'This account was made with Facebook. Please sign in with Facebook.';
 const validPassword = (p: unknown): p is string => typeof p === 'string' && p.length >= 8 && p.length <= 20;
 
-/** Trailing digits of a payment token name the last four digits (tok_visa_4242); else the default. */
-function lastFour(token: string, fallback: string): string {
-  const m = /(\d{4})$/.exec(token);
-  return m ? m[1] : fallback;
+// Test tokens of the payment stand-in carry what the provider would tell the server about them:
+// a card token its last four digits and expiry, a bank token a base64url JSON payload.
+const CARD_TOKEN = /^tok_test_(\d{4})_(\d{1,2})_(\d{4})$/;
+const BANK_TOKEN = /^btok_test_([A-Za-z0-9_-]+)$/;
+
+function cardOfToken(token: string): { lastFourDigits: string; expMonth: number; expYear: number } | null {
+  const m = CARD_TOKEN.exec(token);
+  if (!m) return null;
+  const expMonth = Number(m[2]);
+  return expMonth >= 1 && expMonth <= 12 ? { lastFourDigits: m[1], expMonth, expYear: Number(m[3]) } : null;
+}
+
+function bankOfToken(token: string): { last4: string; routing: string; holder: string; country: string } | null {
+  const m = BANK_TOKEN.exec(token);
+  if (!m) return null;
+  try {
+    const p = JSON.parse(Buffer.from(m[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    const field = (k: string) => (typeof p[k] === 'string' ? (p[k] as string) : '');
+    if (!/^\w{4}$/.test(field('last4')) || !field('country')) return null;
+    return { last4: field('last4'), routing: field('routing'), holder: field('holder'), country: field('country') };
+  } catch {
+    return null;
+  }
 }
 
 function profileDetails(u: UserRecord): Record<string, unknown> {
@@ -107,6 +128,7 @@ function signUp({ state, body }: RouteContext) {
   Object.assign(user, store, { signupType, adapterId: signupType === 'FB' ? adapterId : '', mobileNumber });
   user.isEmailVerified = signupType === 'FB' && state.options.socialSignUpVerified;
   state.users.push(user);
+  if (user.role === 'Merchant') notifyApprovalWanted(state, user);
   if (!user.isEmailVerified) sendCode(state, email, 'verify');
 
   if (signupType === 'FB') return ok('You have signed up successfully.', userSession(user, issueToken(state, user)));
@@ -120,6 +142,8 @@ function signIn({ state, body }: RouteContext) {
   if (!user || typeof password !== 'string' || !passwordMatches(user.passwordHash, password)) {
     return fail(400, 'Invalid email id or password.');
   }
+  // An account made through Facebook has no password its owner knows: only Facebook signs it in.
+  if (user.signupType === 'FB') return fail(400, SOCIAL_ONLY);
   return ok('You have logged in successfully.', userSession(user, issueToken(state, user)));
 }
 
@@ -246,24 +270,25 @@ function setAvailability({ body, user }: RouteContext & { user: UserRecord }) {
 }
 
 function saveBankAccount({ body, user }: RouteContext & { user: UserRecord }) {
-  const stripeToken = text(body, 'stripeToken');
-  if (!stripeToken.startsWith('btok_')) return fail(400, 'Invalid bank account details.');
+  const account = bankOfToken(text(body, 'stripeToken'));
+  if (!account) return fail(400, 'Invalid bank account details.');
   const country = COUNTRIES.find((c) => c.code === text(body, 'countryCode'));
   if (!country) return fail(400, 'Please select a valid country.');
+  if (account.country !== country.code) return fail(400, 'The bank account does not belong to the chosen country.');
   user.payment = {
-    lastFourDigits: lastFour(stripeToken, '6789'),
-    cardOrAccountHolderName: user.storeName,
+    lastFourDigits: account.last4,
+    cardOrAccountHolderName: account.holder,
     countryCode: country.code,
     countryName: country.name,
-    routingNumber: '110000000',
+    routingNumber: account.routing,
   };
   return ok('Your bank account has been saved successfully.');
 }
 
 function saveCard({ body, user, token }: RouteContext & { user: UserRecord; token: string }) {
-  const stripeToken = text(body, 'stripeToken');
-  if (!stripeToken.startsWith('tok_')) return fail(400, 'Invalid card details.');
-  user.payment = { lastFourDigits: lastFour(stripeToken, '4242'), expMonth: 12, expYear: 2030 };
+  const card = cardOfToken(text(body, 'stripeToken'));
+  if (!card) return fail(400, 'Invalid card details.');
+  user.payment = card;
   return ok('Your card has been saved successfully.', userSession(user, token));
 }
 

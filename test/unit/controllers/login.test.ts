@@ -83,7 +83,9 @@ describe('e-mail sign-in', () => {
     ['a verified consumer', ok(consumer), ['app.consumer-nearby-yorvs'], []],
     ['an unverified user', ok({ ...consumer, isEmailVerified: false }), ['verifyEmail'], []],
     ['a merchant whose skip flag was never written', ok(merchant), ['app.merchant-yorv-requests'], []],
-    ['a 200 without data', ok(undefined), [], []],
+    ['a 200 without data', ok(undefined), [], [['YORV', 'Internal server error. Please try again.']]],
+    ['a 200 whose role is none of the three', ok({ ...consumer, userRole: { role: 'Guest' } }), [], [['YORV', 'Internal server error. Please try again.']]],
+    ['a 200 without a token', ok({ ...consumer, Authorization: '' }), [], [['YORV', 'Internal server error. Please try again.']]],
     ['a 401', code(401, 'Session expired'), [], [['YORV', 'Session expired']]],
     ['a wrong password', code(403, 'Invalid credentials'), [], [['YORV', 'Invalid credentials']]],
     ['no network', offline(), [], [['YORV', 'Request timed out. Please try again.']]],
@@ -99,6 +101,7 @@ describe('e-mail sign-in', () => {
     expect(reg.platform.overlays.loaderShown).toBe(false);
     // nothing is ever cleared here, and a failed sign-in keeps what was typed
     if (screens.length === 0) expect(ctrl.state.loginData).toMatchObject({ email: 'ann@shop.com', password: 'secret123' });
+    if (screens.length === 0) expect([stored(reg, 'userData'), stored(reg, 'userRole')]).toEqual(['<absent>', '<absent>']);
   });
 
   it('stores the record and its flags before landing; a consumer gets the order flags and roleSelected', async () => {
@@ -166,12 +169,15 @@ describe('device registration after sign-in', () => {
     if (body && !('registrationId' in body)) expect(db.registerDevice.mock.calls[0][0].registrationId).toBeUndefined();
   });
 
-  it('a refused registration shows its message over the landing screen and clears nothing', async () => {
-    const { reg, ctrl } = setup({ phone: true, device: code(401, 'Device refused') });
+  it.each([
+    ['its message', code(401, 'Device refused'), 'Device refused'],
+    ['no message', { code: 500 } as Reply, 'Internal server error. Please try again.'],
+  ])('a refused registration with %s shows the failure text over the landing screen and clears nothing', async (_n, reply, text) => {
+    const { reg, ctrl } = setup({ phone: true, device: reply });
     await ctrl.doApplicationLogin();
     await settle();
     expect(visitNames(reg)).toEqual(['app.consumer-nearby-yorvs']);
-    expect(alertTexts(reg)).toEqual([['YORV', 'Device refused']]);
+    expect(alertTexts(reg)).toEqual([['YORV', text]]);
     expect(stored(reg, 'userData')).toEqual(consumer);
     expect(reg.platform.overlays.loaderShows).toBe(1); // the sign-in's; none for the registration
   });
@@ -223,7 +229,7 @@ describe('social sign-in', () => {
   it.each<[string, () => Promise<boolean>, number, [string, string][]]>([
     ['online', async () => true, 1, []],
     ['offline', async () => false, 0, [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']]],
-    ['no network information', async () => Promise.reject(new Error('no plugin')), 0, []],
+    ['no network information', async () => Promise.reject(new Error('no plugin')), 0, [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']]],
   ])('on a phone, %s', async (_n, answer, logins, alerts) => {
     const { reg, ctrl, fb, net } = setup({ phone: true });
     net.isOnline.mockImplementation(answer);
@@ -260,6 +266,15 @@ describe('social sign-in', () => {
     expect(ctrl.state.socialFlag).toBe(false);
     expect(visitNames(reg)).toEqual(['app.merchant-yorv-requests']);
     expect(db.registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('a registered answer without a usable record shows the internal-error text and stores no session', async () => {
+    const { reg, ctrl } = setup({ status: ok({ isRegistered: true, userRole: { role: 'Guest' }, Authorization: 'tok' }) });
+    await ctrl.loginWithFBCallBack(true, { userdata: profile }, connected);
+    await settle();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Internal server error. Please try again.']]);
+    expect([stored(reg, 'userData'), stored(reg, 'isFacebookLogin'), visitNames(reg)]).toEqual(['<absent>', '<absent>', []]);
+    expect(ctrl.state.popover.open).toBe(false);
   });
 
   it('an unregistered account signs out of the SDK and offers the roles; "Sell" opens the merchant sign-up prefilled', async () => {

@@ -159,19 +159,19 @@ describe('log-out', () => {
     ['offline', offline()],
     ['a 401', code(401, 'Session expired')],
     ['another code', code(500, 'Busy')],
-  ])('%s: the socket is closed, the stored state and the screen stay, no message', async (_n, reply) => {
-    const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: reply });
+  ])('%s: the message is shown and everything stays as it was (social session, socket, poll, stored state)', async (_n, reply) => {
+    const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: reply, socketOpen: true });
     const poll = setInterval(() => undefined, 100000);
     reg.root.repeatYORVMerchantRequest = poll;
     ctrl.build(ENV);
     await ctrl.logOut();
-    expect(fb.FBLogout).toHaveBeenCalledTimes(1);
-    expect(ws.closeWebSocket).toHaveBeenCalledTimes(1);
+    expect(fb.FBLogout).not.toHaveBeenCalled();
+    expect(ws.closeWebSocket).not.toHaveBeenCalled();
     expect(visitNames(reg)).toEqual([]);
     expect(stored(reg, 'userData')).toEqual(session);
     expect(stored(reg, 'userRole')).toBe('Merchant');
-    expect(reg.root.repeatYORVMerchantRequest).toBeNull();
-    expect(reg.platform.overlays.alerts).toHaveLength(1);
+    expect(reg.root.repeatYORVMerchantRequest).not.toBeNull();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', reply.message]]);
     expect(reg.platform.overlays.loaderShown).toBe(false);
     clearInterval(poll);
   });

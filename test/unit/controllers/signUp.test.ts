@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSignUpCtrl, type SignUpCtrl } from '@/controllers/signup/signUpCtrl';
 import { validate } from '@/directives/formValidation';
-import { accountWire, TEST_FB_PASSWORD, type AccountWire, type WireReply } from '../helpers/accountWire';
+import { accountWire, type AccountWire, type WireReply } from '../helpers/accountWire';
 
 const CONSUMER_ROLE = { id: 2, role: 'Consumer', roleName: 'Buy' };
 const MERCHANT_ROLE = { id: 3, role: 'Merchant', roleName: 'Sell' };
@@ -109,14 +109,14 @@ describe('opening the sign-up screen', () => {
     expect(ctrl.state.signUpData).toMatchObject({ userRoleId: 3, userRole: 'Merchant', signupType: 'APP' });
   });
 
-  it('a social profile fills the record, takes the password from the settings and hides the password field', () => {
+  it('a social profile fills the record and hides the password field; no password is kept on the screen', () => {
     const { ctrl } = open('sign-up-merchant', { ...PROFILE, last_name: undefined });
     expect(ctrl.state.signUpData).toMatchObject({
       userRoleId: 3,
       userRole: 'Merchant',
       storeName: 'Ann',
       storeEmail: 'ann@example.com',
-      storePassword: TEST_FB_PASSWORD,
+      storePassword: '',
       signupType: 'FB',
       adapterId: 'fb-77',
       Authorization: 'fb-token',
@@ -142,7 +142,7 @@ describe('opening the sign-up screen', () => {
     expect(ctrl.state.signUpData.storeEmail).toBe('');
     ctrl.state.signUpData.storeMobile = '6175550100';
     await ctrl.doSignUp();
-    expect(w.sent('api/signUp')[0]).toMatchObject({ email: '', password: TEST_FB_PASSWORD, signupType: 'FB' });
+    expect(w.sent('api/signUp')[0]).toMatchObject({ email: '', signupType: 'FB' });
   });
 });
 
@@ -245,10 +245,37 @@ describe('consumer SIGN UP', () => {
     });
     ctrl.state.signUpData.storeMobile = '6175550100';
     await ctrl.doSignUp();
-    expect(w.sent('api/signUp')[0]).toMatchObject({ password: TEST_FB_PASSWORD, signupType: 'FB', adapterId: 'fb-77', Authorization: 'fb-token' });
+    expect(w.sent('api/signUp')[0]).toMatchObject({ signupType: 'FB', adapterId: 'fb-77', Authorization: 'fb-token' });
     expect(w.sent('api/appLogin')).toEqual([]);
     expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([['YORV', 'Welcome']]);
     expect(reg.nav.visits.map((v) => v.name)).toEqual(['app.consumer-nearby-yorvs']);
+  });
+
+  it('each social sign-up sends its own random password that fits the password rules and is stored nowhere', async () => {
+    const passwords: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      const { ctrl, w, reg } = open('sign-up-consumer', PROFILE, {}, { 'api/signUp': { code: 200, message: 'Welcome', data: session('Consumer') } });
+      ctrl.state.signUpData.storeMobile = '6175550100';
+      await ctrl.doSignUp();
+      const sent = w.sent('api/signUp')[0]?.password;
+      expect(sent).toMatch(/^\S{8,20}$/);
+      expect(ctrl.state.signUpData.storePassword).toBe('');
+      expect([...reg.store.data.values()].join('\n')).not.toContain(String(sent));
+      passwords.push(sent);
+    }
+    expect(passwords[0]).not.toBe(passwords[1]);
+  });
+
+  it.each([
+    ['the sign-in after an e-mail sign-up', NO_PROFILE, { 'api/appLogin': { code: 200, message: 'ok', data: session('Guest') } }],
+    ['a social sign-up', PROFILE, { 'api/signUp': { code: 200, message: 'Welcome', data: { ...session('Consumer'), Authorization: '' } } }],
+  ])('%s answered with a record no session can be kept from shows the internal-error text and stores nothing', async (_n, fb, replies) => {
+    const { ctrl, reg, overlays } = open('sign-up-consumer', fb, {}, replies as Record<string, WireReply>);
+    fillConsumer(ctrl);
+    await ctrl.doSignUp();
+    await vi.waitFor(() => expect(overlays.lastAlert?.message).toBe('Internal server error. Please try again.'));
+    expect(reg.nav.visits).toEqual([]);
+    expect(reg.store.data.has('userData')).toBe(false);
   });
 
   it('a social sign-up reply without data shows the message and stays', async () => {

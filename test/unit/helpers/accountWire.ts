@@ -9,8 +9,6 @@ import type { TestRegistry } from './testRegistry';
 // the exact bodies that leave the app.
 
 export const TEST_HOST = 'http://127.0.0.1:1/Yorv/';
-/** The social sign-up password setting of these tests (not a real one). */
-export const TEST_FB_PASSWORD = 'fb-test-pw1';
 
 export interface WireCall {
   path: string;
@@ -51,10 +49,7 @@ export function accountWire(stored: Record<string, unknown> = {}, replies: Recor
   for (const [k, v] of Object.entries(stored)) initial[k] = JSON.stringify(v);
   const store = memoryStore(initial);
   const reg = buildRegistry({
-    settings: readSettings(
-      { VITE_API_HOST: TEST_HOST, VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket', VITE_FB_SIGNUP_PASSWORD: TEST_FB_PASSWORD },
-      'Dosklocal',
-    ),
+    settings: readSettings({ VITE_API_HOST: TEST_HOST, VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket' }, 'Dosklocal'),
     platform: createFakePlatform(),
     nav: createRecordingNavigation(),
     store,

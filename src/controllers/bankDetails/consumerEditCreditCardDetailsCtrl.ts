@@ -1,0 +1,147 @@
+import { reactive } from 'vue';
+import type { Registry } from '@/app/registry';
+import type { CardFieldName, CardFieldPlaceholders, CardFields, CardFieldTargets } from '@/platform/payment';
+import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
+import { errorText } from '@/services/callService';
+import { loadPaymentClient, wait } from './paymentDetails';
+
+/** How the card form was opened: from checkout (with its order), from the cart, or from the card view. */
+export interface CardEntryMode {
+  isFromCheckout: unknown;
+  isFromCheckoutData: unknown;
+  isFromMyCart: unknown;
+}
+
+/** Where a saved card leads: back to the screen that opened the form. */
+export function afterCardSaved(mode: CardEntryMode): { name: string; params?: Record<string, unknown> } {
+  if (mode.isFromCheckout) return { name: 'consumer-checkout-and-confirm-order', params: { orderData: mode.isFromCheckoutData } };
+  if (mode.isFromMyCart) return { name: 'consumer-my-cart' };
+  return { name: 'app.consumer-view-credit-card-details' };
+}
+
+/** The wait between the tap and the token request. */
+export const CARD_TOKEN_DELAY_MS = 3000;
+
+export const CARD_PLACEHOLDERS: Readonly<CardFieldPlaceholders> = Object.freeze({ number: 'CREDIT CARD NUMBER', expiry: 'MM / YY', cvc: 'CVV' });
+
+/**
+ * The card form. The provider's own fields hold the number, the expiry and the security code;
+ * the app sees only whether each is complete and, at the end, a one-time token id.
+ */
+export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
+  const c = reg.constants;
+  const state = reactive({ busy: false, fieldsReady: false });
+  const visit = createScreenVisit();
+  const guard = createSubmitGuard((b) => (state.busy = b));
+  let mode: CardEntryMode = { isFromCheckout: null, isFromCheckoutData: null, isFromMyCart: null };
+  let targets: CardFieldTargets | null = null;
+  let fields: CardFields | null = null;
+  let mountGen = 0;
+
+  const alert = (text: string) => reg.commonUtil.showMessage(c.application_name, text);
+
+  function unmount() {
+    fields?.destroy();
+    fields = null;
+    state.fieldsReady = false;
+  }
+
+  /** Loads the library (setting the key again) and mounts fresh, empty fields. */
+  async function mountFields(): Promise<boolean> {
+    if (!targets) return false;
+    const gen = ++mountGen;
+    const client = await loadPaymentClient(reg);
+    // A later visit (or a leave) while the library loaded mounts its own fields.
+    if (!client || gen !== mountGen || !visit.shown) return false;
+    unmount();
+    fields = client.mountCardFields(targets, { ...CARD_PLACEHOLDERS });
+    state.fieldsReady = true;
+    return true;
+  }
+
+  function enter(where: CardFieldTargets | null) {
+    visit.leave();
+    visit.enter();
+    guard.reset();
+    const p = reg.nav.params('consumer-edit-credit-card-details');
+    mode = {
+      isFromCheckout: p.isFromCheckout ?? null,
+      isFromCheckoutData: p.isFromCheckout ? (p.isFromCheckoutData ?? null) : null,
+      isFromMyCart: p.isFromMyCart ?? null,
+    };
+    targets = where;
+    unmount();
+    return mountFields();
+  }
+
+  function leave() {
+    visit.leave();
+    if (guard.busy) reg.commonUtil.hideLoader();
+    guard.reset();
+    mountGen++;
+    unmount();
+  }
+
+  /** The first check that fails, in the form's order, or null. */
+  function firstFailure(f: CardFields): string | null {
+    const checks: [CardFieldName, string][] = [
+      ['number', c.consumer_payment_card_number],
+      ['expiry', c.consumer_user_payment_expiry],
+      ['cvc', c.consumer_payment_CVC],
+    ];
+    for (const [name, text] of checks) if (!f.isComplete(name)) return text;
+    return null;
+  }
+
+  function submitPaymentInfo() {
+    return guard.run(async () => {
+      if (!fields && !(await mountFields())) return;
+      const f = fields;
+      if (!f) return;
+      const failure = firstFailure(f);
+      if (failure) {
+        reg.commonUtil.showToastMessage(failure);
+        return;
+      }
+      reg.commonUtil.showLoader();
+      try {
+        await wait(CARD_TOKEN_DELAY_MS);
+        if (!visit.shown) return;
+        const token = await f.createToken();
+        if (!visit.shown) return;
+        if ('error' in token) {
+          reg.commonUtil.hideLoader();
+          await alert(`${c.consumer_card_details_error} ${token.error}`);
+          return;
+        }
+        const next = visit.whileShown(() => {
+          const to = afterCardSaved(mode);
+          return reg.nav.go(to.name, to.params);
+        });
+        await serverRoad(reg, (cb) => reg.dbservices.sendStripeTokenCreditCard(token.id, cb), {
+          ok: async (result) => {
+            const data: unknown = result.data;
+            // A reply without the user's record keeps the stored one rather than signing the user out.
+            if (data && typeof data === 'object' && !Array.isArray(data)) {
+              reg.localStorageService.setObj('userData', reg.commonUtil.handleNull(data as Record<string, unknown>));
+              reg.localStorageService.setObj('isPaymentProfile', (data as { isPaymentProfile?: unknown }).isPaymentProfile);
+            }
+            await alert(replyText(result.message));
+            next();
+          },
+        });
+      } catch (e) {
+        reg.commonUtil.hideLoader();
+        await alert(errorText(e));
+      }
+    });
+  }
+
+  function backToCreditCardDetails() {
+    reg.nav.back();
+  }
+
+  return { state, enter, leave, submitPaymentInfo, backToCreditCardDetails };
+}
+
+export type ConsumerEditCreditCardDetailsCtrl = ReturnType<typeof createConsumerEditCreditCardDetailsCtrl>;

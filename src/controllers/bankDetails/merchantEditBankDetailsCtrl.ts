@@ -1,0 +1,194 @@
+import { reactive } from 'vue';
+import type { Registry } from '@/app/registry';
+import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
+import { errorText } from '@/services/callService';
+import { currencyOf, validAccountNumber, validRoutingNumber } from './bankAccountRules';
+import { firstRecord, loadPaymentClient, maskedNumber, shownText, wait } from './paymentDetails';
+
+export interface Country {
+  code: string;
+  name: string;
+}
+
+/** The bank form's record. `countryName` holds the chosen country's code. */
+export interface BankForm {
+  cardOrAccountHolderName: string;
+  countryName: string;
+  accountNumber: string;
+  routingNumber: string;
+}
+
+export const ROUTING_LENGTH = 9;
+/** The wait between the tap and the token request. */
+export const BANK_TOKEN_DELAY_MS = 1000;
+/** The country on file is selected a moment after the record arrives. */
+export const COUNTRY_STEP_MS = 50;
+const NO_COUNTRY = 'Please enter country code';
+
+/** The first failing check of the form, in the form's order, or null when all pass. */
+export function bankFormFailure(reg: Pick<Registry, 'constants'>, f: BankForm): string | null {
+  const c = reg.constants;
+  if (f.cardOrAccountHolderName.trim() === '') return c.Error_msg_empty_bank_account_holder_name;
+  if (f.countryName === '') return NO_COUNTRY;
+  if (f.countryName === c.country_code_label) return c.Error_msg_invalid_country_code;
+  if (f.accountNumber === '') return c.Error_msg_empty_account_number;
+  if (f.routingNumber.length < ROUTING_LENGTH) return c.Error_msg_empty_routing_number;
+  if (!validAccountNumber(f.accountNumber, f.countryName)) return c.Error_msg_invalid_account_number;
+  if (!validRoutingNumber(f.routingNumber, f.countryName)) return c.Error_msg_invalid_routing_number;
+  return null;
+}
+
+function countriesOf(data: unknown): Country[] {
+  const list: unknown = data && typeof data === 'object' ? (data as { countryList?: unknown }).countryList : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+    .map((e) => ({ code: shownText(e.code), name: shownText(e.name) }))
+    .filter((e) => e.code !== '');
+}
+
+const emptyForm = (): BankForm => ({ cardOrAccountHolderName: '', countryName: '', accountNumber: '', routingNumber: '' });
+
+/**
+ * The bank form: opened from the bank view (back button, saves return there) or by the
+ * landing rule (no back button, "Skip & continue", saves go on to the request list).
+ */
+export function createMerchantEditBankDetailsCtrl(reg: Registry) {
+  const c = reg.constants;
+  const state = reactive({
+    bankDetails: emptyForm(),
+    countries: [] as Country[],
+    /** The masked number on file: shown as the account field's placeholder, never sent. */
+    accountPlaceholder: '',
+    isPaymentProfileAvailable: true,
+    showSkip: false,
+    keyboardShown: false,
+    busy: false,
+  });
+  const visit = createScreenVisit();
+  const guard = createSubmitGuard((b) => (state.busy = b));
+  let stopKeyboard: (() => void) | null = null;
+
+  const alert = (text: string) => reg.commonUtil.showMessage(c.application_name, text);
+
+  function getListOfCountries() {
+    return serverRoad(reg, (cb) => reg.dbservices.getListOfAllCountries(cb), {
+      ok: visit.whileShown((result) => {
+        state.countries = countriesOf(result.data);
+      }),
+    });
+  }
+
+  function getMerchantBankDetailsData() {
+    return serverRoad(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
+      ok: visit.whileShown((result) => {
+        const rec = firstRecord(result.data);
+        if (!rec) return;
+        const d = state.bankDetails;
+        d.cardOrAccountHolderName = shownText(rec.cardOrAccountHolderName);
+        d.routingNumber = shownText(rec.routingNumber).slice(0, ROUTING_LENGTH);
+        // The account number is typed again: the masked one would go to the provider otherwise.
+        d.accountNumber = '';
+        if (rec.isDetailAvailable === true) {
+          state.accountPlaceholder = maskedNumber(rec.lastFourDigits);
+          const code = shownText(rec.countryCode);
+          visit.later(COUNTRY_STEP_MS, () => (d.countryName = code));
+        }
+      }),
+    });
+  }
+
+  function enter() {
+    visit.leave();
+    visit.enter();
+    guard.reset();
+    const p = reg.nav.params('merchant-edit-bank-details');
+    state.isPaymentProfileAvailable = !!p.isPaymentProfileAvailable;
+    state.showSkip = !state.isPaymentProfileAvailable;
+    state.bankDetails = emptyForm();
+    state.countries = [];
+    state.accountPlaceholder = '';
+    state.keyboardShown = false;
+    stopKeyboard?.();
+    stopKeyboard = reg.platform.shell.onKeyboard(
+      () => (state.keyboardShown = true),
+      () => (state.keyboardShown = false),
+    );
+    return Promise.all([getListOfCountries(), getMerchantBankDetailsData()]);
+  }
+
+  function leave() {
+    visit.leave();
+    if (guard.busy) reg.commonUtil.hideLoader();
+    guard.reset();
+    stopKeyboard?.();
+    stopKeyboard = null;
+    state.keyboardShown = false;
+  }
+
+  /** The request list starts a new history: the form is not to be gone back to. */
+  const openRequests = () => reg.nav.go('app.merchant-yorv-requests', {}, { root: true });
+  const openBankView = () => reg.nav.go('app.merchant-view-bank-details', {}, { root: true });
+
+  function saveBankDetails() {
+    return guard.run(async () => {
+      const f: BankForm = { ...state.bankDetails };
+      const failure = bankFormFailure(reg, f);
+      if (failure) {
+        reg.commonUtil.showToastMessage(failure);
+        return;
+      }
+      const fromView = state.isPaymentProfileAvailable;
+      reg.commonUtil.showLoader();
+      try {
+        await wait(BANK_TOKEN_DELAY_MS);
+        if (!visit.shown) return;
+        const client = await loadPaymentClient(reg);
+        if (!client || !visit.shown) return;
+        const token = await client.createBankToken({
+          country: f.countryName,
+          currency: currencyOf(f.countryName),
+          routingNumber: f.routingNumber,
+          accountNumber: f.accountNumber,
+          accountHolderName: f.cardOrAccountHolderName,
+          accountHolderType: 'individual',
+        });
+        if (!visit.shown) return;
+        if ('error' in token) {
+          reg.commonUtil.hideLoader();
+          await alert(`${c.Error_msg_bank_details} ${token.error}`);
+          return;
+        }
+        const next = visit.whileShown(() => (fromView ? openBankView() : openRequests()));
+        await serverRoad(reg, (cb) => reg.dbservices.sendStripeBankToken({ stripeToken: token.id, countryName: f.countryName }, cb), {
+          ok: async (result) => {
+            reg.localStorageService.setObj('isPaymentProfile', true);
+            await alert(replyText(result.message));
+            next();
+          },
+        });
+      } catch (e) {
+        reg.commonUtil.hideLoader();
+        await alert(errorText(e));
+      }
+    });
+  }
+
+  /** "Skip & continue": the step is passed by from now on, until sign-out. */
+  function moveToYorvRequest() {
+    return guard.run(async () => {
+      await alert(c.bank_details_skip_msg);
+      reg.localStorageService.setObj('isBankDetailsSkip', true);
+      state.showSkip = false;
+      await openRequests();
+    });
+  }
+
+  function backToViewBankDetails() {
+    return openBankView();
+  }
+
+  return { state, enter, leave, getListOfCountries, getMerchantBankDetailsData, saveBankDetails, moveToYorvRequest, backToViewBankDetails };
+}
+
+export type MerchantEditBankDetailsCtrl = ReturnType<typeof createMerchantEditBankDetailsCtrl>;

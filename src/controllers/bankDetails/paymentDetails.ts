@@ -1,0 +1,44 @@
+import type { Registry } from '@/app/registry';
+import type { PaymentClient } from '@/platform/payment';
+import type { PaymentProfileDetails } from '@/services/session';
+import { errorText } from '@/services/callService';
+
+// What the card and bank screens share: the record on file, its masked number, and the
+// provider's library loaded with the publishable key.
+
+/** Shown when the provider's library cannot be reached; nothing is sent then. */
+export const PAYMENT_UNAVAILABLE = 'The payment service could not be reached. Please check your connection and try again.';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The first element of the reply's list; a reply without one holds no record (the form stays empty). */
+export function firstRecord(data: unknown): (Partial<PaymentProfileDetails> & Record<string, unknown>) | null {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  return isRecord(first) ? first : null;
+}
+
+/** A value as the screen shows it: absent values as the empty text. */
+export function shownText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The number on file as the phone shows it; made here and never sent anywhere. */
+export function maskedNumber(lastFourDigits: unknown): string {
+  const last = shownText(lastFourDigits);
+  return last === '' ? 'XXXX XXXX XXXX XXXX' : `XXXX XXXX XXXX - ${last}`;
+}
+
+/** The provider's library with this build's key, or null after telling the user it is out of reach. */
+export async function loadPaymentClient(reg: Registry): Promise<PaymentClient | null> {
+  try {
+    return await reg.platform.payment.load(reg.constants.creditCardPublishableKey);
+  } catch (e) {
+    console.warn('payment library unavailable:', errorText(e));
+    reg.commonUtil.hideLoader();
+    await reg.commonUtil.showMessage(reg.constants.application_name, PAYMENT_UNAVAILABLE);
+    return null;
+  }
+}
+
+export const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));

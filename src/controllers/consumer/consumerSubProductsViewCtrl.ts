@@ -1,0 +1,161 @@
+import { reactive, shallowRef } from 'vue';
+import type { Registry } from '@/app/registry';
+import { createScreenVisit, replyText, serverRoad } from '@/controllers/serverRoad';
+import { recordList, replyData, type MainProduct, type MasterCategory, type SubProduct } from '@/services/catalogueRecords';
+import type { CartItem } from '@/services/myCartService';
+import { ensureBrandLevel, idText } from './cartLevels';
+
+// The sub products of one main product at the store being shopped: quantity pickers and
+// ADD TO CART in an ordinary category, a list of parent products in a customisable one.
+
+export const ADDED_TO_CART = 'Product added to cart.';
+/** Rows rendered per page of the list. */
+export const PAGE_ROWS = 40;
+
+const whole = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+};
+
+/** A row of a product in stock: a plain cart line built from the reply's record. */
+export function stockRow(p: SubProduct, inCart: number): CartItem {
+  const stock = whole(p.productQuantity);
+  return {
+    productId: p.productId,
+    productName: p.productName,
+    productQuantity: stock,
+    productPrice: Number(p.productPrice) || 0,
+    brandId: p.brandId as CartItem['brandId'],
+    categoryId: p.categoryId as CartItem['categoryId'],
+    merchantId: p.merchantId as CartItem['merchantId'],
+    selectedQTY: Math.min(whole(inCart), stock),
+  };
+}
+
+export function createConsumerSubProductsViewCtrl(reg: Registry) {
+  const { constants: c, commonUtil: util, myCartService: cart, nav } = reg;
+  const visit = createScreenVisit();
+  const state = reactive({
+    merchantId: '',
+    mainCategoryId: '',
+    brandId: '',
+    brandName: '',
+    categoryName: '',
+    custom: false,
+    empty: false,
+    loaded: false,
+    /** How many rows of the lists are rendered. */
+    shown: PAGE_ROWS,
+    rows: [] as CartItem[],
+  });
+  const outOfStock = shallowRef<SubProduct[]>([]);
+  let selectedCategory: MasterCategory | null = null;
+  let selectedMainProduct: MainProduct | null = null;
+
+  function enter(params: Record<string, unknown>): void {
+    visit.enter();
+    selectedCategory = (params.selectedCategory as MasterCategory | null) ?? null;
+    selectedMainProduct = (params.selectedMainProduct as MainProduct | null) ?? null;
+    Object.assign(state, {
+      merchantId: idText(params.merchantId),
+      mainCategoryId: idText(params.mainCategoryId),
+      brandId: idText(params.brandId),
+      brandName: '',
+      categoryName: '',
+      // A category record without the flag is taken as an ordinary one, not as an empty screen.
+      custom: selectedCategory?.isCustomCategory === true,
+      empty: false,
+      loaded: false,
+      shown: PAGE_ROWS,
+      rows: [],
+    });
+    outOfStock.value = [];
+    ensureBrandLevel(cart, state.merchantId, state.mainCategoryId, state.brandId);
+    void getAllConsumerSubProduct();
+    reg.events.emit('updateMyCart');
+  }
+
+  async function getAllConsumerSubProduct(): Promise<void> {
+    await serverRoad(reg, (cb) => reg.consumerDbServices.getAllConsumerSubProduct(state.brandId, state.merchantId, cb), {
+      ok: (res) => {
+        if (!visit.shown) return;
+        const data = replyData(res.data);
+        const inStock = recordList<SubProduct>(data.inStockProductList);
+        outOfStock.value = recordList<SubProduct>(data.outOfStockProductList);
+        state.brandName = typeof data.brandName === 'string' ? data.brandName : '';
+        state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
+        state.rows = inStock.map((p) => stockRow(p, cart.getSelectedQTYOfMyCart(state.merchantId, state.mainCategoryId, state.brandId, p.productId)));
+        state.empty = inStock.length === 0 && outOfStock.value.length === 0;
+        state.loaded = true;
+      },
+    });
+  }
+
+  function minusQTY(row: CartItem): void {
+    if (row.selectedQTY > 0) row.selectedQTY -= 1;
+  }
+
+  function addQTY(row: CartItem): void {
+    if (row.selectedQTY < whole(row.productQuantity)) row.selectedQTY += 1;
+  }
+
+  function addToMyCart(): void {
+    for (const row of state.rows) {
+      if (row.selectedQTY > 0) {
+        cart.insertProduct(state.merchantId, state.mainCategoryId, state.brandId, row.productId, row);
+        util.showToastMessage(ADDED_TO_CART);
+      } else {
+        cart.removeProduct(state.merchantId, state.mainCategoryId, state.brandId, row.productId);
+      }
+    }
+  }
+
+  function goToMyCart(): void {
+    addToMyCart();
+    void nav.go('consumer-my-cart');
+  }
+
+  async function addToFavorites(row: CartItem): Promise<void> {
+    await serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: row.productId, merchantId: row.merchantId, extrasList: [] }, cb), {
+      ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
+    });
+  }
+
+  function goToCustomSubProductView(record: SubProduct | CartItem): void {
+    reg.localStorageService.setObj('selectedSubProduct', record);
+    void nav.go('app.consumer-custom-sub-products-view', {
+      brandId: state.brandId,
+      merchantId: state.merchantId,
+      selectedCategory,
+      selectedMainProduct,
+      selectedSubProduct: record,
+    });
+  }
+
+  /** The next page of rows (infinite scroll); false once everything is shown. */
+  function showMore(): boolean {
+    const total = state.rows.length + outOfStock.value.length;
+    if (state.shown >= total) return false;
+    state.shown += PAGE_ROWS;
+    return true;
+  }
+
+  return {
+    state,
+    outOfStock,
+    enter,
+    leave: () => visit.leave(),
+    getAllConsumerSubProduct,
+    minusQTY,
+    addQTY,
+    addToMyCart,
+    goToMyCart,
+    addToFavorites,
+    goToCustomSubProductView,
+    showMore,
+    goToFavoriteList: () => void nav.go('app.my-favorites', { merchantId: state.merchantId }),
+    backToViewSubCategory: () =>
+      void nav.go('app.consumer-main-products-view', { mainCategoryId: state.mainCategoryId, merchantId: state.merchantId, selectedCategory }),
+    goBack: () => nav.back(),
+  };
+}

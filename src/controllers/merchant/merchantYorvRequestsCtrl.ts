@@ -1,0 +1,109 @@
+import { computed, reactive } from 'vue';
+import type { Registry } from '@/app/registry';
+import type { ServiceResult } from '@/services/serviceManager';
+import { serverRoad } from '@/controllers/serverRoad';
+
+/** A row of the merchant's request lists, as the server sends it. */
+export interface YorvRequestSummary {
+  orderId?: unknown;
+  orderStatus?: unknown;
+  orderConsumerName?: unknown;
+  orderType?: unknown;
+  orderConsumerThumbnailUrl?: unknown;
+  orderConsumerImageUrl?: unknown;
+  [field: string]: unknown;
+}
+
+/** Rows drawn per page of the list. */
+export const REQUEST_PAGE = 20;
+
+const rowsOf = (v: unknown): YorvRequestSummary[] =>
+  Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as YorvRequestSummary[]) : [];
+
+/** The consumer picture of a row: the full-size one for a new request on a narrow screen. */
+export function requestPicture(row: YorvRequestSummary, isMediumDevice: boolean, newStatus: string): string {
+  const url = isMediumDevice && row.orderStatus === newStatus ? row.orderConsumerImageUrl : row.orderConsumerThumbnailUrl;
+  return typeof url === 'string' ? url : '';
+}
+
+/** The merchant's new and accepted order requests. */
+export function createMerchantYorvRequestsCtrl(reg: Registry) {
+  const c = reg.constants;
+  const state = reactive({
+    yorvRequestCreatedList: [] as YorvRequestSummary[],
+    yorvRequestAcceptedList: [] as YorvRequestSummary[],
+    isEmpty: false,
+    /** False until the first reply: neither rows nor the empty text show before it. */
+    loaded: false,
+    emptyText: c.Empty_yorv_request_merchant,
+    shownCount: REQUEST_PAGE,
+  });
+  let offRefresh: (() => void) | null = null;
+
+  const allRows = computed(() => [...state.yorvRequestCreatedList, ...state.yorvRequestAcceptedList]);
+  /** New requests first, then accepted ones, drawn a page at a time. */
+  const rows = computed(() => allRows.value.slice(0, state.shownCount));
+  const allShown = computed(() => state.shownCount >= allRows.value.length);
+
+  /** Loads both lists; `done` ends a pull-to-refresh whatever the outcome, before any alert. */
+  async function getYorvRequestForMerchant(done?: () => void): Promise<void> {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      done?.();
+    };
+    try {
+      await serverRoad(
+        reg,
+        (cb) =>
+          reg.merchantDbServices.getYorvRequestForMerchant((r: ServiceResult) => {
+            end();
+            return cb(r);
+          }),
+        {
+          ok: (r) => {
+            // A reply without a list counts as an empty one.
+            const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
+            state.yorvRequestCreatedList = rowsOf(data.yorvRequestCreatedList);
+            state.yorvRequestAcceptedList = rowsOf(data.yorvRequestAcceptedList);
+            state.isEmpty = allRows.value.length === 0;
+            state.loaded = true;
+            state.shownCount = REQUEST_PAGE;
+          },
+        },
+      );
+    } finally {
+      end();
+    }
+  }
+
+  function enter(): Promise<void> {
+    offRefresh?.();
+    offRefresh = reg.events.on('refereshMerchant', () => void getYorvRequestForMerchant());
+    return getYorvRequestForMerchant();
+  }
+
+  function leave(): void {
+    offRefresh?.();
+    offRefresh = null;
+    if (reg.root.repeatYORVMerchantRequest != null) clearInterval(reg.root.repeatYORVMerchantRequest);
+    reg.root.repeatYORVMerchantRequest = null;
+  }
+
+  /** The next page of rows (infinite scroll). */
+  function showMore(): void {
+    state.shownCount += REQUEST_PAGE;
+  }
+
+  /** Opens the details that fit the row's status; any other status opens nothing. */
+  function openRequest(row: YorvRequestSummary): Promise<boolean> | undefined {
+    if (row.orderStatus === c.order_accpet_status) return reg.nav.go('merchant-complete-request-details', { requestId: row.orderId });
+    if (row.orderStatus === c.order_new_status) return reg.nav.go('merchant-view-request-details', { requestId: row.orderId });
+    return undefined;
+  }
+
+  return { state, rows, allShown, enter, leave, getYorvRequestForMerchant, showMore, openRequest };
+}
+
+export type MerchantYorvRequestsCtrl = ReturnType<typeof createMerchantYorvRequestsCtrl>;

@@ -1,0 +1,153 @@
+import { reactive } from 'vue';
+import type { Registry } from '@/app/registry';
+import { findState } from '@/app/states';
+import { pushNavigation } from '@/app/pushKeys';
+import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import { errorText } from '@/services/callService';
+import userPicture from '@/img/user.svg';
+
+// The signed-in user's notifications as the server keeps them; a tap opens what the entry is about.
+
+export interface PushNotificationItem {
+  pushNotificationId: string | number;
+  isNotificationRead: boolean;
+  pushNotificationKey: string;
+  pushNotificationData: unknown;
+  pushNotificationText: string;
+  senderName: string;
+  senderThumbnailUrl: string;
+  /** Time of creation in ms, or null when the server's text cannot be read. */
+  createdMs: number | null;
+}
+
+export const SENDER_PLACEHOLDER = userPicture;
+/** Entries shown per page of the list. */
+export const NOTIFICATION_PAGE = 20;
+
+/** Keys the list opens nothing for (the entry is still marked read). */
+const OPENS_NOTHING = new Set(['NOTI_ORDER_ACTION_CANCEL']);
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+function timeOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const ms = Date.parse(v);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** The list of a reply; entries that are not records are dropped. */
+export function notificationsFromReply(data: unknown): PushNotificationItem[] {
+  const list = isRecord(data) ? data.pushNotificationList : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((n) => ({
+    pushNotificationId: typeof n.pushNotificationId === 'number' ? n.pushNotificationId : text(n.pushNotificationId),
+    isNotificationRead: n.isNotificationRead === true || n.isNotificationRead === 'true',
+    pushNotificationKey: text(n.pushNotificationKey),
+    pushNotificationData: n.pushNotificationData,
+    pushNotificationText: text(n.pushNotificationText),
+    senderName: text(n.senderName),
+    senderThumbnailUrl: text(n.senderThumbnailUrl),
+    createdMs: timeOf(n.dateCreated),
+  }));
+}
+
+const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
+  ['year', 365 * 24 * 3600],
+  ['month', 30 * 24 * 3600],
+  ['week', 7 * 24 * 3600],
+  ['day', 24 * 3600],
+  ['hour', 3600],
+  ['minute', 60],
+];
+
+/** "5 minutes ago", "yesterday", "now" … in the phone's language. */
+export function relativeTime(createdMs: number | null, nowMs: number, locale?: string): string {
+  if (createdMs === null) return '';
+  const seconds = Math.round((createdMs - nowMs) / 1000);
+  const fmt = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+  for (const [unit, size] of UNITS) {
+    if (Math.abs(seconds) >= size) return fmt.format(Math.trunc(seconds / size), unit);
+  }
+  return fmt.format(0, 'second');
+}
+
+/** Where a tapped entry leads: the push key's screen, with the entry's id and the list's own back. */
+export function notificationTarget(item: Pick<PushNotificationItem, 'pushNotificationKey' | 'pushNotificationData'>) {
+  if (OPENS_NOTHING.has(item.pushNotificationKey)) return undefined;
+  const nav = pushNavigation(item.pushNotificationKey, item.pushNotificationData);
+  if (!nav) return undefined;
+  const declared = findState(nav.state)?.params ?? {};
+  const params = 'isFromNotification' in declared ? { ...nav.params, isFromNotification: true } : nav.params;
+  return { state: nav.state, params };
+}
+
+export function createNotificationCtrl(reg: Registry) {
+  const state = reactive({
+    list: [] as PushNotificationItem[],
+    /** Entries shown so far (the list grows a page at a time). */
+    shownCount: NOTIFICATION_PAGE,
+    isEmptyMessage: '',
+    userRole: '' as unknown,
+    /** Read when the list is loaded, so every entry's time counts from the same moment. */
+    nowMs: Date.now(),
+  });
+  const visit = createScreenVisit();
+
+  function enter() {
+    visit.leave();
+    visit.enter();
+    state.userRole = reg.localStorageService.getObj('userRole');
+    return getNotificationList();
+  }
+
+  function leave() {
+    visit.leave();
+  }
+
+  /** On entry and on each pull; `complete` tells the pull indicator that the load is over. */
+  async function getNotificationList(complete?: () => void) {
+    state.isEmptyMessage = '';
+    const show = visit.whileShown((data: unknown) => {
+      state.list = notificationsFromReply(data);
+      state.shownCount = NOTIFICATION_PAGE;
+      state.nowMs = Date.now();
+      if (state.list.length === 0) state.isEmptyMessage = reg.constants.consumer_no_notifications_available;
+    });
+    try {
+      await serverRoad(reg, (cb) => reg.dbservices.getAllNotificationsForUser(cb), { ok: (r) => show(r.data) });
+    } finally {
+      complete?.();
+    }
+  }
+
+  /** The next page of the list; false when everything is shown. */
+  function showMore(): boolean {
+    if (state.shownCount >= state.list.length) return false;
+    state.shownCount += NOTIFICATION_PAGE;
+    return state.shownCount < state.list.length;
+  }
+
+  /** The read mark of an unread entry; its reply shows nothing, whatever it is. */
+  async function markNotificationAsRead(item: PushNotificationItem) {
+    const util = reg.commonUtil;
+    util.showLoader();
+    try {
+      await reg.dbservices.markAsReadNotification({ isNotificationRead: true, pushNotificationId: item.pushNotificationId }, () => util.hideLoader());
+    } catch (e) {
+      util.hideLoader();
+      await util.showMessage(reg.constants.application_name, errorText(e));
+    }
+  }
+
+  function redirectToNotificationDetails(item: PushNotificationItem) {
+    if (!item.isNotificationRead) void markNotificationAsRead(item);
+    const target = notificationTarget(item);
+    if (target) void reg.nav.go(target.state, target.params);
+  }
+
+  return { state, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };
+}
+
+export type NotificationCtrl = ReturnType<typeof createNotificationCtrl>;

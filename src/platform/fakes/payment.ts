@@ -1,0 +1,39 @@
+import type { BankAccountInput, CardFieldName, CardFields, PaymentClient, PaymentPort, TokenResult } from '../payment';
+
+/** The payment library as tests drive it: field completeness and answers are set by hand. */
+export class FakePayment implements PaymentPort {
+  /** The library cannot load (offline). */
+  loadFails = false;
+  keys: string[] = [];
+  complete: Record<CardFieldName, boolean> = { number: false, expiry: false, cvc: false };
+  cardAnswer: TokenResult = { id: 'tok_test_4242_12_2030' };
+  bankAnswer: TokenResult = { id: 'btok_test' };
+  cardTokenRequests = 0;
+  bankTokenRequests: BankAccountInput[] = [];
+  mounts = 0;
+  destroyed = 0;
+
+  async load(publishableKey: string): Promise<PaymentClient> {
+    this.keys.push(publishableKey);
+    if (this.loadFails) throw new Error('Failed to load Stripe.js');
+    return {
+      mountCardFields: (): CardFields => {
+        this.mounts++;
+        return {
+          isComplete: (name) => this.complete[name],
+          createToken: async () => {
+            this.cardTokenRequests++;
+            return this.cardAnswer;
+          },
+          destroy: () => {
+            this.destroyed++;
+          },
+        };
+      },
+      createBankToken: async (input) => {
+        this.bankTokenRequests.push({ ...input });
+        return this.bankAnswer;
+      },
+    };
+  }
+}

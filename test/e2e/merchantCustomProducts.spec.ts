@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import { button, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
+import {
+  addEntry,
+  checkRow,
+  emptyText,
+  headerButton,
+  listRows,
+  openBrandButton,
+  openCategories,
+  rowAction,
+  storeView,
+  tile,
+} from './helpers/merchantCatalogue';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the merchant defines filters and extras, makes a custom product from filter values with extras, a name and a price; consumers page through it', async ({ page }) => {
+  await openCategories(page);
+  await tile(page, 'Coffee').click();
+  await expectTitle(page, 'Coffee');
+
+  // A filter with two values; a blank value sends nothing
+  await openBrandButton(page, 'Cold Brew', 'filters');
+  await expectTitle(page, 'ADD FILTER');
+  await expect(listRows(page)).toHaveText(['Size']);
+  await addEntry(page, 'Main Filter', '  Roast ', 'Filter added successfully.');
+  await expect(listRows(page)).toHaveText(['Size', 'Roast']);
+  await listRows(page).filter({ hasText: 'Roast' }).click();
+  await expectTitle(page, 'Roast');
+  await addEntry(page, 'Filter Value', 'Light', 'Filter value added successfully.');
+  await addEntry(page, 'Filter Value', 'Dork', 'Filter value added successfully.');
+  await rowAction(page, 'Dork', 'edit');
+  await expect(shown(page).getByTestId('edit-form')).toBeVisible();
+  await addEntry(page, 'Filter Value', 'Dark', 'Filter value updated successfully.');
+  await expect(listRows(page)).toHaveText(['Light', 'Dark']);
+  await shown(page).getByPlaceholder('Filter Value', { exact: true }).fill('   ');
+  await shown(page).getByTestId('form-submit').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await recordedRequests('merchant/saveUserFilterValue')).toHaveLength(2);
+  await headerButton(page, 'back').click();
+  await expectTitle(page, 'ADD FILTER');
+  await headerButton(page, 'back').click();
+
+  // An extra with a priced value
+  await openBrandButton(page, 'Cold Brew', 'extras');
+  await expectTitle(page, 'ADD EXTRA');
+  await expect(emptyText(page)).toHaveText('No extras available.');
+  await addEntry(page, 'Main Extra', 'Foam', 'Extra added successfully.');
+  await listRows(page).filter({ hasText: 'Foam' }).click();
+  await expectTitle(page, 'Foam');
+  await addEntry(page, 'Values here', 'Vanilla Foam', 'Extra value added successfully.', '0.5');
+  await expect(listRows(page)).toHaveText(['Vanilla Foam ($0.50)']);
+  const [added] = await recordedRequests('merchant/saveUserExtrasValue');
+  expect((added.body as { extrasPrice: unknown }).extrasPrice).toBe(0.5);
+  await headerButton(page, 'back').click();
+  await headerButton(page, 'back').click();
+
+  // A custom product from ticked filter values
+  await shown(page).getByTestId('brand-name').filter({ hasText: 'Cold Brew' }).click();
+  await expectTitle(page, 'Cold Brew');
+  await shown(page).getByTestId('parent-row').filter({ hasText: 'Classic Cold Brew' }).click();
+  await expectTitle(page, 'Classic Cold Brew');
+  await expect(emptyText(page)).toHaveText("You don't have any sub product enabled.");
+  await button(page, 'Create Products').click();
+  await expectTitle(page, 'Select filter values');
+  await shown(page).getByTestId('filter-group').filter({ hasText: 'Size' }).getByRole('checkbox', { name: '12Oz' }).click();
+  await checkRow(page, 'Dark').click();
+  await headerButton(page, 'save').click();
+  await expectAlert(page, 'YORV', '1 product created successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'Classic Cold Brew');
+  const row = shown(page).getByTestId('custom-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('custom-name')).toHaveText(/Classic Cold Brew 12Oz Dark\s*Size: 12Oz, Roast: Dark/);
+
+  // Its extras
+  await row.getByTestId('custom-extras').click();
+  await expectTitle(page, 'Select Extras');
+  await expect(checkRow(page, 'Foam')).toHaveAttribute('aria-checked', 'false');
+  await shown(page).getByRole('checkbox', { name: /Vanilla Foam/ }).click();
+  await expect(checkRow(page, 'Foam')).toHaveAttribute('aria-checked', 'false');
+  await headerButton(page, 'save').click();
+  await expectAlert(page, 'YORV', 'Extras saved successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'Classic Cold Brew');
+
+  // Name and price; an empty name is refused before anything is sent
+  await row.getByTestId('custom-name').click();
+  await expectTitle(page, 'Edit Details');
+  await expect(shown(page).getByTestId('details-filters')).toHaveText('Size: 12Oz, Roast: Dark');
+  await shown(page).getByPlaceholder('Latte 16Oz Blended').fill('  ');
+  await button(page, 'UPDATE').click();
+  await expectAlert(page, 'YORV', 'Please enter a product name.');
+  await pressAlertButton(page, 'OK');
+  expect(await recordedRequests('merchant/updateCustomProduct')).toEqual([]);
+  await shown(page).getByPlaceholder('Latte 16Oz Blended').fill('Dark Cold Brew 12Oz');
+  await shown(page).getByPlaceholder('0', { exact: true }).fill('4.25');
+  await button(page, 'UPDATE').click();
+  await expectAlert(page, 'YORV', 'Product updated successfully.');
+  await pressAlertButton(page, 'OK');
+  await button(page, 'CANCEL').click();
+  await expectTitle(page, 'Classic Cold Brew');
+  await expect(row.getByTestId('custom-name')).toContainText('Dark Cold Brew 12Oz');
+  await expect(row.getByTestId('custom-price')).toHaveValue('4.25');
+
+  // What consumers of the store see
+  const variants = await storeView({ parentProductId: 1011 });
+  expect(variants).toMatchObject({ totalProduct: 1, inStockProductList: [{ productName: 'Dark Cold Brew 12Oz', description: 'Size: 12Oz, Roast: Dark', productPrice: 4.25 }] });
+  const id = (variants.inStockProductList as { productId: number }[])[0].productId;
+  expect(await storeView({ customProductId: id })).toEqual({
+    extrasList: [{ id: expect.any(Number), name: 'Foam', valueList: [expect.objectContaining({ value: 'Vanilla Foam', price: 0.5 })] }],
+  });
+});
+
+test('consumers page through the 40 variants of the seed Latte', async () => {
+  const pages = await Promise.all([0, 15, 30, 45].map((offset) => storeView({ parentProductId: 1001, offset })));
+  expect(pages.map((p) => [p.totalProduct, p.offset, (p.inStockProductList as unknown[]).length])).toEqual([
+    [40, 0, 15],
+    [40, 15, 15],
+    [40, 30, 10],
+    [40, 45, 0],
+  ]);
+});

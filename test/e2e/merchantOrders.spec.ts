@@ -1,0 +1,150 @@
+import { expect, test } from '@playwright/test';
+import { alertBox, button, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
+import {
+  deliverPush,
+  expectDetailsOf,
+  liveMarker,
+  openAsMerchant,
+  placeOrder,
+  positionQueries,
+  pushesOf,
+  requestRow,
+  requestRows,
+} from './helpers/merchantOrders';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('an order the consumer places reaches the list on its push, and the tapped push opens its details', async ({ page }) => {
+  await openAsMerchant(page);
+  const { order, push } = await placeOrder({ trackingId: 22 });
+  expect(push.additionalData).toMatchObject({ key: 'NOTI_ORDER_ACTION_ASSIGNED', category: order.orderId });
+  await expect(requestRow(page, order.orderId)).toHaveCount(0);
+
+  await deliverPush(page, push, true);
+  // Newest request first, above every accepted one.
+  await expect(requestRows(page).first()).toHaveAttribute('data-order-id', String(order.orderId));
+  await expect(requestRows(page).first().getByTestId('request-status')).toHaveText('New');
+
+  await deliverPush(page, push, false);
+  await expectTitle(page, 'ORDER DETAILS');
+  await expectDetailsOf(page, order.orderId, 'New');
+  await expect(shown(page).getByTestId('details-type')).toHaveText('Sidetrack, 30 Minutes');
+  await expect(shown(page).getByTestId('details-line')).toHaveCount(2);
+  await expect(shown(page).getByTestId('details-line').first()).toContainText('$4.49');
+  await expect(shown(page).getByTestId('details-total')).toHaveText('$12.97');
+  await expect(shown(page).getByTestId('dist-text')).not.toHaveText('');
+});
+
+test('accept, then follow the consumer: one query every 5 s moves the live marker, and leaving stops them', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openAsMerchant(page);
+  const { order, push } = await placeOrder();
+  await deliverPush(page, push, true);
+  await requestRow(page, order.orderId).click();
+  await expectDetailsOf(page, order.orderId, 'New');
+  await button(page, 'ACCEPT').click();
+  await expectAlert(page, 'YORV', 'Order accepted successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'YORV REQUESTS');
+  expect((await pushesOf('consumer@yorv.test')).map((p) => p.additionalData.key)).toEqual(['NOTI_ORDER_ACTION_ACCEPT']);
+
+  const moveConsumer = (latitude: number, longitude: number) => control('orders/position', 'POST', { latitude, longitude });
+  await moveConsumer(40.7128, -74.006);
+  await control('socket/frames', 'DELETE');
+  await requestRow(page, order.orderId).click();
+  await expectDetailsOf(page, order.orderId, 'Accepted');
+  const entered = Date.now();
+  await expect(liveMarker(page)).toHaveAttribute('data-lat', '40.7128', { timeout: 8000 });
+  const distance = await shown(page).getByTestId('dist-text').textContent();
+  await moveConsumer(40.7175, -74.0081);
+  await expect(liveMarker(page)).toHaveAttribute('data-lat', '40.7175', { timeout: 8000 });
+  await expect(shown(page).getByTestId('dist-text')).not.toHaveText(distance ?? '');
+  await page.waitForTimeout(5000);
+
+  const seconds = (Date.now() - entered) / 1000;
+  const queries = await positionQueries();
+  expect(queries).toBeGreaterThanOrEqual(Math.floor(seconds / 5) - 1);
+  expect(queries).toBeLessThanOrEqual(Math.floor(seconds / 5) + 1);
+
+  await shown(page).getByTestId('back').click();
+  await expectTitle(page, 'YORV REQUESTS');
+  const atLeave = await positionQueries();
+  await page.waitForTimeout(6000);
+  expect(await positionQueries()).toBe(atLeave);
+});
+
+test('complete an accepted order: the consumer is asked to rate it', async ({ page }) => {
+  await openAsMerchant(page);
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await expectDetailsOf(page, 5001, 'Accepted');
+  await button(page, 'COMPLETE').click();
+  await expectAlert(page, 'YORV', 'Order completed successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'YORV REQUESTS');
+  await expect(requestRow(page, 5001)).toHaveCount(0);
+  expect((await pushesOf('consumer@yorv.test')).map((p) => [p.additionalData.key, p.additionalData.category])).toEqual([['NOTI_ORDER_ACTION_COMPLETE', 5001]]);
+});
+
+test('reject after the confirmation, and cancel only with a reason', async ({ page }) => {
+  await openAsMerchant(page);
+  await page.evaluate(() => window.__yorvTest!.open('merchant-view-request-details', { requestId: 5002 }));
+  await expectDetailsOf(page, 5002, 'New');
+  await button(page, 'REJECT').click();
+  await expectAlert(page, 'YORV', 'Are you sure you want to reject this order?');
+  await pressAlertButton(page, 'No');
+  expect(await recordedRequests('merchant/rejectYorvRequest')).toEqual([]);
+  await button(page, 'REJECT').click();
+  await pressAlertButton(page, 'YES');
+  await expectAlert(page, 'YORV', 'Order rejected successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'YORV REQUESTS');
+  await expect(requestRow(page, 5002)).toHaveCount(0);
+
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await expectDetailsOf(page, 5001, 'Accepted');
+  await button(page, 'CANCEL').click();
+  await expect(alertBox(page).locator('.alert-message')).toHaveText('Reason to cancel order');
+  await alertBox(page).locator('input').fill('   ');
+  await pressAlertButton(page, 'Ok');
+  await expectAlert(page, 'YORV', 'Reason of cacellation can not be blank.');
+  await pressAlertButton(page, 'OK');
+  await button(page, 'CANCEL').click();
+  const input = alertBox(page).locator('input');
+  await expect(input).toHaveAttribute('maxlength', '250');
+  await input.fill('Out of stock, sorry');
+  await pressAlertButton(page, 'Ok');
+  await expectAlert(page, 'YORV', 'Order cancelled successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'YORV REQUESTS');
+  expect((await recordedRequests('merchant/cancelOrder')).map((r) => r.body)).toEqual([{ orderId: 5001, canceledComment: 'Out of stock, sorry' }]);
+  expect((await pushesOf('consumer@yorv.test')).map((p) => p.additionalData.key)).toEqual(['NOTI_ORDER_ACTION_REJECT', 'NOTI_ORDER_ACTION_CANCEL']);
+});
+
+test('the sales report for a range shows the server message, and a start after the end is refused', async ({ page }) => {
+  await openAsMerchant(page);
+  await chooseMenuEntry(page, 'REPORTS');
+  await expectTitle(page, 'REPORTS');
+  const start = shown(page).getByTestId('report-start').locator('input');
+  const end = shown(page).getByTestId('report-end').locator('input');
+  await start.fill('2026-12-05');
+  await end.fill('2026-12-01');
+  await button(page, 'SEND REPORT').click();
+  await expectAlert(page, 'YORV', 'Start date can not be after end date.');
+  await pressAlertButton(page, 'OK');
+  expect(await recordedRequests('merchant/exportReport')).toEqual([]);
+
+  await end.fill('2026-12-20');
+  await button(page, 'SEND REPORT').click();
+  await expectAlert(page, 'YORV', /^Sales report from 12\/05\/2026 to 12\/20\/2026 \(\d+ orders?, \$[\d.]+\) has been sent to merchant@yorv\.test\.$/);
+  await pressAlertButton(page, 'OK');
+  const [sent] = await recordedRequests('merchant/exportReport');
+  const tz = await page.evaluate(() => new Date(2026, 11, 5).getTimezoneOffset());
+  expect(sent.body).toEqual({
+    linkToDownload: '',
+    startDate: new Date(Date.UTC(2026, 11, 5) + tz * 60000).toISOString(),
+    endDate: new Date(Date.UTC(2026, 11, 20) + tz * 60000).toISOString(),
+    timeZone: tz,
+  });
+});

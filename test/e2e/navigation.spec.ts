@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { expectTitle, resetServer, signIn } from './support';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('a typed address moves the screen with it, and so do the browser\u2019s Back and Forward', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  // The bare address has a route of its own: the router has nothing to warn about.
+  expect(warnings.filter((w) => /vue router/i.test(w))).toEqual([]);
+
+  await page.evaluate(() => (location.hash = '#/forgotPassword'));
+  await expectTitle(page, 'FORGOT PASSWORD');
+  await page.goBack();
+  await expectTitle(page, 'Log In');
+  await page.goForward();
+  await expectTitle(page, 'FORGOT PASSWORD');
+  await expect(page).toHaveURL(/#\/forgotPassword$/);
+});
+
+test('a signed-in user does not get back to sign-in, by Back or by address', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await signIn(page, 'admin@yorv.test', 'Admin@123');
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/admin-pending-requests-list/);
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+
+  await page.evaluate(() => (location.hash = '#/login'));
+  await expect(page).toHaveURL(/admin-pending-requests-list/);
+  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+});

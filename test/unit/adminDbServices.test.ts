@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testRegistry } from './helpers/testRegistry';
+import type { AdminDbServices } from '@/services/adminDbServices';
+import type { ServiceCallback } from '@/services/callService';
+
+const HOST = 'http://127.0.0.1:1/Yorv/';
+const TOKEN = 'admin-tok';
+
+interface Sent {
+  url: string;
+  method: string;
+  authorization: string | null;
+  /** undefined: no body at all; '': an empty one. */
+  body: unknown;
+}
+
+function wired(stored: Record<string, unknown> = { userData: { Authorization: TOKEN } }) {
+  const sent: Sent[] = [];
+  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const raw = init?.body;
+    sent.push({
+      url: String(input).replace(HOST, ''),
+      method: init?.method ?? 'GET',
+      authorization: new Headers(init?.headers).get('authorization'),
+      body: raw === undefined || raw === null ? undefined : raw === '' ? '' : JSON.parse(String(raw)),
+    });
+    return Response.json({ code: 200, message: 'done', data: { ok: 1 } });
+  }) as typeof fetch;
+  return { reg: testRegistry(stored, fetchImpl), sent };
+}
+
+type Call = (s: AdminDbServices, cb: ServiceCallback) => Promise<void>;
+
+const comment = 'He said "no"\nthen left';
+const row = { brandId: 7, brandName: 'Cola', $$hashKey: 'object:3' };
+
+// operation, call, method, address (path and query), body on the wire
+const OPERATIONS: [string, Call, string, string, unknown][] = [
+  ['pending list', (s, cb) => s.getAdminPendingMerchantRequest(cb), 'POST', 'admin/merchantListForApproval', ''],
+  ['approve, number id', (s, cb) => s.adminAcceptMerchantRequest({ userId: 7, rejectComment: 'x' }, cb), 'POST', 'admin/approveMerchant', { userId: '7' }],
+  ['approve, text id', (s, cb) => s.adminAcceptMerchantRequest({ userId: '7' }, cb), 'POST', 'admin/approveMerchant', { userId: '7' }],
+  ['reject', (s, cb) => s.adminRejectMerchantRequest({ userId: 7, rejectComment: comment }, cb), 'POST', 'admin/rejectMerchant', { userId: '7', rejectComment: comment }],
+  ['approved list', (s, cb) => s.getAdminApprovedMerchantRequest({ filterKey: 'BLOCK' }, cb), 'POST', 'admin/allMerchantListForAdmin', { filterKey: 'BLOCK' }],
+  ['block', (s, cb) => s.adminBlockMerchantRequest({ userId: 7, blockComment: comment, unBlockComment: '' }, cb), 'POST', 'admin/blockMerchant', { userId: '7', blockComment: comment }],
+  ['unblock', (s, cb) => s.adminUnblockMerchantRequest({ userId: '7', blockComment: '', unBlockComment: comment }, cb), 'POST', 'admin/unBlockMerchant', { userId: '7', unBlockComment: comment }],
+  ['details, number id', (s, cb) => s.getAdminMerchantDetails({ merchantId: 7 }, cb), 'POST', 'admin/getMerchantDetailsForAdmin', { merchantId: '7' }],
+  ['details, null id', (s, cb) => s.getAdminMerchantDetails({ merchantId: null }, cb), 'POST', 'admin/getMerchantDetailsForAdmin', { merchantId: 'null' }],
+  ['categories', (s, cb) => s.getAllProducts(cb), 'GET', 'admin/getAllMasterCategory', undefined],
+  [
+    'new category: its three fields only',
+    (s, cb) => s.saveCategory(false, { categoryName: 'Drinks', categoryImageUrl: 'http://s/x.jpg', isProhibited: true, categoryId: 3 }, cb),
+    'POST',
+    'admin/saveMasterCategory',
+    { categoryName: 'Drinks', categoryImageUrl: 'http://s/x.jpg', isProhibited: true },
+  ],
+  [
+    'category update: the whole record',
+    (s, cb) => s.saveCategory(true, { categoryId: 3, categoryName: 'Drinks', categoryImageUrl: 'u', isProhibited: false, categoryFlag: true, isCustomCategory: false }, cb),
+    'PUT',
+    'admin/updateMasterCategory',
+    { categoryId: 3, categoryName: 'Drinks', categoryImageUrl: 'u', isProhibited: false, categoryFlag: true, isCustomCategory: false },
+  ],
+  ['category delete', (s, cb) => s.deleteCategory({ categoryId: 3, categoryName: 'Drinks' }, cb), 'DELETE', 'admin/deleteMasterCategory', { categoryId: 3, categoryName: 'Drinks' }],
+  ['main products', (s, cb) => s.getAllMainProduct(3, cb), 'GET', 'admin/getAllMainProduct?categoryId=3', undefined],
+  ['main product add', (s, cb) => s.addMainProduct({ mainProductName: 'Cola', categoryId: 3, brandId: '' }, cb), 'POST', 'admin/saveMainProduct', { mainProductName: 'Cola', categoryId: 3, brandId: '' }],
+  ['main product rename', (s, cb) => s.updateMainProduct({ mainProductName: 'Cola', categoryId: '', brandId: 7 }, cb), 'PUT', 'admin/updateMainProduct', { mainProductName: 'Cola', categoryId: '', brandId: 7 }],
+  ['main product delete: the row, without display fields', (s, cb) => s.deleteMainProduct(row, cb), 'DELETE', 'admin/deleteMainProduct', { brandId: 7, brandName: 'Cola' }],
+  ['sub products', (s, cb) => s.getAllSubProduct('b-7', cb), 'GET', 'admin/getAllSubProduct?brandId=b-7', undefined],
+  ['sub product add', (s, cb) => s.addSubProduct({ subProductName: 'Can', brandId: 7, subProductId: '' }, cb), 'POST', 'admin/saveSubProduct', { subProductName: 'Can', brandId: 7, subProductId: '' }],
+  ['sub product rename', (s, cb) => s.updateSubProduct({ subProductName: 'Can', brandId: '', subProductId: 9 }, cb), 'PUT', 'admin/updateSubProduct', { subProductName: 'Can', brandId: '', subProductId: 9 }],
+  ['sub product delete', (s, cb) => s.deleteSubProduct({ subProductId: 9 }, cb), 'DELETE', 'admin/deleteSubProduct', { subProductId: 9 }],
+];
+
+describe('what each administrator operation sends', () => {
+  it.each(OPERATIONS)('%s', async (_name, call, method, url, body) => {
+    const { reg, sent } = wired();
+    const cb = vi.fn();
+    await call(reg.adminDbServices, cb);
+    expect(sent).toEqual([{ url, method, authorization: TOKEN, body }]);
+    expect(cb).toHaveBeenCalledOnce();
+    expect(cb).toHaveBeenCalledWith({ data: { ok: 1 }, status: true, code: 200, message: 'done' });
+  });
+
+  it('every operation of the service is in the table', () => {
+    const { reg } = wired();
+    const names = new Set(OPERATIONS.map(([, call]) => call.toString().match(/s\.(\w+)\(/)?.[1]));
+    expect([...names].sort()).toEqual(Object.keys(reg.adminDbServices).sort());
+  });
+});
+
+describe('query values', () => {
+  it.each([
+    ['a text that would add a parameter', '3&categoryId=9', 'admin/getAllMainProduct?categoryId=3%26categoryId%3D9'],
+    ['a path-like text', '../x y', 'admin/getAllMainProduct?categoryId=..%2Fx%20y'],
+    ['a number', 12, 'admin/getAllMainProduct?categoryId=12'],
+  ])('%s is encoded', async (_n, id, url) => {
+    const { reg, sent } = wired();
+    await reg.adminDbServices.getAllMainProduct(id, vi.fn());
+    expect(sent[0].url).toBe(url);
+  });
+});
+
+describe('token and failures', () => {
+  it('with nobody signed in the request still goes, without the header', async () => {
+    const { reg, sent } = wired({});
+    await reg.adminDbServices.getAdminPendingMerchantRequest(vi.fn());
+    expect(sent[0].authorization).toBeNull();
+  });
+
+  it('a callback that throws is called again with the error text and no code', async () => {
+    const { reg } = wired();
+    const cb = vi.fn().mockImplementationOnce(() => {
+      throw new Error('bad row');
+    });
+    await reg.adminDbServices.getAllProducts(cb);
+    expect(cb).toHaveBeenCalledTimes(2);
+    expect(cb.mock.calls[1][0]).toEqual({ data: '', status: false, message: 'bad row' });
+  });
+});

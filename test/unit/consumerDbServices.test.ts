@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testRegistry } from './helpers/testRegistry';
+import type { ConsumerDbServices } from '@/services/consumerDbServices';
+import type { ServiceCallback } from '@/services/callService';
+import type { ServiceResult } from '@/services/serviceManager';
+
+const HOST = 'http://127.0.0.1:1/Yorv/';
+const TOKEN = 'tok-c1';
+
+interface Sent {
+  /** Path with its query string. */
+  path: string;
+  method: string;
+  authorization: string | undefined;
+  /** undefined: no body; '': an empty one. */
+  body: unknown;
+}
+
+function wired(stored: Record<string, unknown> = { userData: { Authorization: TOKEN } }, answer: () => Promise<Response> = async () => Response.json({ code: 200, message: 'ok', data: { n: 1 } })) {
+  const sent: Sent[] = [];
+  const fetchImpl = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const headers = new Headers(init?.headers);
+    const raw = init?.body;
+    sent.push({
+      path: String(input).replace(HOST, ''),
+      method: init?.method ?? 'GET',
+      authorization: headers.get('authorization') ?? undefined,
+      body: raw === undefined || raw === null ? undefined : raw === '' ? '' : JSON.parse(String(raw)),
+    });
+    return answer();
+  }) as unknown as typeof fetch;
+  return { reg: testRegistry(stored, fetchImpl), sent };
+}
+
+type Call = (s: ConsumerDbServices, cb: ServiceCallback) => Promise<void>;
+
+const line = { productId: 11, productName: 'Milk', productQuantity: 4, productPrice: 2.5, brandId: 5, categoryId: 3, merchantId: 7, selectedQTY: 2 };
+const filters = [{ id: 1, name: 'Size', valueList: [{ id: 2, value: 'L', isSelected: true }] }];
+
+// operation, call, method, path (with query), body on the wire
+const OPERATIONS: [string, Call, string, string, unknown][] = [
+  ['getConsumerLocationNearByMerchant', (s, cb) => s.getConsumerLocationNearByMerchant({ latitude: 42.3601, longitude: -71.0589 }, cb), 'POST', 'consumer/getAllMerchantListForConsumer', { latitude: '42.3601', longitude: '-71.0589' }],
+  ['searchMerchantShops', (s, cb) => s.searchMerchantShops({ query: '', latitude: 42.36, longitude: -71.05 }, cb), 'POST', 'consumer/searchMerchantListForConsumer', { query: '', latitude: 42.36, longitude: -71.05 }],
+  ['getConsumerNearByMerchantDetails', (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb), 'POST', 'consumer/getMerchantDetails', { merchantId: '7' }],
+  ['checkMerchantIsInRange', (s, cb) => s.checkMerchantIsInRange({ latitude: 42.36, longitude: -71.05, merchantId: 7 }, cb), 'POST', 'consumer/checkMerchantIsWithinRange', { latitude: 42.36, longitude: -71.05, merchantId: 7 }],
+  ['getConsumerAllcategories', (s, cb) => s.getConsumerAllcategories({ merchantId: '7' }, cb), 'POST', 'consumer/getMerchantEnabledCategory', { merchantId: '7' }],
+  ['getConsumerEnableBrands', (s, cb) => s.getConsumerEnableBrands(12, 5, cb), 'POST', 'consumer/getMerchantEnabledBrand', { categoryId: '12', merchantId: '5' }],
+  ['getAllConsumerSubProduct', (s, cb) => s.getAllConsumerSubProduct(12, '5', cb), 'POST', 'consumer/getMerchantEnabledProduct', { brandId: '12', merchantId: '5' }],
+  [
+    'getAllConsumerCustomSubProduct',
+    (s, cb) => s.getAllConsumerCustomSubProduct({ brandId: 12, merchantId: 5, productId: 40, max: 15, offset: 30, filters, query: 'red' }, cb),
+    'POST',
+    'consumer/getMerchantEnabledProduct',
+    { brandId: '12', merchantId: '5', parentProductId: '40', max: 15, offset: 30, filter: filters, query: 'red' },
+  ],
+  ['getAllfilters', (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb), 'GET', 'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5', undefined],
+  ['consumerGetAllExtraProducts', (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb), 'GET', 'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5', undefined],
+  ['verifyAge', (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb), 'POST', 'consumer/checkUserAge', { dob: '1990-05-17T00:00:00.000Z' }],
+  ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined],
+  ['getAllMyFavoriteMerchanwise', (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb), 'GET', 'consumer/getUserFavoriteProduct?merchantId=5', undefined],
+  ['addMyFavorite', (s, cb) => s.addMyFavorite({ productId: 11, merchantId: 7, extrasList: [] }, cb), 'POST', 'consumer/saveFavoriteProduct', { productId: 11, merchantId: 7, extrasList: [] }],
+  ['removeMyFavorite', (s, cb) => s.removeMyFavorite({ productId: 90 }, cb), 'GET', 'consumer/unFavoriteProduct?favoriteProductId=90', undefined],
+  ['getPickUpOptionForConsumer', (s, cb) => s.getPickUpOptionForConsumer(cb), 'POST', 'consumer/getPickUpOption', ''],
+  [
+    'consumerPlaceAnOrder',
+    (s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 3, productList: [line], pickUpOption: 'Sidetrack', pickUpTime: '10 min' }, { latitude: 42.36, longitude: -71.05 }, cb),
+    'POST',
+    'consumer/createOrder',
+    { merchantId: '7', trackingId: '3', productList: [line], latitude: 42.36, longitude: -71.05 },
+  ],
+  ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined],
+  ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
+  ['consumerCancelPendingOrder', (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb), 'POST', 'consumer/cancelOrder', { orderId: '31' }],
+  ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }],
+  ['consumerRateToMerchant', (s, cb) => s.consumerRateToMerchant({ rating: 4, orderId: 31, comments: '' }, cb), 'POST', 'user/customerRatingToMerchant', { rating: '4', orderId: '31', comments: '' }],
+];
+
+describe('what each consumer operation sends', () => {
+  it.each(OPERATIONS)('%s', async (_name, call, method, path, body) => {
+    const { reg, sent } = wired();
+    const cb = vi.fn();
+    await call(reg.consumerDbServices, cb);
+    expect(sent).toEqual([{ path, method, authorization: TOKEN, body }]);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledWith({ data: { n: 1 }, status: true, code: 200, message: 'ok' });
+  });
+
+  it('the table above names every operation of the service', () => {
+    const reg = testRegistry();
+    expect(Object.keys(reg.consumerDbServices).sort()).toEqual(OPERATIONS.map(([name]) => name).sort());
+  });
+});
+
+describe('encodings', () => {
+  const body = async (call: Call) => {
+    const { reg, sent } = wired();
+    await call(reg.consumerDbServices, vi.fn());
+    return sent[0];
+  };
+
+  it.each([
+    ['the text "7"', '7', { merchantId: '7' }],
+    ['the number 7', 7, { merchantId: '7' }],
+    ['null', null, { merchantId: 'null' }],
+    ['absent', undefined, {}],
+  ])('a store id held as %s', async (_what, merchantId, sentAs) => {
+    expect((await body((s, cb) => s.getConsumerAllcategories({ merchantId }, cb))).body).toEqual(sentAs);
+  });
+
+  it('an order without a position still goes, with "" for both coordinates', async () => {
+    const sent = await body((s, cb) => s.consumerPlaceAnOrder({ merchantId: '7', trackingId: '', productList: [] }, { latitude: '', longitude: '' }, cb));
+    expect(sent.body).toEqual({ merchantId: '7', trackingId: '', productList: [], latitude: '', longitude: '' });
+    const none = await body((s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 2, productList: [] }, undefined, cb));
+    expect(none.body).toMatchObject({ latitude: '', longitude: '' });
+  });
+
+  it.each([
+    // query values are encoded, so a value cannot add parameters or change the path
+    [{ parentProductId: '4&merchantId=9', merchantId: 5 }, 'consumer/getUserFilterForProduct?parentProductId=4%26merchantId%3D9&merchantId=5'],
+    [{ parentProductId: 'a b/../x', merchantId: '#1' }, 'consumer/getUserFilterForProduct?parentProductId=a%20b%2F..%2Fx&merchantId=%231'],
+    [{ merchantId: 5 }, 'consumer/getUserFilterForProduct?parentProductId=&merchantId=5'],
+  ])('query of %j', async (filter, path) => {
+    expect((await body((s, cb) => s.getAllfilters(filter, cb))).path).toBe(path);
+  });
+
+  it('line fields the list display adds are left out of the order', async () => {
+    const sent = await body((s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 1, productList: [{ ...line, $$hashKey: 'x' }] }, { latitude: 1, longitude: 2 }, cb));
+    expect((sent.body as { productList: unknown[] }).productList[0]).toEqual(line);
+  });
+});
+
+describe('token and failures', () => {
+  it('each call reads the token stored at that moment; with none the header is left out', async () => {
+    const { reg, sent } = wired({ userData: { Authorization: 'old' } });
+    reg.localStorageService.setObj('userData', { Authorization: 'fresh' });
+    await reg.consumerDbServices.getAllMyFavorite(vi.fn());
+    reg.localStorageService.removeObj('userData');
+    await reg.consumerDbServices.consumerGetTrackOrderList(vi.fn());
+    expect(sent.map((s) => s.authorization)).toEqual(['fresh', undefined]);
+  });
+
+  it('an HTTP failure reaches the callback as a record with no code', async () => {
+    const { reg } = wired(undefined, async () => new Response(JSON.stringify({ Error: { message: 'down' } }), { status: 500 }));
+    const cb = vi.fn();
+    await reg.consumerDbServices.getConsumerAllcategories({ merchantId: 7 }, cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    const r = cb.mock.calls[0][0] as ServiceResult;
+    expect(r).toMatchObject({ status: false, message: 'down', data: '' });
+    expect(r).not.toHaveProperty('code');
+  });
+
+  it('a callback that throws is called once more with the error text', async () => {
+    const { reg } = wired();
+    const seen: ServiceResult[] = [];
+    await reg.consumerDbServices.consumerGetOrderDetails({ orderId: 1 }, (r) => {
+      seen.push(r);
+      if (seen.length === 1) throw new Error('no trackOrderDetails');
+    });
+    expect(seen.map((r) => [r.code, r.message])).toEqual([
+      [200, 'ok'],
+      [undefined, 'no trackOrderDetails'],
+    ]);
+  });
+});

@@ -1,0 +1,49 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { currency, dateAndTime, orderedLines, pickUpText, shortDate } from '@/utils/orderFormat';
+
+const zoneBefore = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = zoneBefore;
+});
+
+describe('order formatting', () => {
+  it.each([
+    [1234.5, '$1,234.50'],
+    ['12', '$12.00'],
+    [0, '$0.00'],
+    [-3.456, '-$3.46'],
+    [1234567.891, '$1,234,567.89'],
+    ['n/a', 'n/a'],
+    [undefined, ''],
+  ])('amount %j shows as %j', (v, shown) => {
+    expect(currency(v)).toBe(shown);
+  });
+
+  it.each([
+    ['America/New_York', '2026-03-08T01:05:00.000Z', '03/07/2026, 8:05PM', '03/07/2026'],
+    ['Asia/Kolkata', '2026-03-08T01:05:00.000Z', '03/08/2026, 6:35AM', '03/08/2026'],
+    ['UTC', Date.UTC(2026, 0, 2, 12, 0), '01/02/2026, 12:00PM', '01/02/2026'],
+    ['UTC', String(Date.UTC(2026, 0, 2, 0, 9)), '01/02/2026, 12:09AM', '01/02/2026'],
+    ['UTC', 'soon', '', ''],
+  ])('in %s, %j shows as %j', (tz, v, full, day) => {
+    process.env.TZ = tz;
+    expect([dateAndTime(v), shortDate(v)]).toEqual([full, day]);
+  });
+
+  it('lists plain lines before customised ones, each in list order, and skips what is no line', () => {
+    const { plain, custom } = orderedLines([{ n: 1, isCustomCategory: true }, { n: 2 }, null, { n: 3, isCustomCategory: 'true' }, { n: 4, isCustomCategory: true }]);
+    expect([plain.map((l) => l.n), custom.map((l) => l.n)]).toEqual([
+      [2, 3],
+      [1, 4],
+    ]);
+    expect(orderedLines(undefined)).toEqual({ plain: [], custom: [] });
+  });
+
+  it.each([
+    ['Sidetrack', '30 Minutes', 'Sidetrack, 30 Minutes'],
+    ['En route', '', 'En route'],
+    ['En route', null, 'En route'],
+  ])('%s with %j reads %j', (type, value, shown) => {
+    expect(pickUpText(type, value)).toBe(shown);
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { buildSettingsFaults } from '@/app/settings';
+
+const SAFE = { VITE_API_HOST: 'https://api.example.test/Yorv/', VITE_WEB_SOCKET_URL: 'wss://api.example.test/Yorv/openSocket' };
+
+describe('build settings check', () => {
+  it.each([
+    ['ClientProduction', SAFE, []],
+    ['ClientDev', SAFE, []],
+    ['ClientProduction', { ...SAFE, VITE_API_HOST: 'http://api.example.test/Yorv/' }, ['VITE_API_HOST must be an https: address']],
+    ['ClientDev', { ...SAFE, VITE_WEB_SOCKET_URL: 'ws://api.example.test/Yorv/openSocket' }, ['VITE_WEB_SOCKET_URL must be a wss: address']],
+    ['ClientProduction', { ...SAFE, VITE_TEST_HOOKS: 'true' }, ['VITE_TEST_HOOKS must be off']],
+    ['ClientProduction', {}, ['VITE_API_HOST must be an https:', 'VITE_WEB_SOCKET_URL must be a wss:']],
+    // The environment named by VITE_ENV counts as much as the mode.
+    ['e2e', { VITE_ENV: 'ClientDev', VITE_API_HOST: 'HTTP://x/', VITE_WEB_SOCKET_URL: 'wss://x/openSocket' }, ['VITE_API_HOST must be an https:']],
+    // Local builds talk to the local server in the clear and may carry the test hooks.
+    ['Dosklocal', { VITE_API_HOST: 'http://127.0.0.1:8080/Yorv/', VITE_TEST_HOOKS: 'true' }, []],
+    ['e2e', { VITE_ENV: 'Dosklocal', VITE_API_HOST: 'http://127.0.0.1:8181/Yorv/', VITE_TEST_HOOKS: 'true' }, []],
+  ])('%s with %j', (mode, env, expected) => {
+    const faults = buildSettingsFaults(env, mode);
+    expect(faults).toHaveLength(expected.length);
+    expected.forEach((start, i) => expect(faults[i]).toContain(start));
+  });
+
+  it('stops a ClientProduction build with an http: server address before anything is bundled', async () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, { VITE_API_HOST: 'http://api.example.test/Yorv/', VITE_WEB_SOCKET_URL: 'wss://api.example.test/Yorv/openSocket' });
+    try {
+      await expect(build({ mode: 'ClientProduction', logLevel: 'silent', build: { write: false } })).rejects.toThrow(/VITE_API_HOST must be an https: address in a ClientProduction build/);
+    } finally {
+      process.env = saved;
+    }
+  });
+});
