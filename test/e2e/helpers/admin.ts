@@ -1,8 +1,10 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
+import { portsOf, workerIndex } from '../ports';
 
-export const STORAGE_PORT = Number(process.env.E2E_STORAGE_PORT ?? 4570);
+/** This worker's photo storage. */
+export const STORAGE_PORT = portsOf(workerIndex()).storage;
 export const BUCKET = 'yorv-local';
 
 export async function signInAsAdmin(page: Page): Promise<void> {

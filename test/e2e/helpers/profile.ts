@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
+import { portsOf, workerIndex } from '../ports';
 
 export const ACCOUNTS = {
   consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'app.consumer-nearby-yorvs' },
@@ -11,8 +12,8 @@ export type SeedRole = keyof typeof ACCOUNTS;
 
 export const MAPS_FAKE = 'test/e2e/fakes/googleMapsFake.js';
 
-/** The photo storage the e2e build uploads to. */
-export const STORAGE = `http://127.0.0.1:${process.env.E2E_STORAGE_PORT ?? 4570}`;
+/** This worker's photo storage, the one its page uploads to. */
+export const STORAGE = `http://127.0.0.1:${portsOf(workerIndex()).storage}`;
 
 // A 2 x 2 red PNG: enough for the browser to decode and redraw.
 const PNG = Buffer.from(
