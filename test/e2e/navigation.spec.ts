@@ -28,13 +28,26 @@ test('a signed-in user does not get back to sign-in, by Back or by address', asy
   await page.goto('/');
   await expectTitle(page, 'Log In');
   await signIn(page, 'admin@yorv.test', 'Admin@123');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
 
   await page.goBack();
   await expect(page).toHaveURL(/admin-pending-requests-list/);
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
 
   await page.evaluate(() => (location.hash = '#/login'));
   await expect(page).toHaveURL(/admin-pending-requests-list/);
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
 });
+
+test('a signed-in user who types the sign-in address on another screen is sent to the landing', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await signIn(page, 'admin@yorv.test', 'Admin@123');
+  await expectTitle(page, 'PENDING REQUESTS');
+  await page.evaluate(() => (location.hash = '#/changePassword'));
+  await expectTitle(page, 'CHANGE PASSWORD');
+  await page.evaluate(() => (location.hash = '#/login'));
+  await expectTitle(page, 'PENDING REQUESTS');
+  await expect(page).toHaveURL(/admin-pending-requests-list/);
+});
+

@@ -49,7 +49,7 @@ const roads: RoleRoad[] = [
     role: 'an administrator',
     email: 'admin@yorv.test',
     password: 'Admin@123',
-    landing: 'ADMIN PENDING REQUESTS LIST',
+    landing: 'PENDING REQUESTS',
     entries: [
       ['BLOCK / UNBLOCK', /#\/app\/admin-approved-requests-list$/],
       ['MY PROFILE', /#\/app\/admin-view-profile$/],
@@ -114,6 +114,6 @@ test('the menu is not offered on full-screen screens', async ({ page }) => {
   await expectTitle(page, 'Log In');
   await expect(shown(page).locator('ion-menu-button')).toHaveCount(0);
   await signIn(page, 'admin@yorv.test', 'Admin@123');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await openMenu(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, shown, signIn, storeBeforeStart } from './support';
+import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -13,6 +13,12 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
+/** A session the server knows: screens that load on entry get their data, not a 401. */
+async function signedInSession(email: string, password: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${SERVER}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email, password, loginType: 'APP' }) });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
 test('with no stored user the app opens the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expectTitle(page, 'Log In');
@@ -21,7 +27,7 @@ test('with no stored user the app opens the sign-in screen', async ({ page }) =>
 
 const landings: [string, Record<string, unknown>, string][] = [
   ['a consumer', { userData: session('Consumer'), isTrackOrderConsumerVisited: true }, 'NEARBY YORVS'],
-  ['an administrator', { userData: session('Admin') }, 'ADMIN PENDING REQUESTS LIST'],
+  ['an administrator', { userData: session('Admin') }, 'PENDING REQUESTS'],
   ['a merchant who never chose to skip bank details', { userData: session('Merchant'), isPaymentProfile: false }, 'YORV REQUESTS'],
   ['a merchant without payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: false }, 'BANK DETAILS'],
   ['a merchant with payout account', { userData: session('Merchant'), isBankDetailsSkip: false, isPaymentProfile: true }, 'YORV REQUESTS'],
@@ -65,13 +71,13 @@ async function askToClose(page: Page): Promise<void> {
 }
 
 test('the hardware back key offers to close the app, and "No" stays', async ({ page }) => {
-  await storeBeforeStart(page, { userData: session('Admin') });
+  await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
   await page.goto('/');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await askToClose(page);
   await expect(page.locator('ion-alert').getByRole('button', { name: 'YES', exact: true })).toBeVisible();
   await pressAlertButton(page, 'No');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await expect(page).toHaveURL(/admin-pending-requests-list/);
   expect(await page.locator('html').getAttribute('data-app-exited')).toBeNull();
 });
@@ -87,7 +93,7 @@ test('while the loader is up the back key does nothing', async ({ page }) => {
   await signIn(page, 'admin@yorv.test', 'Admin@123');
   await expect(page.locator('ion-loading')).toBeVisible();
   await pressBackKey(page);
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Had the key been taken, its question would now stand over the landing screen.
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -111,9 +117,9 @@ test('no ion-* element on the start-up screens stays undefined', async ({ page }
 });
 
 test('an open side menu takes the back key first and closes', async ({ page }) => {
-  await storeBeforeStart(page, { userData: session('Admin') });
+  await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
   await page.goto('/');
-  await expectTitle(page, 'ADMIN PENDING REQUESTS LIST');
+  await expectTitle(page, 'PENDING REQUESTS');
   const menu = await openMenu(page);
   await pressBackKey(page);
   await expect(menu).not.toHaveClass(/show-menu/);

@@ -23,6 +23,25 @@ export function merchantRow(page: Page, storeName: string): Locator {
   return shown(page).locator('ion-item', { hasText: storeName });
 }
 
+/** A merchant row, scrolling the list down page by page until it is there. */
+export async function revealRow(page: Page, storeName: string): Promise<Locator> {
+  const row = merchantRow(page, storeName);
+  await expect(async () => {
+    if ((await row.count()) === 0) await shown(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return row;
+}
+
+/** Signs in as the seed merchant and opens the store's catalogue. */
+export async function openStoreCatalogue(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+  await expectTitle(page, /YORV REQUESTS$/);
+  await chooseMenuEntry(page, 'YORV CATEGORIES');
+  await expectTitle(page, 'YORV CATEGORIES');
+}
+
 /** Types a comment in the open comment popover and submits it. */
 export async function submitComment(page: Page, popover: string, comment: string): Promise<void> {
   const box = page.locator(`ion-popover[data-testid="${popover}"]`);

@@ -3,9 +3,9 @@ import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
 import { portsOf, workerIndex } from '../ports';
 
 export const ACCOUNTS = {
-  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'CONSUMER NEARBY YORVS' },
-  merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'MERCHANT YORV REQUESTS' },
-  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'ADMIN PENDING REQUESTS LIST' },
+  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'app.consumer-nearby-yorvs' },
+  merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'app.merchant-yorv-requests' },
+  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'app.admin-pending-requests-list' },
 } as const;
 
 export type SeedRole = keyof typeof ACCOUNTS;
@@ -25,7 +25,12 @@ export async function signInAs(page: Page, role: SeedRole): Promise<void> {
   const a = ACCOUNTS[role];
   await page.goto('/');
   await signIn(page, a.email, a.password);
-  await expectTitle(page, a.landing);
+  await landedOn(page, a.landing);
+}
+
+/** Waits until the app shows this state (titles change as screens are built). */
+export async function landedOn(page: Page, state: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).toBe(state);
 }
 
 export async function openOwnProfile(page: Page): Promise<void> {
