@@ -92,6 +92,24 @@ export function orderControls(ctx: ControlContext, route: string, body: Record<s
       sendJson(res, 200, { count });
       return true;
     }
+    case 'POST orders/history': {
+      // Exactly `count` orders of the consumer (completed, newest first), for long-list checks.
+      const consumer = consumerOf(state, body.consumer);
+      const count = body.count;
+      if (!consumer) return (sendError(res, 404, 'No such consumer.'), true);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000) return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
+      state.orders.orders = state.orders.orders.filter((o) => o.consumerId !== consumer.userId);
+      const merchant = findUserByEmail(state, 'merchant@yorv.test')!;
+      const start = Date.now() - count * 60000;
+      for (let i = 0; i < count; i++) {
+        const o = createOrder(state, consumer, { merchantId: merchant.userId, trackingId: 1, productList: DEFAULT_LINES, latitude: 40.7128, longitude: -74.006 }, new Date(start + i * 60000));
+        o.status = ORDER_STATUS.Completed;
+      }
+      state.orders.pushes = [];
+      syncPending(state, consumer);
+      sendJson(res, 200, { count });
+      return true;
+    }
     case 'GET orders/order': {
       const o = findOrder(state, query.get('orderId'));
       if (!o) return (sendError(res, 404, 'No such order.'), true);
