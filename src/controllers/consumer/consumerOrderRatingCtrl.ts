@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { recordList, replyData } from '@/services/catalogueRecords';
+import { keyboardWatch } from '@/controllers/merchant/stockTable';
 
 // Rating a completed order: the store, a comment and one to five stars.
 
@@ -18,7 +19,8 @@ export function createConsumerOrderRatingCtrl(reg: Registry) {
   const { constants: c, commonUtil: util, nav } = reg;
   const visit = createScreenVisit();
   const guard = createSubmitGuard((b) => (state.busy = b));
-  const state = reactive({ orderId: null as unknown, store: null as RatingStore | null, rating: 1, comment: '', busy: false });
+  const state = reactive({ orderId: null as unknown, store: null as RatingStore | null, rating: 1, comment: '', busy: false, keyboardUp: false });
+  const keyboard = keyboardWatch(reg, (up) => (state.keyboardUp = up));
   const comments = computed(() => state.comment.trim());
   const canSubmit = computed(() => comments.value !== '' && !state.busy);
 
@@ -34,6 +36,7 @@ export function createConsumerOrderRatingCtrl(reg: Registry) {
     visit.enter();
     guard.reset();
     Object.assign(state, { orderId: nav.params('consumer-order-rating').orderId, store: null, rating: 1, comment: '' });
+    keyboard.start();
     return getMerchantDetails();
   }
 
@@ -58,7 +61,10 @@ export function createConsumerOrderRatingCtrl(reg: Registry) {
     });
   }
 
-  return { state, canSubmit, enter, leave: () => visit.leave(), getMerchantDetails, setComment, setRating, rateMerchant, backToHistory: () => nav.back() };
+  return { state, canSubmit, enter, leave() {
+      visit.leave();
+      keyboard.stop();
+    }, getMerchantDetails, setComment, setRating, rateMerchant, backToHistory: () => nav.back() };
 }
 
 export type ConsumerOrderRatingCtrl = ReturnType<typeof createConsumerOrderRatingCtrl>;
