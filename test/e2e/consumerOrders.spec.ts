@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
-import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, orderStep, positionFrames, sendLivePosition, signInToNearby } from './helpers/consumer';
+import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, openScreen, orderStep, positionFrames, sendLivePosition, signInToNearby, tapStore } from './helpers/consumer';
 import { fillCard, servePaymentFake } from './helpers/payment';
 
 test.beforeEach(async () => {
@@ -29,7 +29,7 @@ test('cart to card form and back, checkout, the order placed: every cart empty, 
   await signInToNearby(page);
 
   await addFirstProduct(page, 'Tribeca Pantry', 1);
-  await chooseMenuEntry(page, 'NEARBY YORVS');
+  await openScreen(page, 'app.consumer-nearby-yorvs');
   await addFirstProduct(page, 'Hudson Corner Yorv', 2);
   await expect(cartBadge(page)).toHaveText('1');
   await cartButton(page).click();
@@ -72,18 +72,14 @@ test('cart to card form and back, checkout, the order placed: every cart empty, 
   await expect(cartBadge(page)).toHaveCount(0);
 
   // Both stores' carts are empty.
-  await chooseMenuEntry(page, 'NEARBY YORVS');
   for (const store of ['Tribeca Pantry', 'Hudson Corner Yorv']) {
-    const { tapStore } = await import('./helpers/consumer');
+    await openScreen(page, 'app.consumer-nearby-yorvs');
     await tapStore(page, store);
     await shown(page).getByTestId('nearby-shop-here').click();
     await expectTitle(page, 'YORV CATEGORIES');
     await cartButton(page).click();
     await expect(shown(page).getByTestId('cart-empty')).toHaveText('Your cart is empty, please add items to your cart.');
     await expect(shown(page).getByTestId('cart-checkout')).toHaveAttribute('disabled', '');
-    await chooseMenuEntry(page, 'NEARBY YORVS').catch(async () => {
-      await shown(page).getByTestId('back').click();
-    });
   }
 
   // One sender: a frame about every 5 s, never two close together.

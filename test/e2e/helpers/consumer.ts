@@ -75,3 +75,8 @@ export async function sendLivePosition(latitude: number, longitude: number): Pro
 export function liveMarker(page: Page): Locator {
   return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="blackStore"]');
 }
+
+/** Opens a screen as the app's own navigation would (for roads whose screens have no menu button). */
+export async function openScreen(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([n, p]) => window.__yorvTest!.open(n as string, p as Record<string, unknown> | undefined), [name, params] as const);
+}
