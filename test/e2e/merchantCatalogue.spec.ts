@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { button, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
-import { checkRow, emptyText, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
+import { asConsumerInStore, checkRow, emptyText, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -61,8 +61,16 @@ test('the merchant enables a category, a main product and sub products with stoc
     expect.objectContaining({ productName: 'All-Purpose Cleaner', productQuantity: 12, productPrice: 4.99 }),
     expect.objectContaining({ productName: 'Dish Soap', productQuantity: 3, productPrice: 2.5 }),
   ]);
-  const categories = (await storeView({})).categoryList as { categoryName: string }[];
-  expect(categories.map((c) => c.categoryName)).toContain('Household');
+
+  // The store's consumers find them on their screens
+  await asConsumerInStore(page);
+  await shown(page).getByTestId('category-tile').filter({ hasText: 'Household' }).click();
+  await expectTitle(page, 'Household');
+  await shown(page).getByTestId('main-product-row').filter({ hasText: 'Cleaning' }).click();
+  await expectTitle(page, 'Cleaning');
+  await expect(shown(page).getByTestId('sub-product')).toHaveCount(2);
+  await expect(shown(page).locator('[data-testid="sub-product"][data-product="1502"]')).toContainText('Dish Soap');
+  await expect(shown(page).locator('[data-testid="sub-product"][data-product="1502"]')).toContainText('3');
 });
 
 test('an invalid stock or price is refused naming the row, and nothing is sent or changed', async ({ page }) => {

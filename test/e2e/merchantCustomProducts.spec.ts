@@ -5,11 +5,12 @@ import {
   checkRow,
   emptyText,
   headerButton,
+  ionInput,
   listRows,
   openBrandButton,
   openCategories,
   rowAction,
-  storeView,
+  asConsumerCall,
   tile,
 } from './helpers/merchantCatalogue';
 
@@ -36,7 +37,7 @@ test('the merchant defines filters and extras, makes a custom product from filte
   await expect(shown(page).getByTestId('edit-form')).toBeVisible();
   await addEntry(page, 'Filter Value', 'Dark', 'Filter value updated successfully.');
   await expect(listRows(page)).toHaveText(['Light', 'Dark']);
-  await shown(page).getByPlaceholder('Filter Value', { exact: true }).fill('   ');
+  await ionInput(page, 'form-name').fill('   ');
   await shown(page).getByTestId('form-submit').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await recordedRequests('merchant/saveUserFilterValue')).toHaveLength(2);
@@ -91,13 +92,14 @@ test('the merchant defines filters and extras, makes a custom product from filte
   await row.getByTestId('custom-name').click();
   await expectTitle(page, 'Edit Details');
   await expect(shown(page).getByTestId('details-filters')).toHaveText('Size: 12Oz, Roast: Dark');
-  await shown(page).getByPlaceholder('Latte 16Oz Blended').fill('  ');
+  await ionInput(page, 'details-name').fill('  ');
   await button(page, 'UPDATE').click();
   await expectAlert(page, 'YORV', 'Please enter a product name.');
   await pressAlertButton(page, 'OK');
   expect(await recordedRequests('merchant/updateCustomProduct')).toEqual([]);
-  await shown(page).getByPlaceholder('Latte 16Oz Blended').fill('Dark Cold Brew 12Oz');
-  await shown(page).getByPlaceholder('0', { exact: true }).fill('4.25');
+  await expect(ionInput(page, 'details-name')).toHaveAttribute('placeholder', 'Latte 16Oz Blended');
+  await ionInput(page, 'details-name').fill('Dark Cold Brew 12Oz');
+  await ionInput(page, 'details-price').fill('4.25');
   await button(page, 'UPDATE').click();
   await expectAlert(page, 'YORV', 'Product updated successfully.');
   await pressAlertButton(page, 'OK');
@@ -106,21 +108,36 @@ test('the merchant defines filters and extras, makes a custom product from filte
   await expect(row.getByTestId('custom-name')).toContainText('Dark Cold Brew 12Oz');
   await expect(row.getByTestId('custom-price')).toHaveValue('4.25');
 
-  // What consumers of the store see
-  const variants = await storeView({ parentProductId: 1011 });
-  expect(variants).toMatchObject({ totalProduct: 1, inStockProductList: [{ productName: 'Dark Cold Brew 12Oz', description: 'Size: 12Oz, Roast: Dark', productPrice: 4.25 }] });
-  const id = (variants.inStockProductList as { productId: number }[])[0].productId;
-  expect(await storeView({ customProductId: id })).toEqual({
+  // What consumers of the store read through their operations
+  const page1 = { brandId: '102', merchantId: '201', parentProductId: '1011', max: 15, offset: 0, filter: [], query: '' };
+  const variants = await asConsumerCall('consumer/getMerchantEnabledProduct', page1);
+  expect(variants.data).toMatchObject({
+    totalProduct: 1,
+    inStockProductList: [{ productName: 'Dark Cold Brew 12Oz', description: 'Size: 12Oz, Roast: Dark', productPrice: 4.25 }],
+  });
+  const id = (variants.data.inStockProductList as { productId: number }[])[0].productId;
+  const extras = await asConsumerCall(`consumer/getUserExtrasForProduct?brandId=102&customProductId=${id}&merchantId=201`);
+  expect(extras.data).toEqual({
     extrasList: [{ id: expect.any(Number), name: 'Foam', valueList: [expect.objectContaining({ value: 'Vanilla Foam', price: 0.5 })] }],
   });
 });
 
-test('consumers page through the 40 variants of the seed Latte', async () => {
-  const pages = await Promise.all([0, 15, 30, 45].map((offset) => storeView({ parentProductId: 1001, offset })));
-  expect(pages.map((p) => [p.totalProduct, p.offset, (p.inStockProductList as unknown[]).length])).toEqual([
+test('consumers page through the 40 variants of the seed Latte, narrowed by filters and search', async () => {
+  const ask = (offset: number, more: Record<string, unknown> = {}) =>
+    asConsumerCall('consumer/getMerchantEnabledProduct', { brandId: '101', merchantId: '201', parentProductId: '1001', max: 15, offset, filter: [], query: '', ...more });
+  const pages = await Promise.all([0, 15, 30].map((offset) => ask(offset)));
+  expect(pages.map((p) => [p.data.totalProduct, p.data.offset, (p.data.inStockProductList as unknown[]).length])).toEqual([
     [40, 0, 15],
     [40, 15, 15],
     [40, 30, 10],
-    [40, 45, 0],
   ]);
+  const filters = (await asConsumerCall('consumer/getUserFilterForProduct?parentProductId=1001&merchantId=201')).data.filterList as {
+    name: string;
+    valueList: { value: string; isSelected: boolean }[];
+  }[];
+  const milk = filters.find((f) => f.name === 'Milk')!;
+  milk.valueList.find((v) => v.value === 'Oat')!.isSelected = true;
+  const oat = await ask(0, { filter: filters, query: 'iced' });
+  expect(oat.data.totalProduct).toBe(4);
+  expect((oat.data.inStockProductList as { description: string }[]).every((v) => /Oat.*Iced/.test(v.description))).toBe(true);
 });

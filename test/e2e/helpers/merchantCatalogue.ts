@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, shown, signIn } from '../support';
+import { SERVER, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, shown, signIn } from '../support';
 
 // The merchant's catalogue screens: sign in as the seed merchant and walk its levels.
 
@@ -43,10 +43,14 @@ export async function openBrandButton(page: Page, brand: string, which: 'filters
   await shown(page).getByTestId('brand-row').filter({ hasText: brand }).getByTestId(`brand-${which}`).click();
 }
 
+/** The typing field of an ion-input (never the copy Ionic shows while it scrolls an input into view). */
+export const ionInput = (page: Page, testId: string): Locator => shown(page).getByTestId(testId).locator('input:not(.cloned-input)');
+
 /** Adds one entry through a filter or extra screen's form and closes the server's message. */
 export async function addEntry(page: Page, placeholder: string, name: string, message: string | RegExp, price?: string): Promise<void> {
-  await shown(page).getByPlaceholder(placeholder, { exact: true }).fill(name);
-  if (price !== undefined) await shown(page).getByPlaceholder('Price in $', { exact: true }).fill(price);
+  await expect(ionInput(page, 'form-name')).toHaveAttribute('placeholder', placeholder);
+  await ionInput(page, 'form-name').fill(name);
+  if (price !== undefined) await ionInput(page, 'form-price').fill(price);
   await shown(page).getByTestId('form-submit').click();
   await expectAlert(page, 'YORV', message);
   await pressAlertButton(page, 'OK');
@@ -59,4 +63,35 @@ export async function rowAction(page: Page, text: string, action: 'edit' | 'dele
   const row = listRows(page).filter({ hasText: text });
   await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
   await row.getByTestId(`row-${action}`).click();
+}
+
+export const CONSUMER = { email: 'consumer@yorv.test', password: 'Consumer@123' };
+const MAPS_FAKE = 'test/e2e/fakes/googleMapsFake.js';
+
+/** Signs the merchant out (the stored session goes) and the seed consumer in, on the store's categories. */
+export async function asConsumerInStore(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await page.addInitScript({ path: MAPS_FAKE });
+  await page.goto('/');
+  await signIn(page, CONSUMER.email, CONSUMER.password);
+  await expectTitle(page, 'NEARBY YORVS');
+  await page.evaluate((id) => void window.__yorvTest!.open('app.consumer-main-categories', { merchantId: id, isFromNearByYorvs: true }), MERCHANT.id);
+  await expectTitle(page, 'YORV CATEGORIES');
+}
+
+/** One consumer server operation as the seed consumer, as the app sends it. */
+export async function asConsumerCall(path: string, body?: unknown): Promise<{ code: number; message: string; data: Record<string, unknown> }> {
+  const base = `${SERVER}/Yorv/`;
+  const login = await fetch(`${base}api/appLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...CONSUMER, loginType: 'APP' }),
+  });
+  const token = ((await login.json()) as { data: { Authorization: string } }).data.Authorization;
+  const res = await fetch(base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; message: string; data: Record<string, unknown> };
 }

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { alertTexts, answering, code, ok, settle, visitNames } from '../helpers/accountScreens';
-import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
+import { calls, merchantRegistry } from '../helpers/merchantScreens';
 import { createMerchantMainCategoriesEditCtrl } from '@/controllers/merchant/merchantMainCategoriesEditCtrl';
 import { createMerchantMainProductsEditCtrl } from '@/controllers/merchant/merchantMainProductsEditCtrl';
 import { createMerchantMainProductsViewCtrl } from '@/controllers/merchant/merchantMainProductsViewCtrl';
 import { createMerchantSubProductsViewCtrl } from '@/controllers/merchant/merchantSubProductsViewCtrl';
-
-function merchantRegistry(ops: Record<string, unknown>, stored: Record<string, unknown> = {}): TestRegistry {
-  const reg = testRegistry({ userData: { Authorization: 'tok' }, ...stored });
-  Object.assign(reg.merchantDbServices as object, ops);
-  return reg;
-}
 
 describe('category edit', () => {
   it('saves nothing after a failed load', async () => {
@@ -54,7 +48,7 @@ describe('main products', () => {
     await reg.nav.go('merchant-main-products-view', { brandCategory: 11, selectedCategory: category });
     const ctrl = createMerchantMainProductsViewCtrl(reg);
     await ctrl.enter();
-    expect((reg.merchantDbServices.getMerchantEnableBrands as unknown as { mock: { calls: unknown[][] } }).mock.calls[0][0]).toEqual({ categoryId: '11' });
+    expect(calls(reg.merchantDbServices.getMerchantEnableBrands)[0][0]).toEqual({ categoryId: '11' });
     await ctrl.openBrand(ctrl.state.brands[0]);
     expect(reg.localStorageService.getObj('brandId')).toBe(101);
     expect(reg.nav.visits.at(-1)).toMatchObject({ name: 'merchant-sub-products-view', params: { productCategory: 101, selectedCategory: category } });
