@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { alertBox, button, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
 import {
   deliverPush,
@@ -11,6 +11,9 @@ import {
   requestRow,
   requestRows,
 } from './helpers/merchantOrders';
+
+/** A button of the shown alert, for alerts that another one follows at once. */
+const alertButton = (page: Page, text: string) => alertBox(page).getByRole('button', { name: text, exact: true });
 
 test.beforeEach(async () => {
   await resetServer();
@@ -75,6 +78,16 @@ test('accept, then follow the consumer: one query every 5 s moves the live marke
   expect(await positionQueries()).toBe(atLeave);
 });
 
+test('a tapped arrival push over the new-request details opens the accepted order, which goes on asking for the consumer', async ({ page }) => {
+  await openAsMerchant(page);
+  await page.evaluate(() => window.__yorvTest!.open('merchant-view-request-details', { requestId: 5002 }));
+  await expectDetailsOf(page, 5002, 'New');
+  await deliverPush(page, { message: 'Casey Consumer is near your store.', additionalData: { foreground: false, key: 'NOTI_NEAR_BY_MERCHANT', category: 5001, notificationId: 1 } }, false);
+  await expectDetailsOf(page, 5001, 'Accepted');
+  await control('socket/frames', 'DELETE');
+  await expect.poll(positionQueries, { timeout: 8000 }).toBeGreaterThan(0);
+});
+
 test('complete an accepted order: the consumer is asked to rate it', async ({ page }) => {
   await openAsMerchant(page);
   await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
@@ -96,7 +109,7 @@ test('reject after the confirmation, and cancel only with a reason', async ({ pa
   await pressAlertButton(page, 'No');
   expect(await recordedRequests('merchant/rejectYorvRequest')).toEqual([]);
   await button(page, 'REJECT').click();
-  await pressAlertButton(page, 'YES');
+  await alertButton(page, 'YES').click();
   await expectAlert(page, 'YORV', 'Order rejected successfully.');
   await pressAlertButton(page, 'OK');
   await expectTitle(page, 'YORV REQUESTS');
@@ -107,14 +120,14 @@ test('reject after the confirmation, and cancel only with a reason', async ({ pa
   await button(page, 'CANCEL').click();
   await expect(alertBox(page).locator('.alert-message')).toHaveText('Reason to cancel order');
   await alertBox(page).locator('input').fill('   ');
-  await pressAlertButton(page, 'Ok');
+  await alertButton(page, 'Ok').click();
   await expectAlert(page, 'YORV', 'Reason of cacellation can not be blank.');
   await pressAlertButton(page, 'OK');
   await button(page, 'CANCEL').click();
   const input = alertBox(page).locator('input');
   await expect(input).toHaveAttribute('maxlength', '250');
   await input.fill('Out of stock, sorry');
-  await pressAlertButton(page, 'Ok');
+  await alertButton(page, 'Ok').click();
   await expectAlert(page, 'YORV', 'Order cancelled successfully.');
   await pressAlertButton(page, 'OK');
   await expectTitle(page, 'YORV REQUESTS');
