@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
 import { consumerRoutes } from './consumer.ts';
 import { consumerOrderRoutes } from './consumerOrders.ts';
+import { consumerFavouriteRoutes } from './consumerFavourites.ts';
 import { merchantCatalogueRoutes } from './merchantCatalogue.ts';
 import { merchantOrderRoutes } from './merchantOrders.ts';
 
@@ -11,6 +12,7 @@ export const allRoutes: readonly RouteDef[] = [
   ...accountRoutes,
   ...consumerRoutes,
   ...consumerOrderRoutes,
+  ...consumerFavouriteRoutes,
   ...merchantOrderRoutes,
   ...merchantCatalogueRoutes,
   ...adminRoutes,
