@@ -21,6 +21,31 @@ export interface Navigation {
   current(): string | undefined;
   /** From now on, navigations to this state (but the first) do not happen while `when()` holds: the screen stays. */
   refuse?(name: string, when: () => boolean): void;
+  /**
+   * A screen that can show other parameters in place: opening its state while it is the one
+   * shown (the address is the same, so the router would do nothing) calls `reload` instead.
+   */
+  onReopen?(name: string, reload: () => void): () => void;
+}
+
+/** Listeners of `onReopen`, by state. */
+function reopenRegistry() {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    add(name: string, reload: () => void): () => void {
+      let set = listeners.get(name);
+      if (!set) listeners.set(name, (set = new Set()));
+      set.add(reload);
+      return () => void set.delete(reload);
+    },
+    /** True when the state had listeners and they were called. */
+    fire(name: string): boolean {
+      const set = listeners.get(name);
+      if (!set || set.size === 0) return false;
+      for (const reload of [...set]) reload();
+      return true;
+    },
+  };
 }
 
 /** The screen framework's navigation manager: it alone can start a new page stack. */
@@ -38,6 +63,7 @@ export function declaredParams(st: StateDef, params: Record<string, unknown> | n
 
 export function createNavigation(router: Router, stack?: () => StackNavigator | undefined): Navigation {
   const given = new Map<string, Record<string, unknown>>();
+  const reopen = reopenRegistry();
   const open = async (path: string, opts?: NavOptions): Promise<boolean> => {
     const navigator = opts?.root ? stack?.() : undefined;
     if (navigator) {
@@ -55,6 +81,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
         return false;
       }
       given.set(name, declaredParams(st, params));
+      if (!opts?.root && nav.current() === name && reopen.fire(name)) return true;
       return open(fullPath(st), opts);
     },
     async goByPath(path, opts) {
@@ -78,6 +105,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
       // The very first navigation is left alone: start-up moves on from it.
       router.beforeEach((to, from) => (to.name === name && from.matched.length > 0 && when() ? false : undefined));
     },
+    onReopen: (name, reload) => reopen.add(name, reload),
   };
   return nav;
 }
@@ -86,6 +114,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
 export function createRecordingNavigation(): Navigation & { visits: { name: string; params: Record<string, unknown> }[] } {
   const visits: { name: string; params: Record<string, unknown> }[] = [];
   const given = new Map<string, Record<string, unknown>>();
+  const reopen = reopenRegistry();
   return {
     visits,
     async go(name, params) {
@@ -93,9 +122,12 @@ export function createRecordingNavigation(): Navigation & { visits: { name: stri
       if (!st || st.abstract) return false;
       const passed = declaredParams(st, params);
       given.set(name, passed);
+      const shownNow = visits[visits.length - 1]?.name === name;
       visits.push({ name, params: withDefaults(st, passed) });
+      if (shownNow) reopen.fire(name);
       return true;
     },
+    onReopen: (name, reload) => reopen.add(name, reload),
     async goByPath(path) {
       const st = STATES.find((x) => !x.abstract && fullPath(x) === path);
       if (!st) return false;
