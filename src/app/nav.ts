@@ -38,12 +38,9 @@ function reopenRegistry() {
       set.add(reload);
       return () => void set.delete(reload);
     },
-    /** True when the state had listeners and they were called. */
-    fire(name: string): boolean {
-      const set = listeners.get(name);
-      if (!set || set.size === 0) return false;
-      for (const reload of [...set]) reload();
-      return true;
+    has: (name: string) => (listeners.get(name)?.size ?? 0) > 0,
+    fire(name: string): void {
+      for (const reload of [...(listeners.get(name) ?? [])]) reload();
     },
   };
 }
@@ -81,7 +78,10 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
         return false;
       }
       given.set(name, declaredParams(st, params));
-      if (!opts?.root && nav.current() === name && reopen.fire(name)) return true;
+      if (!opts?.root && reopen.has(name) && nav.current() === name) {
+        reopen.fire(name);
+        return true;
+      }
       return open(fullPath(st), opts);
     },
     async goByPath(path, opts) {
