@@ -6,6 +6,7 @@
 // BENCH_RUNS      rounds per throttle (default 15)
 // BENCH_PORT      first of the three static servers' ports (default 6400)
 // BENCH_APP_DIST  measure an app already built there instead of building this checkout
+// BENCH_BEFORE_DIST  also measure another build of the app (say, of an earlier commit) in the same rounds
 import { execSync, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -94,6 +95,7 @@ run('npx', ['vite', 'build', '--config', 'bench/yardstick-b/vite.config.ts']);
 
 const targets = [
   { name: 'app', dir: appDist, ready: '[data-testid="login-submit"]' },
+  ...(process.env.BENCH_BEFORE_DIST ? [{ name: 'before', dir: resolve(process.env.BENCH_BEFORE_DIST), ready: '[data-testid="login-submit"]' }] : []),
   { name: 'A', dir: join(root, 'dist-bench-a'), ready: '[data-bench-ready]' },
   { name: 'B', dir: join(root, 'dist-bench-b'), ready: '[data-bench-ready]' },
 ];

@@ -19,8 +19,11 @@ export interface Navigation {
   params(name: string): Record<string, unknown>;
   /** Name of the state shown now. */
   current(): string | undefined;
-  /** From now on, navigations to this state (but the first) do not happen while `when()` holds: the screen stays. */
-  refuse?(name: string, when: () => boolean): void;
+  /**
+   * From now on, navigations to this state (but the first) do not happen while `when()` holds: the
+   * screen stays, and `instead` then runs (once the refused navigation has settled).
+   */
+  refuse?(name: string, when: () => boolean, instead?: () => void): void;
   /**
    * A screen that can show other parameters in place: opening its state while it is the one
    * shown (the address is the same, so the router would do nothing) calls `reload` instead.
@@ -101,9 +104,13 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
       const n = router.currentRoute.value.name;
       return n ? String(n) : undefined;
     },
-    refuse(name, when) {
+    refuse(name, when, instead) {
       // The very first navigation is left alone: start-up moves on from it.
-      router.beforeEach((to, from) => (to.name === name && from.matched.length > 0 && when() ? false : undefined));
+      router.beforeEach((to, from) => {
+        if (to.name !== name || from.matched.length === 0 || !when()) return undefined;
+        if (instead) setTimeout(instead, 0);
+        return false;
+      });
     },
     onReopen: (name, reload) => reopen.add(name, reload),
   };

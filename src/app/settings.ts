@@ -1,3 +1,5 @@
+import { testAddressesOf } from './testAddresses.ts';
+
 // The environment is chosen at build time (Vite mode) and fixed for the run.
 // Each value comes from VITE_<NAME>, read by its own name: the bundler then ships only the
 // values the app reads, never the whole build environment. Every value read here ends up
@@ -97,7 +99,7 @@ export function readSettings(env: RawEnv, mode: string): EnvironmentSettings {
 
 /** Settings of this build; each variable is named in full so the bundler inlines that value alone. */
 export function buildSettings(): EnvironmentSettings {
-  return settingsFrom(
+  const built = settingsFrom(
     {
       ENV: import.meta.env.VITE_ENV,
       API_HOST: import.meta.env.VITE_API_HOST,
@@ -118,6 +120,7 @@ export function buildSettings(): EnvironmentSettings {
     },
     import.meta.env.MODE,
   );
+  return testAddressesOf(built);
 }
 
 /** Builds that ship to phones: a server address of theirs must be encrypted and test hooks off. */

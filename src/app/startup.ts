@@ -14,7 +14,15 @@ export function hasUsableSession(reg: Registry): boolean {
 
 /** Once, before the first screen: window size for the layouts, and sign-in closed to a signed-in user. */
 export function configure(reg: Registry): void {
-  reg.nav.refuse?.('login', () => hasUsableSession(reg));
+  reg.nav.refuse?.(
+    'login',
+    () => hasUsableSession(reg),
+    () => {
+      // Sent to the role's landing (a duplicate navigation when already there).
+      const session = usableSession(reg.localStorageService.getObj('userData'));
+      if (session) routeAfterSignIn(reg, session, 'startup');
+    },
+  );
   const { height, width } = reg.platform.app.windowSize();
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));

@@ -118,19 +118,27 @@ export function validate(fields: readonly FieldSpec[]): FormFailure | null {
 
 export type FieldMark = '' | 'has-success' | 'has-error';
 
-/** What the form check needs to give an input the focus: an `ion-input` or a plain element. */
+/** What the form check needs to give an input the focus and take it away: an `ion-input` or a plain element. */
 export interface Focusable {
   setFocus?: () => unknown;
   focus?: () => unknown;
+  blur?: () => unknown;
+  /** An `ion-input`'s own input, which is what holds the focus. */
+  getInputElement?: () => Promise<{ blur(): unknown } | null | undefined>;
 }
 
 export interface FormValidation {
-  readonly state: { submitted: boolean; edited: Record<string, boolean> };
+  /** `showToast`: a refused submit waits for an invalid field with tips to get the focus. */
+  readonly state: { submitted: boolean; edited: Record<string, boolean>; showToast: boolean };
   /**
-   * The submit check: true when every field passes. Otherwise marks the form submitted,
-   * toasts the first failing field's tip, gives that field the focus and returns false.
+   * The submit check: true when every field passes. Otherwise marks the form submitted and
+   * gives the first failing field the focus, which toasts its tip (a field without tips of
+   * its own leaves the tip to the next invalid field that gets the focus) and takes the focus
+   * away again, so the phone's keyboard stays closed. Returns false.
    */
   check(): boolean;
+  /** A field got the focus (from the check, or from the user). */
+  focused(name: string): void;
   /** The failure `check` would report, without any side effect. */
   firstFailure(): FormFailure | null;
   isValid(name?: string): boolean;
@@ -144,19 +152,48 @@ export interface FormValidation {
 }
 
 export function useFormValidation(reg: { commonUtil: Pick<CommonUtil, 'showToastMessage'> }, fields: () => readonly FieldSpec[]): FormValidation {
-  const state = reactive({ submitted: false, edited: {} as Record<string, boolean> });
+  const state = reactive({ submitted: false, edited: {} as Record<string, boolean>, showToast: false });
   const elements = new Map<string, Focusable>();
   const fieldNamed = (name: string) => fields().find((f) => f.name === name);
 
-  const focus = (name: string) => {
+  /** Gives the field the focus; settles once it has it (an `ion-input` takes it a moment later). */
+  const focus = (name: string): Promise<unknown> => {
     const el = elements.get(name);
-    if (!el) return;
+    if (!el) return Promise.resolve();
     try {
-      if (typeof el.setFocus === 'function') void el.setFocus();
-      else el.focus?.();
+      if (typeof el.setFocus === 'function') return Promise.resolve(el.setFocus()).catch(() => undefined);
+      el.focus?.();
     } catch {
       /* an element that is gone cannot take the focus; the toast still tells the user */
     }
+    return Promise.resolve();
+  };
+
+  const blur = (name: string) => {
+    const el = elements.get(name);
+    if (!el) return;
+    try {
+      if (typeof el.getInputElement === 'function') {
+        void el
+          .getInputElement()
+          .then((input) => input?.blur())
+          .catch(() => undefined);
+      } else el.blur?.();
+    } catch {
+      /* gone already */
+    }
+  };
+
+  const onFocus = (name: string, hasFocus: Promise<unknown>) => {
+    if (!state.showToast) return;
+    const f = fieldNamed(name);
+    if (!f || f.silent) return;
+    const [error] = fieldErrors(f);
+    if (!error) return;
+    state.showToast = false;
+    const tip = tipFor(error, f.tips);
+    if (tip !== null) reg.commonUtil.showToastMessage(tip);
+    void hasFocus.then(() => blur(name));
   };
 
   return {
@@ -165,9 +202,12 @@ export function useFormValidation(reg: { commonUtil: Pick<CommonUtil, 'showToast
       const failure = validate(fields());
       if (!failure) return true;
       state.submitted = true;
-      if (failure.tip !== null) reg.commonUtil.showToastMessage(failure.tip);
-      focus(failure.name);
+      state.showToast = true;
+      onFocus(failure.name, focus(failure.name));
       return false;
+    },
+    focused(name) {
+      onFocus(name, Promise.resolve());
     },
     firstFailure: () => validate(fields()),
     isValid(name) {
@@ -189,6 +229,7 @@ export function useFormValidation(reg: { commonUtil: Pick<CommonUtil, 'showToast
     },
     reset() {
       state.submitted = false;
+      state.showToast = false;
       state.edited = {};
     },
   };
@@ -204,6 +245,7 @@ interface Attached {
   binding: FieldBinding;
   stopMarks: WatchStopHandle;
   onInput: () => void;
+  onFocus: () => void;
 }
 
 const attached = new WeakMap<HTMLElement, Attached>();
@@ -217,13 +259,16 @@ function attach(el: HTMLElement, binding: FieldBinding) {
   binding.form.bind(binding.name, el as Focusable);
   const onInput = () => binding.form.markEdited(binding.name);
   for (const ev of EDIT_EVENTS) el.addEventListener(ev, onInput);
+  // The focus reaches an ion-input's own input inside it; focusin bubbles up to us.
+  const onFocus = () => binding.form.focused(binding.name);
+  el.addEventListener('focusin', onFocus);
   const stopMarks = watchEffect(() => {
     const mark = binding.form.mark(binding.name);
     const box = container(el);
     box.classList.toggle('has-success', mark === 'has-success');
     box.classList.toggle('has-error', mark === 'has-error');
   });
-  attached.set(el, { binding, stopMarks, onInput });
+  attached.set(el, { binding, stopMarks, onInput, onFocus });
 }
 
 function detach(el: HTMLElement) {
@@ -231,6 +276,7 @@ function detach(el: HTMLElement) {
   if (!a) return;
   a.stopMarks();
   for (const ev of EDIT_EVENTS) el.removeEventListener(ev, a.onInput);
+  el.removeEventListener('focusin', a.onFocus);
   a.binding.form.bind(a.binding.name, null);
   attached.delete(el);
 }
@@ -252,22 +298,51 @@ export const vVakFormValidate: ObjectDirective<HTMLElement, FieldBinding> = {
 
 /**
  * `v-check-form="form"` on a submit button: an invalid form stops the tap before the button's
- * own click handler runs (the listener is added first and in the capture phase).
+ * own click handler runs (the listener is added first and in the capture phase). Enter (Go on a
+ * phone's keyboard) in the form's last field taps the button, so it takes the same checks.
  */
-const guards = new WeakMap<HTMLElement, { form: FormValidation; onClick: (e: Event) => void }>();
+interface Guard {
+  form: FormValidation;
+  onClick: (e: Event) => void;
+  onKey: (e: Event) => void;
+  box: HTMLFormElement | null;
+}
+const guards = new WeakMap<HTMLElement, Guard>();
+
+function lastField(box: HTMLElement): HTMLElement | null {
+  const all = box.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea, select');
+  return all.length ? all[all.length - 1] : null;
+}
 
 export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
   created(el, { value }) {
-    const entry = {
+    const entry: Guard = {
       form: value,
+      box: null,
       onClick: (e: Event) => {
         if (entry.form.check()) return;
         e.preventDefault();
         e.stopImmediatePropagation();
       },
+      onKey: (e: Event) => {
+        const key = e as KeyboardEvent;
+        if (key.key !== 'Enter' || key.isComposing || !entry.box) return;
+        const target = key.target as Node | null;
+        const last = lastField(entry.box);
+        if (!last || !target || (target !== last && !last.contains(target) && !(target as HTMLElement).contains?.(last))) return;
+        e.preventDefault();
+        if ((el as HTMLButtonElement).disabled || el.hasAttribute('disabled')) return;
+        el.click();
+      },
     };
     guards.set(el, entry);
     el.addEventListener('click', entry.onClick, true);
+  },
+  mounted(el) {
+    const entry = guards.get(el);
+    if (!entry) return;
+    entry.box = el.closest('form');
+    entry.box?.addEventListener('keydown', entry.onKey);
   },
   beforeUpdate(el, { value }) {
     const entry = guards.get(el);
@@ -275,7 +350,10 @@ export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
   },
   beforeUnmount(el) {
     const entry = guards.get(el);
-    if (entry) el.removeEventListener('click', entry.onClick, true);
+    if (entry) {
+      el.removeEventListener('click', entry.onClick, true);
+      entry.box?.removeEventListener('keydown', entry.onKey);
+    }
     guards.delete(el);
   },
 };

@@ -21,6 +21,21 @@ import { createPhotoViewer } from './photoViewer';
 import { createPayment } from './payment';
 import { createLocation } from './location';
 
+/** Loads a stand-in from the local server and gives the stand-ins' module (its keys). */
+export type StandInLoader = (kind: import('./standIns').StandInKind) => Promise<typeof import('./standIns')>;
+
+// Constant in each build: a ClientDev or ClientProduction bundle carries no stand-in at all.
+const LOCAL_BUILD = import.meta.env.MODE !== 'ClientDev' && import.meta.env.MODE !== 'ClientProduction';
+
+/** The local demo's stand-ins, or null: only a local build for the local environment has them. */
+function standIns(settings: EnvironmentSettings): StandInLoader | null {
+  if (!LOCAL_BUILD || settings.ENV !== 'Dosklocal') return null;
+  return (kind) => import('./standIns').then(async (m) => {
+    await m.loadStandIn(settings.API_HOST, kind);
+    return m;
+  });
+}
+
 export interface Platform {
   overlays: Overlays;
   device: DevicePort;
@@ -44,6 +59,7 @@ export interface Platform {
 }
 
 export function createRealPlatform(settings: EnvironmentSettings): Platform {
+  const standIn = standIns(settings);
   return {
     overlays: createIonicOverlays(),
     device: createDevice(),
@@ -55,12 +71,13 @@ export function createRealPlatform(settings: EnvironmentSettings): Platform {
     haptics: createHaptics(),
     browser: createBrowser(),
     push: createPush(),
-    maps: createMaps(settings.GOOGLE_MAPS_KEY),
-    social: createSocial(settings.IS_WEB),
+    // A key (or app id) set means the real library; none set, in the local demo, its stand-in.
+    maps: createMaps(settings.GOOGLE_MAPS_KEY, standIn),
+    social: createSocial(settings.IS_WEB, settings.FACEBOOK_APP_ID ? null : standIn),
     camera: createCamera(),
     upload: createUpload(settings),
     socket: createSocketFactory(),
     photoViewer: createPhotoViewer(),
-    payment: createPayment(),
+    payment: createPayment(standIn),
   };
 }

@@ -22,12 +22,17 @@ function preloaded(): typeof google.maps | null {
 // The loader takes its options once per page.
 let optionsSet = false;
 
-export function createMaps(apiKey: string): MapsPort {
+export function createMaps(apiKey: string, standIn: import('./index').StandInLoader | null = null): MapsPort {
   let loading: Promise<typeof google.maps> | null = null;
 
   async function loadLibrary(): Promise<typeof google.maps> {
     const present = preloaded();
     if (present) return present;
+    if (!apiKey && standIn) {
+      await standIn('maps');
+      const local = preloaded();
+      if (local) return local;
+    }
     if (!apiKey) throw new Error('The maps key is not set.');
     const { setOptions, importLibrary } = await import('@googlemaps/js-api-loader');
     if (!optionsSet) {

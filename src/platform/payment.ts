@@ -95,9 +95,12 @@ function client(stripe: StripeLib): PaymentClient {
   };
 }
 
-export function createPayment(): PaymentPort {
+export function createPayment(standIn: import('./index').StandInLoader | null = null): PaymentPort {
   return {
-    async load(publishableKey) {
+    async load(key) {
+      let publishableKey = key;
+      // The stand-in puts its own window.Stripe on the page, which the loader then takes.
+      if (!publishableKey && standIn) publishableKey = (await standIn('payment')).STAND_IN_PAYMENT_KEY;
       if (!publishableKey) throw new Error('The payment key is not set.');
       // The pure entry point injects the provider's script only when asked (not on import).
       const { loadStripe } = await import('@stripe/stripe-js/pure');

@@ -26,6 +26,8 @@ export interface SocialInitOptions {
 }
 
 export interface SocialPort {
+  /** The local demo's stand-in SDK: it starts without an app id. */
+  readonly standIn?: boolean;
   init(options: SocialInitOptions): Promise<void>;
   getLoginStatus(): Promise<SocialLoginStatus>;
   /** Opens the provider's login; `scope` is a comma-separated list of permissions. */
@@ -148,6 +150,14 @@ export function createNativeSocial(): SocialPort {
   };
 }
 
-export function createSocial(isWeb: boolean): SocialPort {
-  return isWeb ? createWebSocial() : createNativeSocial();
+export function createSocial(isWeb: boolean, standIn: import('./index').StandInLoader | null = null): SocialPort {
+  if (!isWeb) return createNativeSocial();
+  if (!standIn) return createWebSocial();
+  const web = createWebSocial(async () => {
+    // An SDK already on the page (a test's) is used as it is.
+    if (!fbWindow().FB) await standIn('social');
+    return loadWebSdk();
+  });
+  // The stand-in takes any app id; the demo has none.
+  return { ...web, standIn: true, init: (options) => web.init({ ...options, appId: options.appId || 'local-demo-stand-in' }) };
 }

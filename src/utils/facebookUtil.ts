@@ -86,7 +86,7 @@ export function createFacebookUtil(reg: Registry): FacebookUtil {
     performFBInit() {
       setTimeout(() => {
         const appId = reg.constants.facebook_application_id;
-        if (!appId) {
+        if (!appId && !sdk().standIn) {
           console.info('social login: no app id set, the SDK is not started');
           return;
         }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { alertBox, button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown, SERVER } from './support';
-import { checkRow, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
-import { BUCKET, filterTo, merchantRow, openAdminEntry, pickPicture, signInAsAdmin, STORAGE_PORT, submitComment } from './helpers/admin';
+import { checkRow, headerButton, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
+import { BUCKET, filterTo, merchantRow, openAdminEntry, openStoreCatalogue, pickPicture, revealRow, signInAsAdmin, STORAGE_PORT, submitComment } from './helpers/admin';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -92,9 +92,8 @@ test('a tapped approval push opens the merchant; back from there opens the pendi
 test('block and unblock with comments, and the filter lists', async ({ page }) => {
   await signInAsAdmin(page);
   await openAdminEntry(page, 'BLOCK / UNBLOCK', 'BLOCK / UNBLOCK');
-  await expect(merchantRow(page, 'Riverside Grocers')).toBeVisible();
-  await expect(merchantRow(page, 'Night Owl Snacks').getByTestId('blocked-icon')).toBeVisible();
-  await expect(merchantRow(page, 'Riverside Grocers').getByTestId('blocked-icon')).toHaveCount(0);
+  await expect((await revealRow(page, 'Night Owl Snacks')).getByTestId('blocked-icon')).toBeVisible();
+  await expect((await revealRow(page, 'Riverside Grocers')).getByTestId('blocked-icon')).toHaveCount(0);
 
   await filterTo(page, 'BLOCK');
   await expect(shown(page).getByTestId('approved-merchant')).toHaveCount(2);
@@ -102,7 +101,7 @@ test('block and unblock with comments, and the filter lists', async ({ page }) =
 
   // block an approved merchant
   await filterTo(page, 'UNBLOCK');
-  await merchantRow(page, 'Riverside Grocers').click();
+  await (await revealRow(page, 'Riverside Grocers')).click();
   await expectTitle(page, 'DETAILS');
   await expect(shown(page).getByTestId('merchant-rating').locator('ion-icon')).toHaveCount(5);
   await button(page, 'BLOCK').click();
@@ -110,7 +109,7 @@ test('block and unblock with comments, and the filter lists', async ({ page }) =
   await expectAlert(page, 'YORV', 'Riverside Grocers has been blocked.');
   await pressAlertButton(page, 'OK');
   await expectTitle(page, 'BLOCK / UNBLOCK');
-  await expect(merchantRow(page, 'Riverside Grocers').getByTestId('blocked-icon')).toBeVisible();
+  await expect((await revealRow(page, 'Riverside Grocers')).getByTestId('blocked-icon')).toBeVisible();
 
   // unblock a blocked one
   await filterTo(page, 'BLOCK');
@@ -123,7 +122,8 @@ test('block and unblock with comments, and the filter lists', async ({ page }) =
   await expectTitle(page, 'BLOCK / UNBLOCK');
 
   await filterTo(page, 'UNBLOCK');
-  await expect(merchantRow(page, 'Night Owl Snacks')).toBeVisible();
+  await revealRow(page, 'Night Owl Snacks');
+  await revealRow(page, 'Yonkers Yard');
   await expect(merchantRow(page, 'Riverside Grocers')).toHaveCount(0);
 
   expect((await recordedRequests('admin/blockMerchant')).map((r) => r.body)).toEqual([{ userId: '303', blockComment: 'Orders left waiting twice' }]);
@@ -179,7 +179,7 @@ test('a category with an uploaded image and the prohibition flag, a main product
 
   // a merchant can then enable them for the store
   await page.evaluate(() => localStorage.clear());
-  await openCategories(page);
+  await openStoreCatalogue(page);
   await headerButton(page, 'edit').click();
   await checkRow(page, 'Late Night').click();
   await saveAndConfirm(page, 'Categories saved successfully.');

@@ -38,3 +38,16 @@ test('a signed-in user does not get back to sign-in, by Back or by address', asy
   await expect(page).toHaveURL(/admin-pending-requests-list/);
   await expectTitle(page, 'PENDING REQUESTS');
 });
+
+test('a signed-in user who types the sign-in address on another screen is sent to the landing', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await signIn(page, 'admin@yorv.test', 'Admin@123');
+  await expectTitle(page, 'PENDING REQUESTS');
+  await page.evaluate(() => (location.hash = '#/changePassword'));
+  await expectTitle(page, 'CHANGE PASSWORD');
+  await page.evaluate(() => (location.hash = '#/login'));
+  await expectTitle(page, 'PENDING REQUESTS');
+  await expect(page).toHaveURL(/admin-pending-requests-list/);
+});
+

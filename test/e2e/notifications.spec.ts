@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chooseMenuEntry, control, expectTitle, recordedRequests, resetServer, shown, signIn } from './support';
-import { signInAs } from './helpers/profile';
+import { landedOn, signInAs } from './helpers/profile';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -39,13 +39,14 @@ test('a merchant opens an unread order request from the list: the mark is sent a
   await expect(first.locator('img')).toHaveAttribute('src', /user|data:image/);
 
   await first.click();
-  await expectTitle(page, 'ORDER DETAILS');
+  await landedOn(page, 'merchant-view-request-details');
   expect(await params(page, 'merchant-view-request-details')).toEqual({ requestId: 5001, isFromNotification: true });
   await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
     { isNotificationRead: true, pushNotificationId: '9101' },
   ]);
 
-  await page.goBack();
+  // The request screen's back arrow returns to the list.
+  await shown(page).getByTestId('back').click();
   await expectTitle(page, 'NOTIFICATIONS');
   await expect(items(page).first()).toHaveAttribute('data-read', 'true');
 });
@@ -62,22 +63,24 @@ test('a consumer\'s read entry sends no mark, and a cancelled order is marked re
   await expect(page).toHaveURL(/#\/app\/notification$/);
 
   await items(page).filter({ hasText: 'has completed your order.' }).click();
-  await expectTitle(page, 'CONSUMER ORDER RATING');
+  await landedOn(page, 'consumer-order-rating');
   expect(await params(page, 'consumer-order-rating')).toEqual({ orderId: 5000 });
   expect(await recordedRequests('user/updatePushNotificationFlag')).toHaveLength(1);
 });
 
 test('an empty list says so; a pull to refresh shows a new entry, its sender\'s text shown as text', async ({ page }) => {
+  // The merchant awaiting approval has no notifications yet.
   await page.goto('/');
-  await signIn(page, 'fbconsumer@yorv.test', 'Facebook@123');
-  await expectTitle(page, 'NEARBY YORVS');
-  await openList(page);
+  await signIn(page, 'newmerchant@yorv.test', 'Merchant@123');
+  await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).not.toBe('login');
+  await page.evaluate(() => window.__yorvTest!.open('app.notification'));
+  await expectTitle(page, 'NOTIFICATIONS');
   await expect(shown(page).getByTestId('notification-empty')).toHaveText('No Notifications.');
 
   await control('notifications', 'POST', {
-    user: 'fbconsumer@yorv.test',
-    pushNotificationKey: 'NOTI_ORDER_ACTION_ACCEPT',
-    pushNotificationData: 77,
+    user: 'newmerchant@yorv.test',
+    pushNotificationKey: 'NOTI_PROFILE_ACTION_APPROVED',
+    pushNotificationData: 202,
     senderName: '<b>Bold</b> Store',
     pushNotificationText: 'has accepted <i>your</i> order.',
   });
@@ -88,15 +91,15 @@ test('an empty list says so; a pull to refresh shows a new entry, its sender\'s 
   await expect(items(page).first()).toContainText('has accepted <i>your</i> order.');
 
   await items(page).first().click();
-  await expectTitle(page, 'CONSUMER ACCEPTED TRACK ORDER DETAILS');
-  expect(await params(page, 'consumer-accepted-track-order-details')).toEqual({ orderId: 77, isFromNotification: true });
+  await expectTitle(page, 'PROFILE');
+  await expect(shown(page).getByTestId('profile-status')).toHaveText('New');
 });
 
 test('an administrator\'s list leads to the pending merchant', async ({ page }) => {
   await signInAs(page, 'admin');
   await openList(page);
   await items(page).filter({ hasText: 'is waiting for approval.' }).click();
-  await expectTitle(page, 'DETAILS');
+  await landedOn(page, 'admin-pending-request-merchant-details');
   expect(await params(page, 'admin-pending-request-merchant-details')).toEqual({ merchantId: 202, isFromNotification: true });
 });
 

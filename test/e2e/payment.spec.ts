@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { button, chooseMenuEntry, control, expectAlert, expectTitle, field, pressAlertButton, readStored, recordedRequests, resetServer, shown, signIn, storeBeforeStart } from './support';
-import { blockPaymentProvider, expectToast, fillCard, servePaymentFake, shownValue, startSignedIn } from './helpers/payment';
+import { blockPaymentProvider, expectScreen, expectToast, fillCard, servePaymentFake, shownValue, startSignedIn } from './helpers/payment';
 
 const CARD_SAVED = 'Your card has been saved successfully.';
 const BANK_SAVED = 'Your bank account has been saved successfully.';
@@ -9,11 +9,13 @@ const SKIP_MESSAGE = 'By skipping bank details your approval request will not be
 test.beforeEach(async ({ page }) => {
   await resetServer();
   await servePaymentFake(page);
+  // The landing screens draw maps.
+  await page.addInitScript({ path: 'test/e2e/fakes/googleMapsFake.js' });
 });
 
 async function openCardForm(page: Page): Promise<void> {
   await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-  await expectTitle(page, 'NEARBY YORVS');
+  await expectScreen(page, 'app.consumer-nearby-yorvs');
   await chooseMenuEntry(page, 'CREDIT CARD');
   await expectTitle(page, 'CREDIT CARD');
   await shown(page).getByTestId('card-edit').click();
@@ -79,7 +81,7 @@ test.describe('consumer card', () => {
     await page.unrouteAll();
     await blockPaymentProvider(page);
     await startSignedIn(page, 'consumer@yorv.test', 'Consumer@123');
-    await expectTitle(page, 'NEARBY YORVS');
+    await expectScreen(page, 'app.consumer-nearby-yorvs');
     await chooseMenuEntry(page, 'CREDIT CARD');
     await shown(page).getByTestId('card-edit').click();
     await expectAlert(page, 'YORV', /payment service could not be reached/);
@@ -110,11 +112,11 @@ test.describe('merchant bank account', () => {
     await shown(page).getByText('Skip & continue', { exact: true }).click();
     await expectAlert(page, 'YORV', SKIP_MESSAGE);
     await pressAlertButton(page, 'OK');
-    await expectTitle(page, 'YORV REQUESTS');
+    await expectScreen(page, 'app.merchant-yorv-requests');
     expect(await readStored(page, 'isBankDetailsSkip')).toBe('true');
 
     await page.reload();
-    await expectTitle(page, 'YORV REQUESTS');
+    await expectScreen(page, 'app.merchant-yorv-requests');
     expect(await recordedRequests('user/createManageAccounts')).toHaveLength(0);
   });
 
@@ -126,7 +128,7 @@ test.describe('merchant bank account', () => {
     await button(page, 'Save').click();
     await expectAlert(page, 'YORV', BANK_SAVED);
     await pressAlertButton(page, 'OK');
-    await expectTitle(page, 'YORV REQUESTS');
+    await expectScreen(page, 'app.merchant-yorv-requests');
     expect(await readStored(page, 'isPaymentProfile')).toBe('true');
 
     const [saved] = await recordedRequests('user/createManageAccounts');
@@ -140,7 +142,7 @@ test.describe('merchant bank account', () => {
 
   test('from the view: the form shows the account on file without its number, checks, and a save returns to the view', async ({ page }) => {
     await startSignedIn(page, 'merchant@yorv.test', 'Merchant@123');
-    await expectTitle(page, 'YORV REQUESTS');
+    await expectScreen(page, 'app.merchant-yorv-requests');
     await chooseMenuEntry(page, 'BANK DETAILS');
     await expect(shownValue(page, 'bank-account')).toHaveValue('XXXX XXXX XXXX - 6789');
     await shown(page).getByTestId('bank-edit').click();
@@ -184,7 +186,7 @@ test.describe('merchant bank account', () => {
 test.describe('administrator balance and commission', () => {
   test('shows "$ " and the balance, saves a rate, and an empty rate toasts without a request', async ({ page }) => {
     await startSignedIn(page, 'admin@yorv.test', 'Admin@123');
-    await expectTitle(page, 'PENDING REQUESTS');
+    await expectScreen(page, 'app.admin-pending-requests-list');
     await chooseMenuEntry(page, 'BANK DETAILS');
     await expectTitle(page, 'BANK DETAILS');
     await expect(shown(page).getByText('Account Balance', { exact: true })).toBeVisible();

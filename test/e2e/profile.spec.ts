@@ -32,8 +32,8 @@ test('an administrator edits the profile with a new photo kept in the photo stor
   const [save] = await recordedRequests('secUserProfile/updateUserProfile');
   const body = save.body as Record<string, string>;
   expect(body).toMatchObject({ name: 'Ada Admin', userMobileNumber: 2125550001, userEmail: 'admin@yorv.test' });
-  expect(body.imageUrl).toMatch(new RegExp(`^${STORAGE}/yorv-local/ProfileImage_1\\d+\\.jpg$`));
-  expect(body.thumbnailUrl).toMatch(new RegExp(`^${STORAGE}/yorv-local/ThumbnailProfileImage_1\\d+\\.png$`));
+  expect(body.imageUrl).toMatch(new RegExp(`^${STORAGE}/yorv-local/ProfileImage_[\\w-]+\\.jpg$`));
+  expect(body.thumbnailUrl).toMatch(new RegExp(`^${STORAGE}/yorv-local/ThumbnailProfileImage_[\\w-]+\\.png$`));
   for (const url of [body.imageUrl, body.thumbnailUrl]) expect((await fetch(url)).status).toBe(200);
   // The view shows the uploaded picture.
   await expect(shown(page).getByTestId('profile-picture')).toHaveAttribute('src', body.imageUrl);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, shown, signIn, storeBeforeStart } from './support';
+import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -12,6 +12,12 @@ const session = (role: string, extra: Record<string, unknown> = {}) => ({
 test.beforeEach(async () => {
   await resetServer();
 });
+
+/** A session the server knows: screens that load on entry get their data, not a 401. */
+async function signedInSession(email: string, password: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${SERVER}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email, password, loginType: 'APP' }) });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
 
 test('with no stored user the app opens the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -65,7 +71,7 @@ async function askToClose(page: Page): Promise<void> {
 }
 
 test('the hardware back key offers to close the app, and "No" stays', async ({ page }) => {
-  await storeBeforeStart(page, { userData: session('Admin') });
+  await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
   await page.goto('/');
   await expectTitle(page, 'PENDING REQUESTS');
   await askToClose(page);
@@ -111,7 +117,7 @@ test('no ion-* element on the start-up screens stays undefined', async ({ page }
 });
 
 test('an open side menu takes the back key first and closes', async ({ page }) => {
-  await storeBeforeStart(page, { userData: session('Admin') });
+  await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
   await page.goto('/');
   await expectTitle(page, 'PENDING REQUESTS');
   const menu = await openMenu(page);

@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8181}`;
+import { portsOf, workerIndex } from './ports';
+
+/** This worker's own test server. */
+export const SERVER = `http://127.0.0.1:${portsOf(workerIndex()).server}`;
 
 /** Ionic keeps hidden pages in the DOM: scope to the page being shown. */
 export function shown(page: Page): Locator {

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CONTROL_PREFIX, handleControl } from './control.ts';
+import { handleDemo } from './demo/standIns.ts';
 import { applyFault, takeFault } from './faults.ts';
 import { BodyTooLarge, parseList, parseRecord, queryRecord, readBody, sendError, sendJson, setCors } from './http.ts';
 import { allRoutes } from './routes/index.ts';
@@ -134,6 +135,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
       return;
     }
     const handle = async () => {
+      if (handleDemo(url.pathname, res)) return;
       if (url.pathname.startsWith(CONTROL_PREFIX)) {
         const raw = await readBody(req);
         handleControl({ state, live, method: req.method ?? 'GET', path: url.pathname.slice(CONTROL_PREFIX.length), query: url.searchParams, raw, res });

@@ -144,6 +144,42 @@ describe('useFormValidation: the submit check', () => {
     expect(focused).toEqual(['email', 'password']);
   });
 
+  it('after the tip\u2019s toast the field loses the focus again, once it has taken it', async () => {
+    const { form } = setup('a@b.com', '');
+    const order: string[] = [];
+    let focusDone: () => void = () => undefined;
+    form.bind('password', {
+      setFocus: () => {
+        order.push('setFocus');
+        return new Promise<void>((r) => (focusDone = r));
+      },
+      getInputElement: async () => ({ blur: () => order.push('blur') }),
+    });
+    form.check();
+    await Promise.resolve();
+    expect(order).toEqual(['setFocus']);
+    focusDone();
+    await vi.waitFor(() => expect(order).toEqual(['setFocus', 'blur']));
+  });
+
+  it('a first failing field without tips only gets the focus; the next invalid field with tips to get the focus toasts its tip, once', () => {
+    const reg = testRegistry();
+    const form = useFormValidation(reg, () => [
+      { name: 'userEmail', value: 'bad', checks: [rule.email], silent: true },
+      { name: 'code', value: '', checks: [rule.required], tips: { required: 'Please enter 4 digit code.' } },
+    ]);
+    const focus = vi.fn();
+    form.bind('userEmail', { focus });
+    form.check();
+    expect(focus).toHaveBeenCalledOnce();
+    expect(reg.platform.overlays.toasts).toEqual([]);
+    form.focused('userEmail');
+    expect(reg.platform.overlays.toasts).toEqual([]);
+    form.focused('code');
+    form.focused('code');
+    expect(reg.platform.overlays.toasts.map((t) => t.message)).toEqual(['Please enter 4 digit code.']);
+  });
+
   it('a silent first failure only moves the focus', () => {
     const reg = testRegistry();
     const focus = vi.fn();
@@ -202,11 +238,21 @@ describe('the directives on a screen', () => {
 
   it('an invalid form stops the button\u2019s own action, toasts and focuses the first failing input', async () => {
     const { reg, onSave, wrapper } = mountScreen({ email: 'a@b.com', password: '' });
+    const password = wrapper.get('[data-testid="password"]').element as HTMLInputElement;
+    const seen: string[] = [];
+    password.addEventListener('focus', () => seen.push('focus'));
+    password.addEventListener('blur', () => seen.push('blur'));
     await wrapper.get('[data-testid="submit"]').trigger('click');
     expect(onSave).not.toHaveBeenCalled();
     expect(reg.platform.overlays.toasts).toEqual([{ message: 'Please enter a password.', durationMs: 2000, position: 'top' }]);
-    expect(document.activeElement).toBe(wrapper.get('[data-testid="password"]').element);
     await nextTick();
+    // Focused for the tip, then the focus is taken away again so no keyboard opens.
+    expect(seen).toEqual(['focus', 'blur']);
+    expect(document.activeElement).not.toBe(password);
+    // A later tap into the field is the user's: no second toast.
+    password.focus();
+    expect(reg.platform.overlays.toasts).toHaveLength(1);
+    expect(document.activeElement).toBe(password);
     expect(wrapper.get('[data-testid="password-box"]').classes()).toContain('has-error');
     expect(wrapper.get('[data-testid="email-box"]').classes()).toContain('has-success');
     wrapper.unmount();
@@ -217,6 +263,18 @@ describe('the directives on a screen', () => {
     await wrapper.get('[data-testid="submit"]').trigger('click');
     expect(onSave).toHaveBeenCalledOnce();
     expect(reg.platform.overlays.toasts).toEqual([]);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['valid, Enter in the last field', { email: 'a@b.com', password: 'long enough' }, 'password', 1, []],
+    ['invalid, Enter in the last field', { email: 'a@b.com', password: 'short' }, 'password', 0, ['Password must be between 8 to 20 characters.']],
+    ['valid, Enter in another field', { email: 'a@b.com', password: 'long enough' }, 'email', 0, []],
+  ])('%s: submits through the same checks as the button', async (_n, values, fieldId, saves, toasts) => {
+    const { reg, onSave, wrapper } = mountScreen(values);
+    await wrapper.get(`[data-testid="${fieldId}"]`).trigger('keydown', { key: 'Enter' });
+    expect(onSave).toHaveBeenCalledTimes(saves);
+    expect(reg.platform.overlays.toasts.map((t) => t.message)).toEqual(toasts);
     wrapper.unmount();
   });
 

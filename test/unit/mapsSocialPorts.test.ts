@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createMaps } from '@/platform/maps';
-import { createWebSocial, FACEBOOK_SDK_URL } from '@/platform/social';
+import { createSocial, createWebSocial, FACEBOOK_SDK_URL } from '@/platform/social';
+import { createPayment } from '@/platform/payment';
 import type { Platform } from '@/platform';
 import { testRegistry } from './helpers/testRegistry';
 
@@ -129,5 +130,64 @@ describe('web social-login port', () => {
     await started;
     append.mockRestore();
     expect(win.__fbFakeCalls).toEqual(['init']);
+  });
+});
+
+describe('the local demo\u2019s stand-ins', () => {
+  const standIns = (fakes: Record<string, string | (() => void)>) => {
+    const asked: string[] = [];
+    const loader = vi.fn(async (kind: 'maps' | 'payment' | 'social') => {
+      asked.push(kind);
+      const f = fakes[kind];
+      if (typeof f === 'string') inject(f);
+      else f?.();
+      return { STAND_IN_PAYMENT_KEY: 'pk_test_local_demo_stand_in' } as unknown as typeof import('@/platform/standIns');
+    });
+    return { asked, loader };
+  };
+
+  it('maps: without a key the stand-in is loaded and used; a library already on the page is used as it is', async () => {
+    const { asked, loader } = standIns({ maps: 'googleMapsFake.js' });
+    const maps = await createMaps('', loader).load();
+    expect(asked).toEqual(['maps']);
+    expect(typeof maps.Map).toBe('function');
+
+    const again = standIns({});
+    await expect(createMaps('', again.loader).load()).resolves.toBe(maps);
+    expect(again.asked).toEqual([]);
+  });
+
+  it('maps: a stand-in that cannot be loaded is a clear failure', async () => {
+    const loader = vi.fn(async () => {
+      throw new Error('The local maps stand-in could not be loaded.');
+    });
+    await expect(createMaps('', loader).load()).rejects.toThrow('The local maps stand-in could not be loaded.');
+  });
+
+  it('social: without an app id the stand-in SDK is loaded and started with an app id of its own', async () => {
+    const { asked, loader } = standIns({ social: 'facebookSdkFake.js' });
+    const port = createSocial(true, loader);
+    expect(port.standIn).toBe(true);
+    await port.init({ appId: '', version: 'v2.8' });
+    expect(asked).toEqual(['social']);
+    expect(win.__fbFakeInitOptions).toMatchObject({ appId: 'local-demo-stand-in' });
+    expect(createSocial(true, null).standIn).toBeUndefined();
+  });
+
+  it('payment: without a key the stand-in script is loaded and started with its own test key', async () => {
+    const { asked, loader } = standIns({ payment: 'stripeFake.js' });
+    const client = await createPayment(loader).load('');
+    expect(asked).toEqual(['payment']);
+    const token = await client.createBankToken({
+      country: 'US',
+      currency: 'usd',
+      routingNumber: '110000000',
+      accountNumber: '000123456789',
+      accountHolderName: 'Demo Deli',
+      accountHolderType: 'individual',
+    });
+    expect(token).toMatchObject({ id: expect.stringMatching(/^btok_test_/) });
+    delete (window as { Stripe?: unknown }).Stripe;
+    await expect(createPayment(null).load('')).rejects.toThrow('The payment key is not set.');
   });
 });

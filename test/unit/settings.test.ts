@@ -33,4 +33,21 @@ describe('build settings check', () => {
       process.env = saved;
     }
   });
+
+  it('a ClientProduction build carries no local stand-in', async () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, SAFE);
+    try {
+      const out = await build({ mode: 'ClientProduction', logLevel: 'silent', build: { write: false } });
+      const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string; fileName: string }[] }[];
+      const chunks = outputs.flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+      expect(chunks.length).toBeGreaterThan(1);
+      const code = chunks.map((c) => c.code ?? '').join('\n');
+      expect(code).not.toContain('/__demo/');
+      expect(code).not.toContain('Local demo');
+    } finally {
+      process.env = saved;
+    }
+  }, 120000);
 });
+

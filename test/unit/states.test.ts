@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STATES, findState, fullPath, withDefaults } from '@/app/states';
 import { buildRoutes } from '@/app/router';
 import { createNavigation, createRecordingNavigation } from '@/app/nav';
-import type { Router } from 'vue-router';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 
 describe('state table', () => {
   it('declares 77 states: the abstract app, 34 menu children and 42 full-screen states', () => {
@@ -55,6 +55,29 @@ describe('state table', () => {
     await nav.go('login', { role: 'x' });
     expect(nav.params('resetPassword')).toStrictEqual({ email: 'a@b.c' });
     expect(nav.params('login')).toStrictEqual({});
+  });
+
+  it('a refused state is never opened but the first time; the screen stays and the stand-in step runs', async () => {
+    const blank = { render: () => null };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/login', name: 'login', component: blank },
+        { path: '/forgotPassword', name: 'forgotPassword', component: blank },
+      ],
+    });
+    let signedIn = true;
+    const instead = vi.fn();
+    createNavigation(router).refuse!('login', () => signedIn, instead);
+    await router.push('/login');
+    expect(router.currentRoute.value.name).toBe('login');
+    await router.push('/forgotPassword');
+    expect(await router.push('/login')).toBeTruthy();
+    expect(router.currentRoute.value.name).toBe('forgotPassword');
+    await vi.waitFor(() => expect(instead).toHaveBeenCalledOnce());
+    signedIn = false;
+    await router.push('/login');
+    expect(router.currentRoute.value.name).toBe('login');
   });
 
   it('hands a screen the parameters of its last navigation', async () => {

@@ -20,3 +20,5 @@ export function usePagedRows<T>(rows: () => readonly T[], pageRows = PAGE_ROWS) 
     },
   };
 }
+
+export type PagedRows = ReturnType<typeof usePagedRows<unknown>>;

@@ -116,7 +116,8 @@ export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
         }
         const next = visit.whileShown(() => {
           const to = afterCardSaved(mode);
-          return reg.nav.go(to.name, to.params);
+          // Back to the card view starts a new history, as its side-menu entry does.
+          return reg.nav.go(to.name, to.params, to.name.startsWith('app.') ? { root: true } : undefined);
         });
         await serverRoad(reg, (cb) => reg.dbservices.sendStripeTokenCreditCard(token.id, cb), {
           ok: async (result) => {

@@ -124,6 +124,8 @@ export function createMerchantEditBankDetailsCtrl(reg: Registry) {
     stopKeyboard?.();
     stopKeyboard = null;
     state.keyboardShown = false;
+    // A typed account number does not stay behind in the hidden page.
+    state.bankDetails.accountNumber = '';
   }
 
   /** The request list starts a new history: the form is not to be gone back to. */

@@ -19,6 +19,7 @@ export function createResetPasswordCtrl(reg: Registry, stateName = 'resetPasswor
       {
         name: 'code',
         value: state.userData.code,
+        // Typed as text (a numeric keypad still shows) so that a non-number reaches the number check.
         // The exact length has no text of its own; the pattern's text comes first anyway.
         checks: [rule.number, rule.required, rule.pattern(CODE_PATTERN), ...rule.length(4, 4)],
         tips: { required: c.Error_msg_blank_code, pattern: c.Error_msg_invalid_code },

@@ -7,6 +7,8 @@ import { rule, useFormValidation, type FieldSpec } from '@/directives/formValida
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { emailField, passwordField } from '@/controllers/accountFields';
 import { registerDeviceToken as registerDevice } from './registerDeviceToken';
+import { addressKey, positionOfAddress } from '@/controllers/addressLookup';
+import type { GeoPoint } from '@/utils/googleMapUtil';
 import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
 import { freshSocialPassword, storeSignedInSession, usableSession } from '@/services/session';
@@ -51,8 +53,6 @@ export interface SignInData {
 export const MOBILE_PATTERN = /^\(?([0-9]{3})\)?[-. ]?([0-9]{3})[-. ]?([0-9]{4})$/;
 export const ZIP_PATTERN = /^[0-9]{5}$/;
 
-/** Wait between a merchant's tap and the request, so a typed address can be located. */
-export const ADDRESS_WAIT_MS = 2000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -67,10 +67,6 @@ function quietly(lookup: () => unknown): void {
   }
 }
 
-/** Names one address; a position is only ever sent for the address it was found for. */
-function addressKey(street: string, city: string, zip: string): string {
-  return JSON.stringify([street.trim(), city.trim(), zip.trim()]);
-}
 
 export function emptySignUpData(): SignUpData {
   return {
@@ -117,7 +113,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   // The position found last, and the address it was found for.
   let located: { key: string; latitude: number; longitude: number } | null = null;
   let pickSeq = 0;
-  let lookupSeq = 0;
+  let visitNumber = 0;
 
   const nameTips = isMerchant
     ? { required: c.Error_msg_blank_store_name, minlength: c.Error_msg_min_length_store_name, maxlength: c.Error_msg_min_length_store_name }
@@ -164,6 +160,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   function enter() {
     visit.leave();
     visit.enter();
+    visitNumber++;
     guard.reset();
     form.reset();
     located = null;
@@ -205,6 +202,7 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   function leave() {
     // A SIGN UP cut short in its wait would otherwise leave the loader up.
     if (state.busy) reg.commonUtil.hideLoader();
+    visitNumber++;
     visit.leave();
     guard.reset();
   }
@@ -253,18 +251,15 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
     quietly(() => maps.getLatandLongFromAddress(pickedText, found));
   }
 
-  /** Looks up a typed address; the answer counts only for that very address. */
-  function getLatAndLong(street: string, city: string, zip: string) {
-    const seq = ++lookupSeq;
+  /** Looks up a typed address; the answer counts only for that very address. Resolves once it is in. */
+  async function getLatAndLong(street: string, city: string, zip: string): Promise<void> {
     const key = addressKey(street, city, zip);
-    const found = visit.whileShown((latitude: unknown, longitude: unknown, ok: unknown) => {
-      if (!ok || !isCoordinate(latitude) || !isCoordinate(longitude)) return;
-      located = { key, latitude, longitude };
+    const keep = visit.whileShown((found: GeoPoint) => {
+      located = { key, ...found };
       state.latLongFlag = true;
-      // Only the lookup of the SIGN UP now waiting may take its loader down.
-      if (seq === lookupSeq && state.busy) reg.commonUtil.hideLoader();
     });
-    quietly(() => maps.getLatandLongFromAddress(`${street} ${city} ${zip}`, found));
+    const found = await positionOfAddress(maps, `${street} ${city} ${zip}`);
+    if (found) keep(found);
   }
 
   /** SIGN UP, once the form check has passed. A tap while one is under way does nothing. */
@@ -283,12 +278,14 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   async function signUpMerchant() {
     const record: SignUpData = { ...state.signUpData };
     const key = addressKey(record.storeStreetAddress, record.storeCity, record.storeZipCode);
+    // The loader stays up from the tap until the request has settled.
     reg.commonUtil.showLoader();
+    const mine = visitNumber;
     if (!state.isAutoSuggestion || located?.key !== key) {
-      getLatAndLong(record.storeStreetAddress, record.storeCity, record.storeZipCode);
+      await getLatAndLong(record.storeStreetAddress, record.storeCity, record.storeZipCode);
     }
-    // Left during the wait: the timer is cancelled and nothing is sent.
-    await new Promise<void>((resolve) => visit.later(ADDRESS_WAIT_MS, resolve));
+    // Left while the lookup ran: nothing is sent.
+    if (!visit.shown || mine !== visitNumber) return;
     if (located && located.key === key) {
       record.latitude = state.signUpData.latitude = located.latitude;
       record.longitude = state.signUpData.longitude = located.longitude;

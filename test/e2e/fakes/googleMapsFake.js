@@ -8,6 +8,11 @@
 //                                    data-animation ("BOUNCE", "DROP" or ""); a click is the marker's tap
 //   [data-testid="fake-map-route"]   one per drawn route
 // window.__mapsFake records requests: geocode, route, distance and prediction requests, and fits.
+// Two more knobs, used by the local demo (the local server serves this file with them set):
+//   __mapsFakeConfig.addressBook  [{ street, city, state, postalCode, lat, lng }]: geocoding finds these
+//                                 addresses, the reverse lookup answers the nearest one, suggestions
+//                                 list the ones whose text holds what was typed
+//   __mapsFakeConfig.surface      true: markers stand where their position is and a route is a line
 (function () {
   'use strict';
   if (window.google && window.google.maps) return;
@@ -86,6 +91,21 @@
     this.y = y;
   }
 
+  // The demo's surface: positions relative to the map's centre, at the map's zoom.
+  function project(map, p) {
+    var scale = (256 * Math.pow(2, map.zoom || 14)) / 360;
+    var c = map.center;
+    return { x: (p.lng - c.lng()) * scale, y: -(p.lat - c.lat()) * scale * 1.3 };
+  }
+  function placeOnSurface(map, el, p) {
+    if (!config.surface || !map) return;
+    var at = project(map, p);
+    el.style.position = 'absolute';
+    el.style.left = 'calc(50% + ' + Math.round(at.x) + 'px)';
+    el.style.top = 'calc(50% + ' + Math.round(at.y) + 'px)';
+    el.style.transform = 'translate(-50%, -100%)';
+  }
+
   // Listeners, shared by every object that takes them.
   function addListener(target, name, fn) {
     target.__listeners = target.__listeners || {};
@@ -126,6 +146,16 @@
     this.center = new LatLng(c);
     this.div.setAttribute('data-lat', String(this.center.lat()));
     this.div.setAttribute('data-lng', String(this.center.lng()));
+    if (config.surface) this.redraw();
+  };
+  Map.prototype.redraw = function () {
+    var map = this;
+    record.markers.forEach(function (m) {
+      if (m.map === map) placeOnSurface(map, m.el, literal(m.position));
+    });
+    (this.routes || []).forEach(function (r) {
+      r.place();
+    });
   };
   Map.prototype.getCenter = function () {
     return this.center;
@@ -184,7 +214,10 @@
   Marker.prototype.setMap = function (map) {
     if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
     this.map = map || null;
-    if (this.map) this.map.div.appendChild(this.el);
+    if (this.map) {
+      this.map.div.appendChild(this.el);
+      placeOnSurface(this.map, this.el, literal(this.position));
+    }
   };
   Marker.prototype.getMap = function () {
     return this.map;
@@ -234,7 +267,33 @@
   };
   DirectionsRenderer.prototype.place = function () {
     if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
-    if (this.map && this.directions) this.map.div.appendChild(this.el);
+    if (!this.map || !this.directions) return;
+    this.map.routes = this.map.routes || [];
+    if (this.map.routes.indexOf(this) < 0) this.map.routes.push(this);
+    this.map.div.appendChild(this.el);
+    var leg = this.directions.routes && this.directions.routes[0] && this.directions.routes[0].legs[0];
+    if (!config.surface || !leg) return;
+    // A straight line from start to end over the surface.
+    var a = project(this.map, literal(leg.start_location));
+    var b = project(this.map, literal(leg.end_location));
+    var ns = 'http://www.w3.org/2000/svg';
+    this.el.textContent = '';
+    this.el.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
+    var svg = document.createElementNS(ns, 'svg');
+    svg.setAttribute('width', '100%');
+    svg.setAttribute('height', '100%');
+    svg.style.overflow = 'visible';
+    var w = this.map.div.clientWidth / 2;
+    var h = this.map.div.clientHeight / 2;
+    var line = document.createElementNS(ns, 'line');
+    line.setAttribute('x1', String(w + a.x));
+    line.setAttribute('y1', String(h + a.y));
+    line.setAttribute('x2', String(w + b.x));
+    line.setAttribute('y2', String(h + b.y));
+    line.setAttribute('stroke', '#1a73e8');
+    line.setAttribute('stroke-width', '4');
+    svg.appendChild(line);
+    this.el.appendChild(svg);
   };
   DirectionsRenderer.prototype.getDirections = function () {
     return this.directions;
@@ -278,6 +337,55 @@
     });
   }
 
+  // An address book entry as the geocoder gives it.
+  function bookText(e) {
+    return e.street + ', ' + e.city + ', ' + e.state + ' ' + e.postalCode;
+  }
+  function bookResult(e) {
+    var parts = e.street.split(' ');
+    var number = /^\d/.test(parts[0]) ? parts.shift() : '';
+    var route = parts.join(' ');
+    return withGeometry(
+      {
+        formatted_address: bookText(e) + ', USA',
+        address_components: [
+          { long_name: number, short_name: number, types: ['street_number'] },
+          { long_name: route, short_name: route, types: ['route'] },
+          { long_name: e.city, short_name: e.city, types: ['locality', 'political'] },
+          { long_name: e.state, short_name: e.state, types: ['administrative_area_level_1', 'political'] },
+          { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
+          { long_name: e.postalCode, short_name: e.postalCode, types: ['postal_code'] },
+        ],
+      },
+      { lat: e.lat, lng: e.lng },
+    );
+  }
+  function words(text) {
+    return String(text).toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
+  }
+  function inBook(address) {
+    var book = config.addressBook || [];
+    var typed = words(address);
+    for (var i = 0; i < book.length; i++) {
+      var e = book[i];
+      if (typed.indexOf(words(e.street)) === 0 || words(bookText(e)) === typed) return e;
+    }
+    return null;
+  }
+  function nearestInBook(at) {
+    var book = config.addressBook || [];
+    var best = null;
+    var bestD = Infinity;
+    book.forEach(function (e) {
+      var d = Math.pow(e.lat - at.lat, 2) + Math.pow(e.lng - at.lng, 2);
+      if (d < bestD) {
+        best = e;
+        bestD = d;
+      }
+    });
+    return best;
+  }
+
   function Geocoder() {}
   Geocoder.prototype.geocode = function (request, cb) {
     record.geocodeRequests.push(JSON.parse(JSON.stringify(request)));
@@ -285,6 +393,8 @@
       var at = literal(request.location);
       var rev = config.reverseGeocode; // { status, results } overrides
       if (rev) return answer(cb, rev.results, rev.status);
+      var near = nearestInBook(at);
+      if (near) return answer(cb, [bookResult(near)], 'OK');
       return answer(cb, [withGeometry(SAMPLE, at), withGeometry(SAMPLE, at)], 'OK');
     }
     var address = String(request.address || '').trim();
@@ -292,6 +402,8 @@
     if (known === null || address === '' || config.forwardGeocodeStatus) {
       return answer(cb, [], config.forwardGeocodeStatus || 'ZERO_RESULTS');
     }
+    var entry = known ? null : inBook(address);
+    if (entry) return answer(cb, [bookResult(entry)], 'OK');
     var pos = known || positionOf(address);
     var result = withGeometry(SAMPLE, pos);
     result.formatted_address = address;
@@ -349,9 +461,16 @@
   AutocompleteService.prototype.getPlacePredictions = function (request, cb) {
     record.predictionRequests.push(JSON.parse(JSON.stringify(request)));
     var input = String(request.input || '').trim();
+    var fromBook = (config.addressBook || [])
+      .filter(function (e) {
+        return words(bookText(e)).indexOf(words(input)) >= 0;
+      })
+      .map(bookText);
     var list = config.predictions
       ? config.predictions
-      : [input + ', Brooklyn, NY, USA', input + ' Avenue, Queens, NY, USA', input + ' Road, Albany, NY, USA'];
+      : fromBook.length
+        ? fromBook
+        : [input + ', Brooklyn, NY, USA', input + ' Avenue, Queens, NY, USA', input + ' Road, Albany, NY, USA'];
     var preds = list.map(function (d, i) {
       return { description: d, place_id: 'fake-place-' + i, types: ['geocode'], terms: [], matched_substrings: [] };
     });

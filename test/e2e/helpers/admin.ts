@@ -1,8 +1,10 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
+import { portsOf, workerIndex } from '../ports';
 
-export const STORAGE_PORT = Number(process.env.E2E_STORAGE_PORT ?? 4570);
+/** This worker's photo storage. */
+export const STORAGE_PORT = portsOf(workerIndex()).storage;
 export const BUCKET = 'yorv-local';
 
 export async function signInAsAdmin(page: Page): Promise<void> {
@@ -19,6 +21,25 @@ export async function openAdminEntry(page: Page, entry: 'APPROVALS' | 'BLOCK / U
 /** A merchant row of the list shown, by its store name. */
 export function merchantRow(page: Page, storeName: string): Locator {
   return shown(page).locator('ion-item', { hasText: storeName });
+}
+
+/** A merchant row, scrolling the list down page by page until it is there. */
+export async function revealRow(page: Page, storeName: string): Promise<Locator> {
+  const row = merchantRow(page, storeName);
+  await expect(async () => {
+    if ((await row.count()) === 0) await shown(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return row;
+}
+
+/** Signs in as the seed merchant and opens the store's catalogue. */
+export async function openStoreCatalogue(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+  await expectTitle(page, /YORV REQUESTS$/);
+  await chooseMenuEntry(page, 'YORV CATEGORIES');
+  await expectTitle(page, 'YORV CATEGORIES');
 }
 
 /** Types a comment in the open comment popover and submits it. */

@@ -53,3 +53,9 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 export function shownValue(page: Page, testId: string) {
   return shown(page).getByTestId(testId).locator('input');
 }
+
+/** The screen shown, by its state name (landing screens belong to other areas: their titles may change). */
+export async function expectScreen(page: Page, state: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__yorvTest?.currentState())).toBe(state);
+  await expect(page.locator(`.ion-page[data-state="${state}"]:not(.ion-page-hidden)`)).toBeVisible();
+}

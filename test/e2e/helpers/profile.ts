@@ -1,18 +1,19 @@
 import { expect, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, shown, signIn } from '../support';
+import { portsOf, workerIndex } from '../ports';
 
 export const ACCOUNTS = {
-  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'NEARBY YORVS' },
-  merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'YORV REQUESTS' },
-  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'PENDING REQUESTS' },
+  consumer: { email: 'consumer@yorv.test', password: 'Consumer@123', landing: 'app.consumer-nearby-yorvs' },
+  merchant: { email: 'merchant@yorv.test', password: 'Merchant@123', landing: 'app.merchant-yorv-requests' },
+  admin: { email: 'admin@yorv.test', password: 'Admin@123', landing: 'app.admin-pending-requests-list' },
 } as const;
 
 export type SeedRole = keyof typeof ACCOUNTS;
 
 export const MAPS_FAKE = 'test/e2e/fakes/googleMapsFake.js';
 
-/** The photo storage the e2e build uploads to. */
-export const STORAGE = `http://127.0.0.1:${process.env.E2E_STORAGE_PORT ?? 4570}`;
+/** This worker's photo storage, the one its page uploads to. */
+export const STORAGE = `http://127.0.0.1:${portsOf(workerIndex()).storage}`;
 
 // A 2 x 2 red PNG: enough for the browser to decode and redraw.
 const PNG = Buffer.from(
@@ -24,7 +25,12 @@ export async function signInAs(page: Page, role: SeedRole): Promise<void> {
   const a = ACCOUNTS[role];
   await page.goto('/');
   await signIn(page, a.email, a.password);
-  await expectTitle(page, a.landing);
+  await landedOn(page, a.landing);
+}
+
+/** Waits until the app shows this state (titles change as screens are built). */
+export async function landedOn(page: Page, state: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).toBe(state);
 }
 
 export async function openOwnProfile(page: Page): Promise<void> {

@@ -15,9 +15,10 @@ import {
   renameMainProduct,
   renameSubProduct,
   updateCategory,
+  type CatalogueState,
 } from '../catalogue.ts';
 import { addNotification, findUserById, type ServerState } from '../state.ts';
-import type { Reply, RouteContext, RouteDef, UserRecord } from '../types.ts';
+import type { HttpMethod, Reply, RouteContext, RouteDef, UserRecord } from '../types.ts';
 
 const NO_MERCHANT = 'Merchant not found.';
 const NO_COMMENT = 'Please enter a comment.';
@@ -25,6 +26,7 @@ const NO_COMMENT = 'Please enter a comment.';
 const isMerchant = (u: UserRecord | undefined): u is UserRecord => u !== undefined && u.role === 'Merchant';
 const isPending = (u: UserRecord) => !u.isApprovedByAdmin && !u.isRejectedByAdmin;
 const newestFirst = (a: UserRecord, b: UserRecord) => b.dateCreated.localeCompare(a.dateCreated);
+const byStoreName = (a: UserRecord, b: UserRecord) => a.storeName.localeCompare(b.storeName) || a.userId - b.userId;
 
 /** A merchant's address as one line of the lists. */
 const addressLine = (u: UserRecord) => [u.address, u.city].filter(Boolean).join(', ');
@@ -106,7 +108,7 @@ function approvedList({ state, body }: RouteContext): Reply {
   if (!keep) return fail(400, 'Invalid filter.');
   const rows = state.users
     .filter((u) => u.role === 'Merchant' && u.isApprovedByAdmin && keep(u))
-    .sort(newestFirst)
+    .sort(byStoreName)
     .map((u) => ({ merchantId: u.userId, storeName: u.storeName, userAddress: addressLine(u), thumbnailUrl: u.thumbnailUrl, isBlockedByAdmin: u.isBlockedByAdmin }));
   return ok('Merchants fetched successfully.', { blockUnblockMerchantList: rows });
 }
@@ -164,6 +166,19 @@ function updateCategoryRoute({ state, body }: RouteContext): Reply {
 
 const ADMIN = ['Admin'] as const;
 
+/** Changes of the catalogue that answer with a message alone: method, path, message, change. */
+function catalogueChanges(table: [HttpMethod, string, string, (cat: CatalogueState, body: Record<string, unknown>) => unknown][]): RouteDef[] {
+  return table.map(([method, path, message, change]) => ({
+    method,
+    path,
+    auth: ADMIN,
+    handle: catalogue(({ state, body }) => {
+      change(state.catalogue, body);
+      return ok(message);
+    }),
+  }));
+}
+
 export const adminRoutes: readonly RouteDef[] = [
   { method: 'POST', path: 'admin/merchantListForApproval', auth: ADMIN, handle: pendingList },
   { method: 'POST', path: 'admin/approveMerchant', auth: ADMIN, handle: approve },
@@ -181,15 +196,15 @@ export const adminRoutes: readonly RouteDef[] = [
   },
   { method: 'POST', path: 'admin/saveMasterCategory', auth: ADMIN, handle: catalogue(saveCategory) },
   { method: 'PUT', path: 'admin/updateMasterCategory', auth: ADMIN, handle: catalogue(updateCategoryRoute) },
-  {
-    method: 'DELETE',
-    path: 'admin/deleteMasterCategory',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      deleteCategory(state.catalogue, idOf(body.categoryId, 'category'));
-      return ok('Category deleted successfully.');
-    }),
-  },
+  ...catalogueChanges([
+    ['DELETE', 'admin/deleteMasterCategory', 'Category deleted successfully.', (cat, b) => deleteCategory(cat, idOf(b.categoryId, 'category'))],
+    ['POST', 'admin/saveMainProduct', 'Main product saved successfully.', (cat, b) => addMainProduct(cat, idOf(b.categoryId, 'category'), b.mainProductName)],
+    ['PUT', 'admin/updateMainProduct', 'Main product updated successfully.', (cat, b) => renameMainProduct(cat, idOf(b.brandId, 'main product'), b.mainProductName)],
+    ['DELETE', 'admin/deleteMainProduct', 'Main product deleted successfully.', (cat, b) => deleteMainProduct(cat, idOf(b.brandId, 'main product'))],
+    ['POST', 'admin/saveSubProduct', 'Sub product saved successfully.', (cat, b) => addSubProduct(cat, idOf(b.brandId, 'main product'), b.subProductName)],
+    ['PUT', 'admin/updateSubProduct', 'Sub product updated successfully.', (cat, b) => renameSubProduct(cat, idOf(b.subProductId, 'sub product'), b.subProductName)],
+    ['DELETE', 'admin/deleteSubProduct', 'Sub product deleted successfully.', (cat, b) => deleteSubProduct(cat, idOf(b.subProductId, 'sub product'))],
+  ]),
   {
     method: 'GET',
     path: 'admin/getAllMainProduct',
@@ -199,65 +214,11 @@ export const adminRoutes: readonly RouteDef[] = [
     ),
   },
   {
-    method: 'POST',
-    path: 'admin/saveMainProduct',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      addMainProduct(state.catalogue, idOf(body.categoryId, 'category'), body.mainProductName);
-      return ok('Main product saved successfully.');
-    }),
-  },
-  {
-    method: 'PUT',
-    path: 'admin/updateMainProduct',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      renameMainProduct(state.catalogue, idOf(body.brandId, 'main product'), body.mainProductName);
-      return ok('Main product updated successfully.');
-    }),
-  },
-  {
-    method: 'DELETE',
-    path: 'admin/deleteMainProduct',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      deleteMainProduct(state.catalogue, idOf(body.brandId, 'main product'));
-      return ok('Main product deleted successfully.');
-    }),
-  },
-  {
     method: 'GET',
     path: 'admin/getAllSubProduct',
     auth: ADMIN,
     handle: catalogue(({ state, query }) =>
       ok('Sub products fetched successfully.', { productList: masterSubProducts(state.catalogue, idOf(query.get('brandId'), 'main product')) }),
     ),
-  },
-  {
-    method: 'POST',
-    path: 'admin/saveSubProduct',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      addSubProduct(state.catalogue, idOf(body.brandId, 'main product'), body.subProductName);
-      return ok('Sub product saved successfully.');
-    }),
-  },
-  {
-    method: 'PUT',
-    path: 'admin/updateSubProduct',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      renameSubProduct(state.catalogue, idOf(body.subProductId, 'sub product'), body.subProductName);
-      return ok('Sub product updated successfully.');
-    }),
-  },
-  {
-    method: 'DELETE',
-    path: 'admin/deleteSubProduct',
-    auth: ADMIN,
-    handle: catalogue(({ state, body }) => {
-      deleteSubProduct(state.catalogue, idOf(body.subProductId, 'sub product'));
-      return ok('Sub product deleted successfully.');
-    }),
   },
 ];

@@ -310,6 +310,8 @@ describe('bank form', () => {
     expect(f.overlays.alerts.map((a) => a.message)).toEqual(['Account saved.']);
     expect(f.w.reg.nav.visits.map((v) => v.name)).toEqual([next]);
     expect(f.overlays.loaderShown).toBe(false);
+    f.ctrl.leave();
+    expect(f.ctrl.state.bankDetails.accountNumber).toBe('');
   });
 
   it.each<[string, WireReply | null, string]>([
@@ -384,5 +386,28 @@ describe('administrator balance and commission', () => {
     // A failed save keeps the typed rate and loads nothing again.
     expect(ctrl.state.commissionRate).toBe('abc');
     expect(w.sent('admin/getAdminMainAccountDetails')).toHaveLength(1);
+  });
+});
+
+describe('bottom actions and the on-screen keyboard', () => {
+  it.each([
+    ['"Skip & continue" of the bank form', 'bank'],
+    ['SAVE of the commission rate', 'admin'],
+  ])('%s hides while the keyboard is up and stops listening when the screen is left', async (_name, screen) => {
+    const w = accountWire(screen === 'bank' ? MERCHANT : { userData: { Authorization: 'tok-a' } });
+    let handlers: { show: () => void; hide: () => void } | null = null;
+    w.reg.platform.shell.onKeyboard = (show, hide) => {
+      handlers = { show, hide };
+      return () => (handlers = null);
+    };
+    void w.reg.nav.go('merchant-edit-bank-details', { isPaymentProfileAvailable: false });
+    const ctrl = screen === 'bank' ? createMerchantEditBankDetailsCtrl(w.reg) : createAdminViewBankDetailsCtrl(w.reg);
+    await ctrl.enter();
+    handlers!.show();
+    expect(ctrl.state.keyboardShown).toBe(true);
+    handlers!.hide();
+    expect(ctrl.state.keyboardShown).toBe(false);
+    ctrl.leave();
+    expect(handlers).toBeNull();
   });
 });

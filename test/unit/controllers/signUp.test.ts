@@ -376,14 +376,23 @@ describe('merchant SIGN UP', () => {
     expect(ctrl.state.busy).toBe(false);
   });
 
-  it('an address that is not found shows the GPS toast after the wait, and nothing is sent', async () => {
+  it.each([
+    ['is not found', 0],
+    ['gets no answer within 10 s', 60000],
+  ])('an address that %s shows the GPS toast once the lookup is given up, and nothing is sent', async (_n, delay) => {
     vi.useFakeTimers();
-    const { ctrl, w, overlays } = open('sign-up-merchant');
+    const { ctrl, w, maps, overlays } = open('sign-up-merchant');
     fillMerchant(ctrl);
+    maps.places.set('1 Main St Boston 02134', [42.35, -71.06]);
+    if (delay === 0) maps.places.clear();
+    maps.delayMs = delay;
     const p = ctrl.doSignUp();
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(overlays.toasts).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(delay === 0 ? 0 : 9999);
+    if (delay !== 0) {
+      expect(overlays.toasts).toEqual([]);
+      expect(overlays.loaderShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+    }
     await p;
     expect(overlays.toasts.map((t) => [t.message, t.durationMs, t.position])).toEqual([['Please enable your GPS so that we can fetch your location.', 2000, 'top']]);
     expect(w.calls).toEqual([]);
@@ -391,18 +400,25 @@ describe('merchant SIGN UP', () => {
     expect(ctrl.state.busy).toBe(false);
   });
 
-  it('a lookup that answers after the wait: GPS toast, then a second SIGN UP of the same address sends', async () => {
+  it('a lookup slower than two seconds is waited for: the loader stays up from the tap until the reply, and the first SIGN UP sends', async () => {
     vi.useFakeTimers();
     const { ctrl, w, maps, overlays } = open('sign-up-merchant', NO_PROFILE, {}, { 'api/signUp': { code: 500, message: 'no' } });
     fillMerchant(ctrl);
     maps.places.set('1 Main St Boston 02134', [42.35, -71.06]);
     maps.delayMs = 3000;
-    await submitMerchant(ctrl);
-    expect(overlays.toasts.map((t) => t.message)).toEqual(['Please enable your GPS so that we can fetch your location.']);
-    await vi.advanceTimersByTimeAsync(1000);
-    await submitMerchant(ctrl);
+    const hides = vi.spyOn(overlays, 'hideLoading');
+    const p = ctrl.doSignUp();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(overlays.loaderShown).toBe(true);
+    expect(w.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(overlays.toasts).toEqual([]);
     expect(w.sent('api/signUp')).toHaveLength(1);
     expect(w.sent('api/signUp')[0]).toMatchObject({ latitude: '42.35', longitude: '-71.06' });
+    // One hide, after the reply: the loader never went down between the lookup and the request.
+    expect(hides).toHaveBeenCalledTimes(1);
+    expect(overlays.alerts.map((a) => a.message)).toEqual(['no']);
   });
 
   it('a picked suggestion fills city and zip and sends its position without a new lookup', async () => {
@@ -470,11 +486,12 @@ describe('merchant SIGN UP', () => {
     expect(maps.lookups).toEqual(['Main Street, Springfield, IL, USA', 'Main Street, Springfield, IL, USA Springfield, Illinois, United States 62701']);
   });
 
-  it('taps during the wait do nothing: one lookup, one request', async () => {
+  it('taps during the lookup do nothing: one lookup, one request', async () => {
     vi.useFakeTimers();
     const { ctrl, w, maps } = open('sign-up-merchant', NO_PROFILE, {}, { 'api/signUp': { code: 500, message: 'no' } });
     fillMerchant(ctrl);
     maps.places.set('1 Main St Boston 02134', [42.35, -71.06]);
+    maps.delayMs = 1000;
     const p = ctrl.doSignUp();
     await vi.advanceTimersByTimeAsync(500);
     void ctrl.doSignUp();

@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// What the app ships is public. Settings are read by name, so a build variable nothing reads
+// never reaches the bundle, and neither do the variable names themselves.
+test('the built app carries the settings it reads, not the whole build environment', () => {
+  const dir = path.join('dist-e2e', 'assets');
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
+  // A whole environment object inlined into the bundle would show up by its variable names.
+  expect(code.match(/VITE_[A-Z][A-Z_]*/g) ?? []).toEqual([]);
+});
