@@ -88,14 +88,29 @@ test('cart to card form and back, checkout, the order placed: every cart empty, 
   for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThan(4000);
 });
 
-test('a server refusal at checkout keeps the cart and says why', async ({ page }) => {
+test('a changed card returns to the same checkout; a server refusal keeps the cart and says why', async ({ page }) => {
+  await servePaymentFake(page);
   await signInToNearby(page);
-  await addFirstProduct(page, 'Hudson Corner Yorv', 1);
+  await addFirstProduct(page, 'Hudson Corner Yorv', 3);
   await cartButton(page).click();
   await shown(page).getByTestId('pick-up-option').filter({ hasText: 'En route' }).click();
   await shown(page).getByTestId('cart-checkout').click();
   await expectTitle(page, 'CHECKOUT');
   await expect(shown(page).getByTestId('checkout-pick-up')).toHaveText('En route');
+  const total = await shown(page).getByTestId('checkout-total').textContent();
+
+  await shown(page).getByTestId('change-card').click();
+  await expectTitle(page, 'EDIT CREDIT CARD');
+  await fillCard(page, { number: '5555 5555 5555 4444', expiry: '10 / 33', cvc: '321' });
+  await shown(page).getByTestId('card-save').click();
+  await expectAlert(page, 'YORV', 'Your card has been saved successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'CHECKOUT');
+  await expect(shown(page).getByTestId('checkout-card')).toHaveText('XXXX XXXX XXXX - 4444');
+  await expect(shown(page).getByTestId('checkout-pick-up')).toHaveText('En route');
+  await expect(shown(page).getByTestId('checkout-total')).toHaveText(total!);
+  await expect(shown(page).getByTestId('checkout-line').getByRole('cell').nth(2)).toHaveText('3');
+
   await control('faults', 'POST', { kind: 'code500', path: 'consumer/createOrder', code: 402, message: 'Your card was declined.', times: 1 });
   await shown(page).getByTestId('confirm-order').click();
   await expectAlert(page, 'YORV', 'Your card was declined.');
