@@ -1,4 +1,6 @@
+import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
+import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import type { PaymentClient } from '@/platform/payment';
 import type { PaymentProfileDetails } from '@/services/session';
 import { errorText } from '@/services/callService';
@@ -39,6 +41,47 @@ export async function loadPaymentClient(reg: Registry): Promise<PaymentClient | 
     await reg.commonUtil.showMessage(reg.constants.application_name, PAYMENT_UNAVAILABLE);
     return null;
   }
+}
+
+export type RecordOnFile = ReturnType<typeof firstRecord>;
+
+/**
+ * The read-only view of the record on file: emptied on every visit, filled from the reply only
+ * while the screen is still shown; the pencil opens the role's form.
+ */
+export function createPaymentDetailsView<T extends Record<string, string>>(
+  reg: Registry,
+  empty: T,
+  shown: (rec: RecordOnFile) => T,
+  formState: string,
+) {
+  const state = reactive({ ...empty });
+  const visit = createScreenVisit();
+
+  function load() {
+    return serverRoad(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
+      ok: visit.whileShown((result) => {
+        Object.assign(state, shown(firstRecord(result.data)));
+      }),
+    });
+  }
+
+  function enter() {
+    visit.leave();
+    visit.enter();
+    Object.assign(state, empty);
+    return load();
+  }
+
+  function leave() {
+    visit.leave();
+  }
+
+  function editBankDetails() {
+    return reg.nav.go(formState);
+  }
+
+  return { state, enter, leave, load, editBankDetails };
 }
 
 export const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
