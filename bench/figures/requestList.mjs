@@ -1,133 +1,22 @@
 // The merchant's request list: time from the list reply to its first screen of rows, with
-// 100 and with 1,000 open requests (the list draws a page at a time, so the two should be
-// close). Headless Chromium, phone viewport, at 4x CPU throttle and unthrottled. Prints
-// medians and the ratio; asserts nothing.
+// 100 and with 1,000 open requests. Prints medians and the ratio; asserts nothing.
 //
 // BENCH_RUNS          rounds per size and throttle (default 9)
 // BENCH_ORDERS_PORT       the local server's port (default 6420)
 // BENCH_ORDERS_APP_PORT   the port the built app is served on (default the next one)
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { listFigure } from '../listFigure.mjs';
 
-const root = resolve(import.meta.dirname, '../..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const API_PORT = Number(process.env.BENCH_ORDERS_PORT ?? 6420);
-const APP_PORT = Number(process.env.BENCH_ORDERS_APP_PORT ?? API_PORT + 1);
-const SIZES = [100, 1000];
-const THROTTLES = [4, 1];
-const api = `http://127.0.0.1:${API_PORT}`;
-const dist = join(root, 'dist-bench-orders');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${API_PORT}/Yorv/openSocket` },
+const apiPort = Number(process.env.BENCH_ORDERS_PORT ?? 6420);
+await listFigure({
+  title: 'Request list',
+  label: 'requests',
+  account: { email: 'merchant@yorv.test', password: 'Merchant@123' },
+  role: 'Merchant',
+  fill: (control, count) => control('orders/fill', { count }),
+  rowSelector: '[data-testid="request-row"]',
+  replyPath: 'getYorvRequestListOfMerchant',
+  apiPort,
+  appPort: Number(process.env.BENCH_ORDERS_APP_PORT ?? apiPort + 1),
+  runs: Number(process.env.BENCH_RUNS ?? 9),
+  distName: 'dist-bench-orders',
 });
-if (built.status !== 0) throw new Error('build failed');
-
-const server = spawn(process.execPath, ['--import', './test/server/register.mjs', 'test/server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(API_PORT), YORV_TEST_MODE: '1' },
-  stdio: 'ignore',
-});
-const control = async (path, body) => {
-  const res = await fetch(`${api}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
-};
-for (let i = 0; ; i++) {
-  try {
-    await control('health');
-    break;
-  } catch (e) {
-    if (i > 100) throw e;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
-const app = createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  const file = join(dist, path === '/' ? 'index.html' : path);
-  try {
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((ok) => app.listen(APP_PORT, '127.0.0.1', ok));
-
-const signIn = async () => {
-  const res = await fetch(`${api}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email: 'merchant@yorv.test', password: 'Merchant@123', loginType: 'APP' }) });
-  return (await res.json()).data;
-};
-
-// In the page: the list reply's end, and the moment a screenful of rows is laid out.
-function rowsDrawn(want) {
-  const rows = document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="request-row"]');
-  if (rows.length < want || rows[want - 1].getBoundingClientRect().height === 0) return false;
-  const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('getYorvRequestListOfMerchant'));
-  return reply ? { drawn: performance.now(), reply: reply.responseEnd, rows: rows.length } : false;
-}
-
-async function measure(browser, session, throttle) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
-  await context.addInitScript((s) => {
-    localStorage.setItem('userData', JSON.stringify(s));
-    localStorage.setItem('userRole', JSON.stringify('Merchant'));
-    localStorage.setItem('isPaymentProfile', 'true');
-  }, session);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(rowsDrawn, 10, { polling: 'raf', timeout: 60_000 });
-  const r = await handle.jsonValue();
-  await context.close();
-  return { ms: r.drawn - r.reply, rows: r.rows };
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const results = {};
-try {
-  const session = await signIn();
-  for (const throttle of THROTTLES) {
-    for (const n of SIZES) results[`${n}@${throttle}`] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      for (const n of i % 2 ? SIZES : [...SIZES].reverse()) {
-        await control('orders/fill', { count: n });
-        const r = await measure(browser, session, throttle);
-        if (i > 0) results[`${n}@${throttle}`].push(r); // round 0 warms up
-      }
-    }
-  }
-} finally {
-  await browser.close();
-  app.close();
-  server.kill('SIGTERM');
-}
-
-console.log(`\nRequest list, list reply to a drawn first screen: medians of ${RUNS} alternating rounds, headless Chromium, 393x851.`);
-console.log(`${'CPU'.padEnd(5)}${'requests'.padStart(10)}${'rows drawn'.padStart(12)}${'time ms'.padStart(10)}${'vs 100'.padStart(8)}`);
-for (const throttle of THROTTLES) {
-  const base = median(results[`100@${throttle}`].map((r) => r.ms));
-  for (const n of SIZES) {
-    const rs = results[`${n}@${throttle}`];
-    const ms = median(rs.map((r) => r.ms));
-    console.log(`${`${throttle}x`.padEnd(5)}${String(n).padStart(10)}${String(median(rs.map((r) => r.rows))).padStart(12)}${ms.toFixed(1).padStart(10)}${(ms / base).toFixed(2).padStart(8)}`);
-  }
-}

@@ -1,4 +1,4 @@
-import { testAddressesOf } from './testAddresses';
+import { testAddressesOf } from './testAddresses.ts';
 
 // The environment is chosen at build time (Vite mode) and fixed for the run.
 // Each value comes from VITE_<NAME>, read by its own name: the bundler then ships only the

@@ -9,6 +9,8 @@ test('a tapped push opens the screen its key names and marks it read', async ({ 
   await page.goto('/');
   await signIn(page, 'consumer@yorv.test', 'Consumer@123');
   await expectTitle(page, 'NEARBY YORVS');
+  // The side menu marks a tapped push read once it is built; it loads with the first screen inside it.
+  await expect(page.locator('ion-menu')).toBeAttached();
   await page.evaluate(() =>
     window.__yorvTest!.deliverPush({
       message: 'Your order is complete.',

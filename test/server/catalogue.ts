@@ -1094,6 +1094,8 @@ export function seedCatalogue(): CatalogueState {
     const step = size.values.findIndex((s) => values.includes(s.value));
     c.productPrice = Math.round((3.25 + 0.5 * step + (values.some((v) => plant.has(v)) ? 0.6 : 0)) * 100) / 100;
     c.extraValueIds = [...shots, ...syrups, ...(values.includes('Hot') ? toppings : [])];
+    // Lattes are made to order: enough of each that a consumer can buy several.
+    if (c.parentProductId === SEED_LATTE_ID) c.productQuantity = 20;
   }
   // One Cappuccino sold out and one switched off, so both states show.
   const cappuccino = customsOfParent(cat, m, 1002);

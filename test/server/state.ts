@@ -17,6 +17,7 @@ import type {
 } from './types.ts';
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
+import { seedFavourites, type FavouriteState } from './favourites.ts';
 import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
 import { seedMerchantsForApproval } from './adminSeed.ts';
 
@@ -37,6 +38,7 @@ export interface ServerState {
   faults: Fault[];
   catalogue: CatalogueState;
   orders: OrderState;
+  favourites: FavouriteState;
   seq: { user: number; notification: number; request: number; frame: number; fault: number };
 }
 
@@ -259,6 +261,10 @@ function seedStoreCatalogue(): CatalogueState {
   return cat;
 }
 
+/** The seed consumer, and the store out of range where one of its favourites is (Yonkers Yard). */
+const SEED_CONSUMER_ID = 101;
+const FAR_STORE_ID = 535;
+
 function freshState(options: ServerOptions): ServerState {
   const state: ServerState = {
     options,
@@ -273,10 +279,12 @@ function freshState(options: ServerOptions): ServerState {
     faults: [],
     catalogue: seedStoreCatalogue(),
     orders: seedOrders(),
+    favourites: { list: [], seq: 0 },
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };
   // Shoppers of the seed orders cannot sign in: no password hash matches ''.
   seedOrderUsers(state, (id, email) => blankUser(id, 'Consumer', email, ''));
+  state.favourites = seedFavourites(state.catalogue, SEED_CONSUMER_ID, FAR_STORE_ID);
   return state;
 }
 

@@ -166,9 +166,10 @@ describe('dialogs', () => {
 
 describe('the one loader', () => {
   // The overlay code loads on first use; load it up front so the timings below hold.
+  // The framework is large: on a loaded machine its first import outlasts the default hook time.
   beforeAll(async () => {
     await import('@/platform/ionicDialogs');
-  });
+  }, 60000);
 
   const util = () =>
     createCommonUtil({

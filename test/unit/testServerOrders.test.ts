@@ -182,3 +182,38 @@ describe('sales report', () => {
     expect(await call('merchant/exportReport', { startDate: 'soon', endDate: end, timeZone: 0 }, merchant)).toMatchObject({ code: 400, message: 'Please enter valid start date.' });
   });
 });
+
+describe("the consumer's orders", () => {
+  const LINE = { productId: 1101, productName: 'Sourdough Loaf', productPrice: 6.5, selectedQTY: 2, merchantId: 201, categoryId: 12, brandId: 111 };
+
+  it('placed from the cart, listed first and pending, cancelled once while new; no card, no order', async () => {
+    const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
+    const placed = await call('consumer/createOrder', { merchantId: '201', trackingId: '22', productList: [LINE], latitude: '', longitude: '' }, consumer);
+    expect(placed).toMatchObject({ code: 200, message: 'Your order has been placed successfully.' });
+    const orderId = (placed.data as { orderId: number }).orderId;
+
+    const list = await call('consumer/getTrackOrderListOfConsumer', undefined, consumer);
+    expect(list.data?.isOrderPending).toBe(true);
+    expect((list.data?.trackOrderList as unknown[])[0]).toMatchObject({ orderId, orderStatus: 'New', orderMerchantName: 'Hudson Corner Yorv' });
+    const details = await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, consumer);
+    expect((details.data?.trackOrderDetails as unknown[])[0]).toMatchObject({ orderType: 'Sidetrack', trackingValue: '30 Minutes', orderTotalCost: 13, numberOfOrderProduct: 1 });
+
+    expect(await call('consumer/cancelOrder', { orderId: String(orderId) }, consumer)).toMatchObject({ code: 200 });
+    expect(await call('consumer/cancelOrder', { orderId: String(orderId) }, consumer)).toMatchObject({ code: 409 });
+    // An order of another consumer (a seed shopper's) is not found; a merchant may not ask at all.
+    expect(await call('consumer/getTrackOrderDetails', { orderId: '5030' }, consumer)).toMatchObject({ code: 404 });
+    expect(await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, await signIn('merchant@yorv.test', 'Merchant@123'))).toMatchObject({ code: 403 });
+
+    await control('user', { user: 'consumer@yorv.test', set: { isPaymentProfile: false } });
+    expect(await call('consumer/createOrder', { merchantId: '201', trackingId: '1', productList: [LINE] }, consumer)).toMatchObject({ code: 400, message: 'Please add a credit card before placing an order.' });
+  });
+
+  it('rates a completed order once, with the store shown for it', async () => {
+    const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
+    const info = await call('consumer/getMerchantDetailsForRating', { orderId: '5000' }, consumer);
+    expect(info.data).toEqual({ merchantDetails: [{ storeName: 'Hudson Corner Yorv', thumbnailUrl: expect.any(String), userAddress: '120 Hudson St, New York, NY, USA' }] });
+    expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5000', comments: 'Good.' }, consumer)).toMatchObject({ code: 200 });
+    expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5000', comments: 'Again.' }, consumer)).toMatchObject({ code: 409 });
+    expect(await call('user/customerRatingToMerchant', { rating: '5', orderId: '5002', comments: 'Too soon.' }, consumer)).toMatchObject({ code: 409 });
+  });
+});

@@ -38,3 +38,45 @@ export async function positionFrames(): Promise<{ time: string; text: string; co
   const r = (await control('socket/frames', 'GET')) as { frames: { time: string; text: string; direction: string; connection: number }[] };
   return r.frames.filter((f) => f.direction === 'in' && f.text.includes('"latitude"'));
 }
+
+// The consumer's order road: filling carts, the order's steps on the store's side, and the pushes.
+
+/** From the nearby map: opens the store and puts `qty` of the first product of its first plain category into the cart. */
+export async function addFirstProduct(page: Page, storeName: string, qty = 1): Promise<void> {
+  await tapStore(page, storeName);
+  await shown(page).getByTestId('nearby-shop-here').click();
+  await expectTitle(page, 'YORV CATEGORIES');
+  await shown(page).getByTestId('category-tile').filter({ hasText: /Bakery|Grocery|Snacks/ }).first().click();
+  await shown(page).getByTestId('main-product-row').first().click();
+  const row = shown(page).getByTestId('sub-product').first();
+  for (let i = 0; i < qty; i++) await row.getByTestId('qty-plus').click();
+  await shown(page).getByTestId('add-to-cart').click();
+}
+
+/** Moves an order along as the store would (accept, reject, complete, cancel); returns the push the consumer got. */
+export async function orderStep(orderId: number, action: 'accept' | 'reject' | 'complete' | 'cancel', reason?: string) {
+  const r = (await control('orders/step', 'POST', { orderId, action, reason })) as {
+    pushes: { message: string; additionalData: { foreground: boolean; key: string; category: number | string; notificationId: number } }[];
+  };
+  return r.pushes[0];
+}
+
+/** Hands a push to the app as the phone's plugin would (tapped when not in the foreground). */
+export async function deliverPush(page: Page, push: Awaited<ReturnType<typeof orderStep>>, foreground = false): Promise<void> {
+  await page.evaluate((p) => window.__yorvTest!.deliverPush(p), { ...push, additionalData: { ...push.additionalData, foreground } });
+}
+
+/** A reply frame of the live-location socket, as the server sends it to the phone. */
+export async function sendLivePosition(latitude: number, longitude: number): Promise<void> {
+  await control('socket/send', 'POST', { text: JSON.stringify({ code: 200, message: 'Location updated.', data: { consumerLatitude: latitude, consumerLongitude: longitude, isOrderPending: true } }) });
+}
+
+/** The consumer's own live marker on the shown map. */
+export function liveMarker(page: Page): Locator {
+  return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="blackStore"]');
+}
+
+/** Opens a screen as the app's own navigation would (for roads whose screens have no menu button). */
+export async function openScreen(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([n, p]) => window.__yorvTest!.open(n as string, p as Record<string, unknown> | undefined), [name, params] as const);
+}

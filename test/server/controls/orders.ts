@@ -6,10 +6,15 @@ import {
   OPEN_STATUSES,
   ORDER_STATUS,
   OrderError,
+  acceptOrder,
+  cancelByConsumer,
+  cancelByMerchant,
+  completeOrder,
   createOrder,
   findOrder,
   noteConsumerPosition,
   pushesOf,
+  rejectOrder,
   requestDetails,
   syncPending,
   trackOrderDetails,
@@ -90,6 +95,47 @@ export function orderControls(ctx: ControlContext, route: string, body: Record<s
       state.orders.pushes = [];
       syncPending(state, consumer);
       sendJson(res, 200, { count });
+      return true;
+    }
+    case 'POST orders/history': {
+      // Exactly `count` orders of the consumer (completed, newest first), for long-list checks.
+      const consumer = consumerOf(state, body.consumer);
+      const count = body.count;
+      if (!consumer) return (sendError(res, 404, 'No such consumer.'), true);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000) return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
+      state.orders.orders = state.orders.orders.filter((o) => o.consumerId !== consumer.userId);
+      const merchant = findUserByEmail(state, 'merchant@yorv.test')!;
+      const start = Date.now() - count * 60000;
+      for (let i = 0; i < count; i++) {
+        const o = createOrder(state, consumer, { merchantId: merchant.userId, trackingId: 1, productList: DEFAULT_LINES, latitude: 40.7128, longitude: -74.006 }, new Date(start + i * 60000));
+        o.status = ORDER_STATUS.Completed;
+      }
+      state.orders.pushes = [];
+      syncPending(state, consumer);
+      sendJson(res, 200, { count });
+      return true;
+    }
+    case 'POST orders/step': {
+      // Moves an order along its life cycle as the store (or the consumer) would, with the same pushes.
+      const o = findOrder(state, body.orderId);
+      if (!o) return (sendError(res, 404, 'No such order.'), true);
+      const steps: Record<string, () => void> = {
+        accept: () => acceptOrder(state, o),
+        reject: () => rejectOrder(state, o),
+        complete: () => completeOrder(state, o),
+        cancel: () => cancelByMerchant(state, o, body.reason),
+        consumerCancel: () => cancelByConsumer(state, o),
+      };
+      const run = typeof body.action === 'string' ? steps[body.action] : undefined;
+      if (!run) return (sendError(res, 400, `action must be one of ${Object.keys(steps).join(', ')}.`), true);
+      try {
+        run();
+      } catch (e) {
+        if (!(e instanceof OrderError)) throw e;
+        return (sendError(res, 409, e.message), true);
+      }
+      const to = body.action === 'consumerCancel' ? o.merchantId : o.consumerId;
+      sendJson(res, 200, { order: o, pushes: pushesOf(state, to).slice(-1) });
       return true;
     }
     case 'GET orders/order': {

@@ -1,6 +1,6 @@
 // The consumer's shopping, cart, order, tracking, rating and favourite operations.
 import { fail, numberOf, ok, text } from '../body.ts';
-import { attempt, CatalogueError, storeCategories, storeExtras, storeFilters, storeMainProducts, storeSubProducts, storeVariants } from '../catalogue.ts';
+import { attempt, CatalogueError, sellableProduct, storeCategories, storeExtras, storeFilters, storeMainProducts, storeSubProducts, storeVariants } from '../catalogue.ts';
 import { findUserById, userSession } from '../state.ts';
 import { distanceKm, MAX_NEARBY, NEARBY_RANGE_KM } from '../stores.ts';
 import type { HttpMethod, Reply, RouteContext, RouteDef, UserRecord } from '../types.ts';
@@ -142,7 +142,10 @@ export const consumerRoutes: readonly RouteDef[] = [
   }),
   route('GET', 'consumer/getUserExtrasForProduct', (ctx) => {
     const u = storeOfId(ctx, ctx.query.get('merchantId'));
-    return ok('', { extrasList: storeExtras(ctx.state.catalogue, u.userId, idOf(ctx.query.get('customProductId'), 'product id')) });
+    const productId = idOf(ctx.query.get('customProductId'), 'product id');
+    // A plain product (a favourite saved from a store's sub products) has no extras.
+    if (sellableProduct(ctx.state.catalogue, u.userId, productId)?.isCustomCategory === false) return ok('', { extrasList: [] });
+    return ok('', { extrasList: storeExtras(ctx.state.catalogue, u.userId, productId) });
   }),
   route('POST', 'consumer/checkUserAge', checkAge),
 ];

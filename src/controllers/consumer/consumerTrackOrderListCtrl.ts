@@ -1,0 +1,74 @@
+import { computed, reactive, shallowRef } from 'vue';
+import type { Registry } from '@/app/registry';
+import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import { recordList, replyData } from '@/services/catalogueRecords';
+
+// The consumer's orders as the server lists them; each opens the details that fit its
+// status. A reply that says an order is pending makes sure the one position sender runs.
+
+export interface TrackOrderSummary {
+  orderId?: unknown;
+  orderMerchantName?: unknown;
+  orderMerchantThumbnailUrl?: unknown;
+  orderStatus?: unknown;
+  [field: string]: unknown;
+}
+
+/** Rows rendered per page as the list scrolls. */
+export const ORDER_PAGE_ROWS = 30;
+
+export function createConsumerTrackOrderListCtrl(reg: Registry) {
+  const { constants: c, localStorageService: store, nav } = reg;
+  const visit = createScreenVisit();
+  const state = reactive({ empty: false, shown: ORDER_PAGE_ROWS });
+  // Rows are shown as the server sent them and never changed: no deep reactivity needed.
+  const list = shallowRef<TrackOrderSummary[]>([]);
+  const rows = computed(() => list.value.slice(0, state.shown));
+
+  async function getTrackOrderDataList(): Promise<void> {
+    await serverRoad(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), {
+      ok: visit.whileShown((res) => {
+        const data = replyData(res.data);
+        list.value = recordList<TrackOrderSummary>(data.trackOrderList);
+        state.shown = ORDER_PAGE_ROWS;
+        state.empty = list.value.length === 0;
+        if (data.isOrderPending === true) {
+          reg.webSocketService.initWebSocket();
+          reg.webSocketService.startConsumerPositionSender();
+        } else {
+          store.setObj('isOrderPending', false);
+        }
+      }),
+    });
+  }
+
+  function enter(): Promise<void> {
+    visit.enter();
+    return getTrackOrderDataList();
+  }
+
+  /** Pull to refresh; `done` ends the pull indication whatever the outcome. */
+  async function refresh(done?: () => void): Promise<void> {
+    try {
+      await getTrackOrderDataList();
+    } finally {
+      done?.();
+    }
+  }
+
+  function getOrderDetails(row: TrackOrderSummary): void {
+    const name = row.orderStatus === c.order_accpet_status ? 'consumer-accepted-track-order-details' : 'consumer-pending-track-order-details';
+    void nav.go(name, { orderId: row.orderId });
+  }
+
+  /** The next page of rows; false once every row is shown. */
+  function showMore(): boolean {
+    if (state.shown >= list.value.length) return false;
+    state.shown += ORDER_PAGE_ROWS;
+    return true;
+  }
+
+  return { state, list, rows, enter, leave: () => visit.leave(), refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
+}
+
+export type ConsumerTrackOrderListCtrl = ReturnType<typeof createConsumerTrackOrderListCtrl>;

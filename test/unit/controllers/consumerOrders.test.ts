@@ -1,0 +1,546 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildDraft, cartLines, checkoutDisabled, dollars, lineCents, plainThenCustom, totalCents, type PickUpOption } from '@/controllers/consumer/cartRules';
+import { createConsumerMyCartCtrl } from '@/controllers/consumer/consumerMyCartCtrl';
+import { createConsumerCheckOutConfirmCtrl } from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
+import { createConsumerTrackOrderListCtrl } from '@/controllers/consumer/consumerTrackOrderListCtrl';
+import { createOrderDetailsCtrl, STORE_MARKER_DELAY_MS, telHref } from '@/controllers/consumer/orderDetails';
+import { createConsumerOrderRatingCtrl } from '@/controllers/consumer/consumerOrderRatingCtrl';
+import type { CartItem } from '@/services/myCartService';
+import { createLocationCheck } from '@/controllers/consumer/locationFlows';
+import { createScreenVisit } from '@/controllers/serverRoad';
+import { alertTexts, answering, held, ok, code, settle, visitNames } from '../helpers/accountScreens';
+import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
+
+const plain = (productId: number | string, productPrice: number, selectedQTY: number, extra: Partial<CartItem> = {}): CartItem => ({
+  productId,
+  productName: `P${productId}`,
+  productPrice,
+  productQuantity: 5,
+  selectedQTY,
+  merchantId: 201,
+  categoryId: 12,
+  brandId: 111,
+  ...extra,
+});
+const custom = (productId: number, comboPrice: number, selectedQTY: number): CartItem =>
+  plain(productId, 1, selectedQTY, { isCustomProduct: true, customProductId: `${productId}_1-2-1`, comboPrice, extrasList: [{ extrasId: 1, extrasValueList: { id: 2, quantity: 1, value: 'Oat' } }] });
+
+const SIDETRACK: PickUpOption = {
+  orderType: 'Sidetrack',
+  trackingId: 2,
+  isSubChildAvailable: true,
+  orderTypeTrackingList: [
+    { trackingId: 21, trackingValue: '15 Minutes' },
+    { trackingId: 22, trackingValue: '30 Minutes' },
+  ],
+};
+const EN_ROUTE: PickUpOption = { orderType: 'En route', trackingId: 1, isSubChildAvailable: false, orderTypeTrackingList: [] };
+
+afterEach(() => vi.useRealTimers());
+
+/** Lets queued work run, under fake timers too (without reaching any real wait). */
+async function flush() {
+  if (!vi.isFakeTimers()) return settle();
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('cart money', () => {
+  it.each([
+    // A float sum would show 2.01 beside two lines of $1.00 each.
+    ['prices the phone shows rounded down', [plain(1, 1.005, 1), plain(2, 1.005, 1)], [100, 100], 200],
+    ['0.1 three times', [plain(1, 0.1, 3), plain(2, 0.2, 1)], [30, 20], 50],
+    ['a customisable line counts its combo price', [plain(1, 4.49, 2), custom(9, 4.35, 3)], [898, 1305], 2203],
+    ['an empty cart', [], [], 0],
+  ])('%s', (_what, lines, each, total) => {
+    expect(lines.map(lineCents)).toEqual(each);
+    expect(totalCents(lines)).toBe(total);
+    expect(totalCents(lines)).toBe(each.reduce((s, c) => s + c, 0));
+  });
+
+  it('shows cents as dollars with two decimals', () => {
+    expect([0, 5, 2203, 100000].map(dollars)).toEqual(['$0.00', '$0.05', '$22.03', '$1000.00']);
+  });
+
+  it('lists plain lines before customisable ones, each in the cart key order', () => {
+    const reg = testRegistry();
+    const cart = reg.myCartService;
+    cart.createNewCart(201);
+    cart.insertSubCategory(201, 12);
+    cart.insertBrand(201, 12, 111);
+    cart.insertProduct(201, 12, 111, '9_1-2-1', custom(9, 4.35, 1));
+    cart.insertProduct(201, 12, 111, 12, plain(12, 2, 1));
+    cart.insertProduct(201, 12, 111, 3, plain(3, 2, 1));
+    const { plain: p, custom: c } = plainThenCustom(cartLines(cart.getMyCart(201) as never));
+    expect(p.map((l) => l.productId)).toEqual([3, 12]);
+    expect(c.map((l) => l.customProductId)).toEqual(['9_1-2-1']);
+  });
+});
+
+describe('pick-up rule', () => {
+  it.each([
+    ['no lines', 0, EN_ROUTE, '', true],
+    ['no option', 2, null, '', true],
+    ['an option without times', 2, EN_ROUTE, '', false],
+    ['an option with times, none chosen', 2, SIDETRACK, '', true],
+    ['an option with times, one chosen', 2, SIDETRACK, 22, false],
+    // Names play no part: an option called anything that asks for times waits for one.
+    ['a renamed option with times', 2, { ...SIDETRACK, orderType: 'Detour' }, '', true],
+    ['a renamed option without times', 2, { ...EN_ROUTE, orderType: 'Drive-by' }, '', false],
+  ])('%s: disabled %s', (_what, count, option, time, disabled) => {
+    expect(checkoutDisabled(count, option, time)).toBe(disabled);
+  });
+
+  const texts = { noOption: 'pick option', noTime: 'pick time' };
+  it.each([
+    ['no option', null, '', { stop: 'pick option' }],
+    ['times but none chosen', SIDETRACK, '', { stop: 'pick time' }],
+    ['a chosen time (text id matches a number)', SIDETRACK, '22', { draft: { trackingId: '22', pickUpOption: 'Sidetrack', pickUpTime: '30 Minutes' } }],
+    ['an unknown time id', SIDETRACK, 99, { draft: { trackingId: 99, pickUpOption: 'Sidetrack', pickUpTime: '' } }],
+    ['no times: the option id', EN_ROUTE, 22, { draft: { trackingId: 1, pickUpOption: 'En route', pickUpTime: '' } }],
+  ])('%s', (_what, option, time, expected) => {
+    const out = buildDraft(201, option, time, [], texts);
+    expect(out).toMatchObject(expected);
+  });
+});
+
+function cartSetup(stored: Record<string, unknown> = {}) {
+  const reg = testRegistry({ userData: { Authorization: 'tok' }, CurrentSelectedMerchant: 201, ...stored });
+  Object.assign(reg.consumerDbServices, { getPickUpOptionForConsumer: answering(ok({ orderTypeList: [EN_ROUTE, SIDETRACK] })) });
+  const cart = reg.myCartService;
+  cart.createNewCart(201);
+  cart.setCurrentMarchant(201);
+  cart.insertSubCategory(201, 12);
+  cart.insertBrand(201, 12, 111);
+  cart.insertProduct(201, 12, 111, 1, plain(1, 2.5, 1, { productQuantity: 2 }));
+  cart.insertProduct(201, 12, 111, '9_1-2-1', custom(9, 4.35, 1));
+  const ctrl = createConsumerMyCartCtrl(reg);
+  return { reg, ctrl, cart };
+}
+
+describe('the cart screen', () => {
+  it('quantities: plain stops at the stock and leaves at 0, customisable stops at 1 and keeps its total in step', async () => {
+    const { reg, ctrl, cart } = cartSetup();
+    ctrl.enter();
+    await flush();
+    const [p] = ctrl.ordered.value.plain;
+    const [c] = ctrl.ordered.value.custom;
+    ctrl.addQTY(p);
+    ctrl.addQTY(p);
+    expect(p.selectedQTY).toBe(2);
+    ctrl.customMinusQTY(c);
+    expect(c.selectedQTY).toBe(1);
+    ctrl.customAddQTY(c);
+    ctrl.customAddQTY(c);
+    expect(c.totalPrice).toBe(13.05);
+    expect(ctrl.totalCents.value).toBe(500 + 1305);
+    // The cart's own line changed, not a copy.
+    expect(cart.getSelectedQTYOfMyCart(201, 12, 111, 1)).toBe(2);
+
+    ctrl.minusQTY(p);
+    ctrl.minusQTY(p);
+    expect(ctrl.state.lines).toHaveLength(1);
+    expect(cart.getSelectedQTYOfMyCart(201, 12, 111, 1)).toBe(0);
+    expect(reg.myCartService.getLengthOfProductInCart()).toBe(1);
+    expect(reg.platform.overlays.alerts).toHaveLength(0);
+  });
+
+  it('the remove icon asks first; No keeps the line', async () => {
+    const { reg, ctrl } = cartSetup();
+    ctrl.enter();
+    reg.platform.overlays.autoPress = 'No';
+    await ctrl.removeProduct(ctrl.ordered.value.custom[0]);
+    expect(ctrl.state.lines).toHaveLength(2);
+    reg.platform.overlays.autoPress = 'YES';
+    await ctrl.removeProduct(ctrl.ordered.value.custom[0]);
+    expect(alertTexts(reg)[0]).toEqual(['YORV', 'Are you sure you want to remove the product ?']);
+    expect(ctrl.state.lines.map((l) => l.productId)).toEqual([1]);
+    expect(reg.myCartService.getLengthOfProductInCart()).toBe(1);
+  });
+
+  it.each([
+    ['a card on file opens checkout with the draft', true, 'consumer-checkout-and-confirm-order'],
+    ['no card on file opens the card form from the cart', false, 'consumer-edit-credit-card-details'],
+  ])('%s', async (_what, card, next) => {
+    const { reg, ctrl } = cartSetup({ isPaymentProfile: card });
+    ctrl.enter();
+    await flush();
+    ctrl.pickUpOptionChange(1);
+    expect(ctrl.disabled.value).toBe(true);
+    ctrl.chooseTime(21);
+    ctrl.checkOut();
+    const visit = reg.nav.visits.at(-1)!;
+    expect(visit.name).toBe(next);
+    if (card) expect(visit.params.orderData).toMatchObject({ merchantId: 201, trackingId: 21, pickUpOption: 'Sidetrack', pickUpTime: '15 Minutes' });
+    else expect(visit.params).toMatchObject({ isFromMyCart: true, isFromCheckout: null, isFromCheckoutData: null });
+  });
+
+  it('switching back to an option with times clears the chosen time', async () => {
+    const { ctrl } = cartSetup();
+    ctrl.enter();
+    await flush();
+    ctrl.pickUpOptionChange(1);
+    ctrl.chooseTime(22);
+    ctrl.pickUpOptionChange(0);
+    expect(ctrl.disabled.value).toBe(false);
+    ctrl.pickUpOptionChange(1);
+    expect(ctrl.state.timeId).toBe('');
+    expect(ctrl.disabled.value).toBe(true);
+  });
+});
+
+function checkoutSetup(placeOrder: unknown) {
+  vi.useFakeTimers();
+  const reg = testRegistry({ userData: { Authorization: 'tok' }, userRole: 'Consumer' });
+  Object.assign(reg.dbservices, { getUserBankDetails: answering(ok([{ isDetailAvailable: true, lastFourDigits: '' }])) });
+  Object.assign(reg.consumerDbServices, {
+    getConsumerNearByMerchantDetails: answering(ok({ merchantDetails: [{ storeName: 'Hudson', thumbnailUrl: '' }] })),
+    consumerPlaceAnOrder: placeOrder,
+  });
+  // No fix ever comes: the order goes with empty coordinates.
+  reg.platform.geolocation.getCurrentPosition = () => new Promise(() => undefined);
+  const cart = reg.myCartService;
+  for (const store of [201, 305]) {
+    cart.createNewCart(store);
+    cart.insertSubCategory(store, 12);
+    cart.insertBrand(store, 12, 111);
+    cart.insertProduct(store, 12, 111, 1, plain(1, 2.5, 1, { merchantId: store }));
+  }
+  cart.setCurrentMarchant(201);
+  const draft = { merchantId: 201, trackingId: 1, pickUpOption: 'En route', pickUpTime: '', productList: cartLines(cart.getMyCart(201) as never) };
+  void reg.nav.go('consumer-checkout-and-confirm-order', { orderData: draft });
+  const init = vi.spyOn(reg.webSocketService, 'initWebSocket').mockImplementation(() => undefined);
+  const ctrl = createConsumerCheckOutConfirmCtrl(reg);
+  return { reg, ctrl, init, draft };
+}
+
+describe('checkout', () => {
+  it('placed: one sender, the message, then every cart empty and the order list; a second tap while under way sends nothing', async () => {
+    const place = held();
+    const { reg, ctrl, init, draft } = checkoutSetup(place.fn);
+    ctrl.enter();
+    await flush();
+    expect(ctrl.state.cardNumber).toBe('XXXX XXXX XXXX XXXX');
+    const first = ctrl.confirmOrder();
+    void ctrl.confirmOrder();
+    expect(place.fn).toHaveBeenCalledTimes(1);
+    expect(place.fn.mock.calls[0][0]).toEqual(draft);
+    expect(place.fn.mock.calls[0][1]).toEqual({ latitude: '', longitude: '' });
+    await place.answer(ok({ orderId: 6001 }, 'Your order has been placed successfully.'));
+    await first;
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(reg.root.repeatWebScoket).not.toBeNull();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Your order has been placed successfully.']]);
+    expect(reg.myCartService.getMyCart()).toEqual({});
+    expect(visitNames(reg).at(-1)).toBe('app.consumer-track-order-list');
+    reg.webSocketService.closeWebSocket();
+  });
+
+  it('a failure after the yes shows no error alert', async () => {
+    const { reg, ctrl } = checkoutSetup(answering(ok({}, 'Placed.')));
+    reg.webSocketService.startConsumerPositionSender = () => {
+      throw new Error('sender broke');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ctrl.enter();
+    await ctrl.confirmOrder();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Placed.']]);
+    expect(visitNames(reg).at(-1)).toBe('app.consumer-track-order-list');
+  });
+
+  it('a refusal keeps every cart and the screen', async () => {
+    const { reg, ctrl } = checkoutSetup(answering(code(402, 'Your card was declined.')));
+    ctrl.enter();
+    await ctrl.confirmOrder();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Your card was declined.']]);
+    expect(Object.keys(reg.myCartService.getMyCart())).toEqual(['201', '305']);
+    expect(reg.root.repeatWebScoket).toBeNull();
+    expect(visitNames(reg).at(-1)).toBe('consumer-checkout-and-confirm-order');
+  });
+});
+
+describe('order list', () => {
+  const LIST = [
+    { orderId: 1, orderStatus: 'Accepted' },
+    { orderId: 2, orderStatus: 'New' },
+    { orderId: 3, orderStatus: 'accepted' },
+    { orderId: 4, orderStatus: 'Completed' },
+  ];
+
+  function listSetup(reply: unknown) {
+    const reg = testRegistry({ userData: { Authorization: 'tok' }, isOrderPending: true });
+    Object.assign(reg.consumerDbServices, { consumerGetTrackOrderList: answering(reply as never) });
+    const init = vi.spyOn(reg.webSocketService, 'initWebSocket').mockImplementation(() => undefined);
+    return { reg, init, ctrl: createConsumerTrackOrderListCtrl(reg) };
+  }
+
+  it('an order pending: the socket and one sender, kept across loads', async () => {
+    const { reg, init, ctrl } = listSetup(ok({ trackOrderList: LIST, isOrderPending: true }));
+    await ctrl.enter();
+    const handle = reg.root.repeatWebScoket;
+    expect(handle).not.toBeNull();
+    await ctrl.refresh();
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(reg.root.repeatWebScoket).toBe(handle);
+    reg.webSocketService.closeWebSocket();
+  });
+
+  it('none pending: stores false and leaves a running sender alone; an empty list says so', async () => {
+    const { reg, init, ctrl } = listSetup(ok({ trackOrderList: [], isOrderPending: false }));
+    reg.webSocketService.startConsumerPositionSender();
+    const handle = reg.root.repeatWebScoket;
+    await ctrl.enter();
+    expect(reg.store.getItem('isOrderPending')).toBe('false');
+    expect(init).not.toHaveBeenCalled();
+    expect(reg.root.repeatWebScoket).toBe(handle);
+    expect(ctrl.state.empty).toBe(true);
+    reg.webSocketService.closeWebSocket();
+  });
+
+  it('opens the accepted details only for exactly "Accepted"', async () => {
+    const { reg, ctrl } = listSetup(ok({ trackOrderList: LIST, isOrderPending: false }));
+    await ctrl.enter();
+    for (const row of LIST) ctrl.getOrderDetails(row);
+    expect(reg.nav.visits.map((v) => [v.name, v.params.orderId])).toEqual([
+      ['consumer-accepted-track-order-details', 1],
+      ['consumer-pending-track-order-details', 2],
+      ['consumer-pending-track-order-details', 3],
+      ['consumer-pending-track-order-details', 4],
+    ]);
+  });
+
+  it('renders a page of rows at a time', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ orderId: i, orderStatus: 'Completed' }));
+    const { ctrl } = listSetup(ok({ trackOrderList: many, isOrderPending: false }));
+    await ctrl.enter();
+    const first = ctrl.rows.value.length;
+    expect(first).toBeLessThan(100);
+    expect(ctrl.showMore()).toBe(true);
+    expect(ctrl.rows.value.length).toBe(first * 2);
+  });
+});
+
+describe('order details', () => {
+  const ORDER = { orderId: 7, orderStatus: 'New', orderType: 'Sidetrack', trackingValue: '30 Minutes', merchantLatitude: '40.7196', merchantLongitude: '-74.0089', orderProductList: [] };
+
+  function detailsSetup(kind: 'accepted' | 'pending', order: Record<string, unknown> = ORDER, params: Record<string, unknown> = {}) {
+    vi.useFakeTimers();
+    const reg = testRegistry({ userData: { Authorization: 'tok' }, userRole: 'Consumer' });
+    const details = held();
+    Object.assign(reg.consumerDbServices, {
+      consumerGetOrderDetails: details.fn,
+      consumerCancelPendingOrder: answering(ok(undefined, 'Your order has been cancelled successfully.')),
+    });
+    const maps = reg.googleMapUtil;
+    const calls: string[] = [];
+    let answerPosition: (() => void) | null = null;
+    maps.getCurrentPosition = vi.fn(
+      (cb) =>
+        new Promise<void>((done) => {
+          answerPosition = () => {
+            cb(true, { coords: { latitude: 40.7128, longitude: -74.006 }, timestamp: 0 });
+            done();
+          };
+        }),
+    );
+    maps.initializeGoogleMaps = vi.fn(async () => void calls.push('map'));
+    maps.drawCustomMarker = vi.fn(async () => void calls.push('store'));
+    maps.drawRouteBetweenTwoLocation = vi.fn(async (_f, _t, cb) => {
+      calls.push('route');
+      cb('ZERO_RESULTS', null);
+    });
+    maps.calculateDistanceBetweenTwoLocation = vi.fn(async (_f, _t, cb) => {
+      calls.push('distance');
+      cb('OK', '1.2 mi', '6 mins');
+    });
+    void reg.nav.go(`consumer-${kind}-track-order-details`, { orderId: 7, ...params });
+    const ctrl = createOrderDetailsCtrl(reg, kind);
+    return { reg, ctrl, calls, details: () => details.answer(ok({ trackOrderDetails: [order] })), position: () => answerPosition?.() };
+  }
+
+  it.each([
+    ['order first, then the position', ['details', 'position']],
+    ['position first, then the order', ['position', 'details']],
+  ])('pending: %s draws the store, the route and the distance once both are known', async (_what, order) => {
+    const s = detailsSetup('pending');
+    s.ctrl.enter();
+    await flush();
+    for (const step of order) {
+      await (step === 'details' ? s.details() : s.position());
+      await flush();
+    }
+    expect(s.calls).toEqual(['map', 'store', 'route', 'distance']);
+    expect(s.ctrl.state.distance).toEqual({ distance: '1.2 mi', time: '6 mins' });
+    expect(s.ctrl.state.isSidetrack).toBe(true);
+    expect(s.ctrl.canCancel.value).toBe(true);
+    s.ctrl.leave();
+  });
+
+  it('accepted: the position is asked once the order came, the store 4 s after the map', async () => {
+    const s = detailsSetup('accepted', { ...ORDER, orderStatus: 'Accepted' });
+    s.ctrl.enter();
+    await flush();
+    expect(s.reg.googleMapUtil.getCurrentPosition).not.toHaveBeenCalled();
+    await s.details();
+    await flush();
+    s.position();
+    await flush();
+    expect(s.calls).toEqual(['map']);
+    await vi.advanceTimersByTimeAsync(STORE_MARKER_DELAY_MS);
+    expect(s.calls).toEqual(['map', 'store', 'route', 'distance']);
+    expect(s.ctrl.canCancel.value).toBe(false);
+    s.ctrl.leave();
+  });
+
+  it('the flag is true while shown; leaving stops the refresh and drops the 4 s wait', async () => {
+    const s = detailsSetup('accepted', { ...ORDER, orderStatus: 'Accepted' });
+    s.ctrl.enter();
+    expect(s.reg.store.getItem('isTrackOrderConsumerVisited')).toBe('true');
+    await s.details();
+    await flush();
+    s.position();
+    await flush();
+    s.ctrl.leave();
+    expect(s.reg.store.getItem('isTrackOrderConsumerVisited')).toBe('false');
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(s.calls).toEqual(['map']);
+  });
+
+  it.each([
+    ['New', true, false],
+    ['Completed', true, false],
+    ['Rejected', false, false],
+    ['Canceled', false, true],
+  ])('pending, status %s: cancel %s, reason %s', async (status, cancel, reason) => {
+    const s = detailsSetup('pending', { ...ORDER, orderStatus: status });
+    s.ctrl.enter();
+    await s.details();
+    expect(s.ctrl.canCancel.value).toBe(cancel);
+    expect(s.ctrl.showReason.value).toBe(reason);
+    s.ctrl.leave();
+  });
+
+  it('cancel shows the message, then the order list', async () => {
+    const s = detailsSetup('pending');
+    s.ctrl.enter();
+    await s.details();
+    await s.ctrl.cancelOrder();
+    expect(alertTexts(s.reg)).toEqual([['YORV', 'Your order has been cancelled successfully.']]);
+    expect(visitNames(s.reg).at(-1)).toBe('app.consumer-track-order-list');
+    s.ctrl.leave();
+  });
+
+  it.each([
+    ['accepted', true, '<back>'],
+    ['accepted', false, 'app.consumer-track-order-list'],
+    ['pending', true, 'app.consumer-track-order-list'],
+  ] as const)('%s details opened from the notification list %s: back goes to %s', (kind, fromList, to) => {
+    const s = detailsSetup(kind, ORDER, { isFromNotification: fromList });
+    s.ctrl.enter();
+    s.ctrl.backToOrderList();
+    expect(visitNames(s.reg).at(-1)).toBe(to);
+    s.ctrl.leave();
+  });
+
+  it('services off on a phone: the alert, the settings page, then a new check on return', async () => {
+    const s = detailsSetup('pending');
+    const loc = s.reg.platform.location;
+    loc.os = 'android';
+    loc.services = false;
+    s.ctrl.enter();
+    await flush();
+    expect(alertTexts(s.reg)[0]).toEqual(['YORV', 'Please enable your GPS so that we can fetch your location.']);
+    expect(loc.opened).toEqual(['location']);
+    loc.services = true;
+    loc.resume();
+    await flush();
+    expect(s.reg.googleMapUtil.getCurrentPosition).toHaveBeenCalledTimes(1);
+    // Only once.
+    expect(loc.resumeListeners).toBe(0);
+    s.ctrl.leave();
+  });
+
+  it.each([
+    ['212 555 0201', 'tel:2125550201'],
+    ['+1 (212) 555-0201', 'tel:%2B1(212)555-0201'],
+    ['', ''],
+    [null, ''],
+  ])('dial address of %s', (number, href) => {
+    expect(telHref(number)).toBe(href);
+  });
+});
+
+describe('rating', () => {
+  function ratingSetup(rate: unknown = answering(ok(undefined, 'Thanks.'))) {
+    const reg = testRegistry({ userData: { Authorization: 'tok' } });
+    Object.assign(reg.consumerDbServices, {
+      consumerRateToMerchantInfo: answering(ok({ merchantDetails: [] })),
+      consumerRateToMerchant: rate,
+    });
+    void reg.nav.go('consumer-order-rating', { orderId: 5000 });
+    return { reg, ctrl: createConsumerOrderRatingCtrl(reg) };
+  }
+
+  it('sends 1 star when untouched, the comment trimmed, then opens the nearby map', async () => {
+    const rate = answering(ok(undefined, 'Thanks.'));
+    const { reg, ctrl } = ratingSetup(rate);
+    await ctrl.enter();
+    expect(ctrl.state.store).toBeNull();
+    ctrl.setComment('   ');
+    expect(ctrl.canSubmit.value).toBe(false);
+    ctrl.setComment('  ok  ');
+    await ctrl.rateMerchant();
+    expect(rate.mock.calls[0][0]).toEqual({ rating: 1, orderId: 5000, comments: 'ok' });
+    expect(visitNames(reg).at(-1)).toBe('app.consumer-nearby-yorvs');
+  });
+
+  it('takes at most 250 characters; a refusal keeps the entries', async () => {
+    const { reg, ctrl } = ratingSetup(answering(code(409, 'You have already rated this order.')));
+    await ctrl.enter();
+    ctrl.setComment('x'.repeat(251));
+    expect(ctrl.state.comment).toHaveLength(250);
+    ctrl.setRating(4);
+    ctrl.setRating(9);
+    await ctrl.rateMerchant();
+    expect(alertTexts(reg)).toEqual([['YORV', 'You have already rated this order.']]);
+    expect(ctrl.state).toMatchObject({ rating: 4, comment: 'x'.repeat(250) });
+    expect(visitNames(reg).at(-1)).toBe('consumer-order-rating');
+  });
+});
+
+describe('location check', () => {
+  it.each([
+    ['details', 'YORV'],
+    ['checkout', 'Error'],
+  ] as const)('%s: a failed services check is titled %s and asks for no position', async (variant, title) => {
+    const reg = testRegistry({ userData: { Authorization: 'tok' } });
+    reg.platform.location.os = 'android';
+    reg.platform.location.services = new Error('Location plugin failed.');
+    const position = vi.spyOn(reg.googleMapUtil, 'getCurrentPosition');
+    const visit = createScreenVisit();
+    visit.enter();
+    await createLocationCheck(reg, visit, { variant, onPosition: vi.fn() as never }).run();
+    expect(alertTexts(reg)).toEqual([[title, 'Location plugin failed.']]);
+    expect(position).not.toHaveBeenCalled();
+    expect(reg.platform.overlays.loaderShown).toBe(false);
+  });
+
+  it('on iOS the settings prompt opens the app page; a check after the screen was left does nothing', async () => {
+    const reg = testRegistry({ userData: { Authorization: 'tok' } });
+    const loc = reg.platform.location;
+    loc.os = 'ios';
+    loc.services = false;
+    const visit = createScreenVisit();
+    visit.enter();
+    const check = createLocationCheck(reg, visit, { variant: 'checkout', onPosition: vi.fn() as never });
+    await check.run();
+    expect(loc.opened).toEqual(['app']);
+    expect(loc.resumeListeners).toBe(1);
+    visit.leave();
+    check.stop();
+    expect(loc.resumeListeners).toBe(0);
+    loc.services = true;
+    loc.resume();
+    await settle();
+    expect(reg.platform.overlays.alerts).toHaveLength(1);
+  });
+});
