@@ -24,6 +24,28 @@ export interface Navigation {
    * screen stays, and `instead` then runs (once the refused navigation has settled).
    */
   refuse?(name: string, when: () => boolean, instead?: () => void): void;
+  /**
+   * A screen that can show other parameters in place: opening its state while it is the one
+   * shown (the address is the same, so the router would do nothing) calls `reload` instead.
+   */
+  onReopen?(name: string, reload: () => void): () => void;
+}
+
+/** Listeners of `onReopen`, by state. */
+function reopenRegistry() {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    add(name: string, reload: () => void): () => void {
+      let set = listeners.get(name);
+      if (!set) listeners.set(name, (set = new Set()));
+      set.add(reload);
+      return () => void set.delete(reload);
+    },
+    has: (name: string) => (listeners.get(name)?.size ?? 0) > 0,
+    fire(name: string): void {
+      for (const reload of [...(listeners.get(name) ?? [])]) reload();
+    },
+  };
 }
 
 /** The screen framework's navigation manager: it alone can start a new page stack. */
@@ -41,6 +63,7 @@ export function declaredParams(st: StateDef, params: Record<string, unknown> | n
 
 export function createNavigation(router: Router, stack?: () => StackNavigator | undefined): Navigation {
   const given = new Map<string, Record<string, unknown>>();
+  const reopen = reopenRegistry();
   const open = async (path: string, opts?: NavOptions): Promise<boolean> => {
     const navigator = opts?.root ? stack?.() : undefined;
     if (navigator) {
@@ -58,6 +81,10 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
         return false;
       }
       given.set(name, declaredParams(st, params));
+      if (!opts?.root && reopen.has(name) && nav.current() === name) {
+        reopen.fire(name);
+        return true;
+      }
       return open(fullPath(st), opts);
     },
     async goByPath(path, opts) {
@@ -85,6 +112,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
         return false;
       });
     },
+    onReopen: (name, reload) => reopen.add(name, reload),
   };
   return nav;
 }
@@ -93,6 +121,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
 export function createRecordingNavigation(): Navigation & { visits: { name: string; params: Record<string, unknown> }[] } {
   const visits: { name: string; params: Record<string, unknown> }[] = [];
   const given = new Map<string, Record<string, unknown>>();
+  const reopen = reopenRegistry();
   return {
     visits,
     async go(name, params) {
@@ -100,9 +129,12 @@ export function createRecordingNavigation(): Navigation & { visits: { name: stri
       if (!st || st.abstract) return false;
       const passed = declaredParams(st, params);
       given.set(name, passed);
+      const shownNow = visits[visits.length - 1]?.name === name;
       visits.push({ name, params: withDefaults(st, passed) });
+      if (shownNow) reopen.fire(name);
       return true;
     },
+    onReopen: (name, reload) => reopen.add(name, reload),
     async goByPath(path) {
       const st = STATES.find((x) => !x.abstract && fullPath(x) === path);
       if (!st) return false;

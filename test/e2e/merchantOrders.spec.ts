@@ -78,10 +78,13 @@ test('accept, then follow the consumer: one query every 5 s moves the live marke
   expect(await positionQueries()).toBe(atLeave);
 });
 
-test('a tapped arrival push over the new-request details opens the accepted order, which goes on asking for the consumer', async ({ page }) => {
+test('pushes tapped over the details: another new order shows in place, an arrival opens the accepted order, which goes on asking for the consumer', async ({ page }) => {
   await openAsMerchant(page);
   await page.evaluate(() => window.__yorvTest!.open('merchant-view-request-details', { requestId: 5002 }));
   await expectDetailsOf(page, 5002, 'New');
+  const { order, push } = await placeOrder();
+  await deliverPush(page, push, false);
+  await expectDetailsOf(page, order.orderId, 'New');
   await deliverPush(page, { message: 'Casey Consumer is near your store.', additionalData: { foreground: false, key: 'NOTI_NEAR_BY_MERCHANT', category: 5001, notificationId: 1 } }, false);
   await expectDetailsOf(page, 5001, 'Accepted');
   await control('socket/frames', 'DELETE');

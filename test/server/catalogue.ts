@@ -527,40 +527,38 @@ export function setStockAndPrices(cat: CatalogueState, merchantId: number, entri
 // ---------------------------------------------------------------------------------------------
 // Merchant: filters and extras of a main product
 
-function filterOf(cat: CatalogueState, merchantId: number, filterId: number): FilterRecord {
-  const f = cat.filters.find((x) => x.id === filterId && x.merchantId === merchantId);
-  if (!f) throw notFound('Filter');
-  return f;
+/** A filter or an extra: a merchant's named list of values for one main product. */
+interface ValueGroup {
+  id: number;
+  merchantId: number;
+  brandId: number;
+  values: { id: number }[];
 }
 
-function filterOfValue(cat: CatalogueState, merchantId: number, valueId: number): { filter: FilterRecord; value: FilterValueRecord } {
-  for (const filter of cat.filters) {
-    if (filter.merchantId !== merchantId) continue;
-    const value = filter.values.find((v) => v.id === valueId);
-    if (value) return { filter, value };
+function groupOf<G extends ValueGroup>(groups: G[], merchantId: number, groupId: number, what: string): G {
+  const g = groups.find((x) => x.id === groupId && x.merchantId === merchantId);
+  if (!g) throw notFound(what);
+  return g;
+}
+
+function groupOfValue<G extends ValueGroup>(groups: G[], merchantId: number, valueId: number, what: string): { group: G; value: G['values'][number] } {
+  for (const group of groups) {
+    if (group.merchantId !== merchantId) continue;
+    const value = group.values.find((v) => v.id === valueId);
+    if (value) return { group, value: value as G['values'][number] };
   }
-  throw notFound('Filter value');
+  throw notFound(what);
 }
 
-function extraOf(cat: CatalogueState, merchantId: number, extraId: number): ExtraRecord {
-  const x = cat.extras.find((e) => e.id === extraId && e.merchantId === merchantId);
-  if (!x) throw notFound('Extra');
-  return x;
-}
+const groupsOfBrand = <G extends ValueGroup>(groups: G[], merchantId: number, brandId: number) =>
+  groups.filter((g) => g.merchantId === merchantId && g.brandId === brandId);
 
-function extraOfValue(cat: CatalogueState, merchantId: number, valueId: number): { extra: ExtraRecord; value: ExtraValueRecord } {
-  for (const extra of cat.extras) {
-    if (extra.merchantId !== merchantId) continue;
-    const value = extra.values.find((v) => v.id === valueId);
-    if (value) return { extra, value };
-  }
-  throw notFound('Extra value');
-}
-
-const filtersOfBrand = (cat: CatalogueState, merchantId: number, brandId: number) =>
-  cat.filters.filter((f) => f.merchantId === merchantId && f.brandId === brandId);
-const extrasOfBrand = (cat: CatalogueState, merchantId: number, brandId: number) =>
-  cat.extras.filter((x) => x.merchantId === merchantId && x.brandId === brandId);
+const filterOf = (cat: CatalogueState, merchantId: number, filterId: number) => groupOf(cat.filters, merchantId, filterId, 'Filter');
+const extraOf = (cat: CatalogueState, merchantId: number, extraId: number) => groupOf(cat.extras, merchantId, extraId, 'Extra');
+const filterOfValue = (cat: CatalogueState, merchantId: number, valueId: number) => groupOfValue(cat.filters, merchantId, valueId, 'Filter value');
+const extraOfValue = (cat: CatalogueState, merchantId: number, valueId: number) => groupOfValue(cat.extras, merchantId, valueId, 'Extra value');
+const filtersOfBrand = (cat: CatalogueState, merchantId: number, brandId: number) => groupsOfBrand(cat.filters, merchantId, brandId);
+const extrasOfBrand = (cat: CatalogueState, merchantId: number, brandId: number) => groupsOfBrand(cat.extras, merchantId, brandId);
 
 const filterWire = (f: FilterRecord) => ({
   id: f.id,
@@ -617,7 +615,7 @@ export function addFilterValue(cat: CatalogueState, merchantId: number, filterId
 }
 
 export function renameFilterValue(cat: CatalogueState, merchantId: number, valueId: number, value: unknown): FilterValueRecord {
-  const { filter, value: rec } = filterOfValue(cat, merchantId, valueId);
+  const { group: filter, value: rec } = filterOfValue(cat, merchantId, valueId);
   const v = cleanName(value, 'a filter value');
   uniqueName(filter.values, v, (x) => x.value, 'A value', rec);
   rec.value = v;
@@ -625,7 +623,7 @@ export function renameFilterValue(cat: CatalogueState, merchantId: number, value
 }
 
 export function deleteFilterValue(cat: CatalogueState, merchantId: number, valueId: number): void {
-  const { filter } = filterOfValue(cat, merchantId, valueId);
+  const { group: filter } = filterOfValue(cat, merchantId, valueId);
   filter.values = filter.values.filter((v) => v.id !== valueId);
   for (const c of cat.customProducts) if (c.merchantId === merchantId) c.filterValueIds = c.filterValueIds.filter((id) => id !== valueId);
 }
@@ -683,7 +681,7 @@ export function addExtraValue(cat: CatalogueState, merchantId: number, extraId: 
 }
 
 export function updateExtraValue(cat: CatalogueState, merchantId: number, valueId: number, value: unknown, price: unknown): ExtraValueRecord {
-  const { extra, value: rec } = extraOfValue(cat, merchantId, valueId);
+  const { group: extra, value: rec } = extraOfValue(cat, merchantId, valueId);
   const v = cleanName(value, 'an extra value');
   uniqueName(extra.values, v, (e) => e.value, 'A value', rec);
   rec.price = checkPrice(price);
@@ -692,7 +690,7 @@ export function updateExtraValue(cat: CatalogueState, merchantId: number, valueI
 }
 
 export function deleteExtraValue(cat: CatalogueState, merchantId: number, valueId: number): void {
-  const { extra } = extraOfValue(cat, merchantId, valueId);
+  const { group: extra } = extraOfValue(cat, merchantId, valueId);
   extra.values = extra.values.filter((v) => v.id !== valueId);
   for (const c of cat.customProducts) if (c.merchantId === merchantId) c.extraValueIds = c.extraValueIds.filter((id) => id !== valueId);
 }

@@ -613,12 +613,13 @@ function seedOrder(s: SeedSpec, now: number): Order {
  */
 export function seedOrders(now = Date.now()): OrderState {
   const specs: SeedSpec[] = [
-    { orderId: 5000, consumerId: 101, status: ORDER_STATUS.Completed, minutesAgo: 60 * 26, rated: 5 },
+    // The seed notification asks for this one's rating, so it is left unrated.
+    { orderId: 5000, consumerId: 101, status: ORDER_STATUS.Completed, minutesAgo: 60 * 26 },
     { orderId: 5001, consumerId: 101, status: ORDER_STATUS.Accepted, minutesAgo: 25, sidetrack: true },
     { orderId: 5002, consumerId: 101, status: ORDER_STATUS.New, minutesAgo: 12 },
     { orderId: 5003, consumerId: 101, status: ORDER_STATUS.Rejected, minutesAgo: 60 * 30 },
     { orderId: 5004, consumerId: 101, status: ORDER_STATUS.Canceled, minutesAgo: 60 * 50, reason: 'Out of stock, sorry.' },
-    { orderId: 5005, consumerId: 101, status: ORDER_STATUS.Completed, minutesAgo: 60 * 24 * 6 },
+    { orderId: 5005, consumerId: 101, status: ORDER_STATUS.Completed, minutesAgo: 60 * 24 * 6, rated: 5 },
   ];
   let id = 5010;
   // The consumer's own history, enough to scroll.

@@ -1,31 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { recordingFetch } from './helpers/recordingFetch';
 import { testRegistry } from './helpers/testRegistry';
 import type { AdminDbServices } from '@/services/adminDbServices';
 import type { ServiceCallback } from '@/services/callService';
 
-const HOST = 'http://127.0.0.1:1/Yorv/';
 const TOKEN = 'admin-tok';
 
-interface Sent {
-  url: string;
-  method: string;
-  authorization: string | null;
-  /** undefined: no body at all; '': an empty one. */
-  body: unknown;
-}
-
 function wired(stored: Record<string, unknown> = { userData: { Authorization: TOKEN } }) {
-  const sent: Sent[] = [];
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const raw = init?.body;
-    sent.push({
-      url: String(input).replace(HOST, ''),
-      method: init?.method ?? 'GET',
-      authorization: new Headers(init?.headers).get('authorization'),
-      body: raw === undefined || raw === null ? undefined : raw === '' ? '' : JSON.parse(String(raw)),
-    });
-    return Response.json({ code: 200, message: 'done', data: { ok: 1 } });
-  }) as typeof fetch;
+  const { fetchImpl, sent } = recordingFetch({ code: 200, message: 'done', data: { ok: 1 } });
   return { reg: testRegistry(stored, fetchImpl), sent };
 }
 

@@ -1,31 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { recordingFetch } from './helpers/recordingFetch';
 import { testRegistry } from './helpers/testRegistry';
 import type { MerchantCatalogueServices } from '@/services/merchantCatalogueServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
 
-const HOST = 'http://127.0.0.1:1/Yorv/';
-
-interface Sent {
-  url: string;
-  method: string;
-  authorization: string | null;
-  /** undefined: no body; '': an empty one. */
-  body: unknown;
-}
-
 function wired() {
-  const sent: Sent[] = [];
-  const fetchImpl = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const raw = init?.body;
-    sent.push({
-      url: String(input).replace(HOST, ''),
-      method: init?.method ?? 'GET',
-      authorization: new Headers(init?.headers).get('authorization'),
-      body: raw === undefined || raw === null ? undefined : raw === '' ? '' : JSON.parse(String(raw)),
-    });
-    return Response.json({ code: 200, message: 'saved', data: {} });
-  }) as unknown as typeof fetch;
+  const { fetchImpl, sent } = recordingFetch({ code: 200, message: 'saved', data: {} });
   const reg = testRegistry({ userData: { Authorization: 'tok-m' } }, fetchImpl);
   return { s: reg.merchantDbServices as MerchantCatalogueServices, sent };
 }

@@ -210,10 +210,10 @@ describe("the consumer's orders", () => {
 
   it('rates a completed order once, with the store shown for it', async () => {
     const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
-    const info = await call('consumer/getMerchantDetailsForRating', { orderId: '5005' }, consumer);
+    const info = await call('consumer/getMerchantDetailsForRating', { orderId: '5000' }, consumer);
     expect(info.data).toEqual({ merchantDetails: [{ storeName: 'Hudson Corner Yorv', thumbnailUrl: expect.any(String), userAddress: '120 Hudson St, New York, NY, USA' }] });
-    expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5005', comments: 'Good.' }, consumer)).toMatchObject({ code: 200 });
-    expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5005', comments: 'Again.' }, consumer)).toMatchObject({ code: 409 });
+    expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5000', comments: 'Good.' }, consumer)).toMatchObject({ code: 200 });
+    expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5000', comments: 'Again.' }, consumer)).toMatchObject({ code: 409 });
     expect(await call('user/customerRatingToMerchant', { rating: '5', orderId: '5002', comments: 'Too soon.' }, consumer)).toMatchObject({ code: 409 });
   });
 });

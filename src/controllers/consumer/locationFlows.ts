@@ -49,8 +49,8 @@ export function createLocationCheck(reg: Registry, visit: ScreenVisit, opts: Loc
     stopResume = null;
   };
 
-  async function requestPosition(still: () => boolean) {
-    if (!details) util.showLoader();
+  async function requestPosition(still: () => boolean, withLoader: boolean) {
+    if (withLoader) util.showLoader();
     await reg.googleMapUtil.getCurrentPosition((ok, value) => {
       util.hideLoader();
       if (!still()) return;
@@ -81,7 +81,8 @@ export function createLocationCheck(reg: Registry, visit: ScreenVisit, opts: Loc
       const visitOn = visit.token();
       const still = () => mine === generation && visitOn();
       const loc = platform.location;
-      if (!loc.isNative()) return requestPosition(still);
+      // In a browser there is nothing to check: the position is asked at once.
+      if (!loc.isNative()) return requestPosition(still, false);
       if (details) util.showLoader();
       let on: boolean;
       try {
@@ -97,7 +98,7 @@ export function createLocationCheck(reg: Registry, visit: ScreenVisit, opts: Loc
       }
       if (on) {
         if (details) util.hideLoader();
-        return requestPosition(still);
+        return requestPosition(still, !details);
       }
       await util.showMessage(c.application_name, c.popup_error_msg_GPS_enable);
       if (still()) await openSettings(still);

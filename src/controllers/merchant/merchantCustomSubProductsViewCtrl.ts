@@ -1,45 +1,26 @@
-import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { serverRoad } from '@/controllers/serverRoad';
-import { dataOf, rowsOf, type Row } from './catalogueScreen';
-import { createStockTable } from './stockTable';
+import type { Row } from './catalogueScreen';
+import { createEnabledProductsList } from './stockTable';
 
 const STATE = 'merchant-custom-sub-products-view';
 
 /** The enabled custom products of one parent product with a unit price each. */
 export function createMerchantCustomSubProductsViewCtrl(reg: Registry) {
-  const state = reactive({ reply: null as Row | null, products: [] as Row[], empty: false, keyboardShown: false });
-  const table = createStockTable(reg, (shown) => (state.keyboardShown = shown));
   let request: { brandId: unknown; parentProductId: unknown } = { brandId: null, parentProductId: null };
-
-  function getAllEnableCustomSubProducts() {
-    state.reply = null;
-    state.products = [];
-    state.empty = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getMerchantEnableProducts(request, cb), {
-      ok: (res) => {
-        state.reply = dataOf(res);
-        state.products = rowsOf(state.reply, 'merchantProducts');
-        state.empty = state.products.length === 0;
-      },
-    });
-  }
+  const list = createEnabledProductsList(reg, () => request);
+  const { state } = list;
 
   function enter() {
     const p = reg.nav.params(STATE);
     request = { brandId: p.brandId, parentProductId: p.parentProductId };
-    table.enter();
-    return getAllEnableCustomSubProducts();
+    return list.enter();
   }
 
   const showsCustomRows = () => !state.empty && state.reply?.categoryIsCustomCategory === true;
   const showsTable = () => !state.empty && !!state.reply && state.reply.categoryIsCustomCategory !== true;
 
   /** "UPDATE PRICE" and "UPDATE INVENTORY": custom rows send the stock the server gave. */
-  function saveAndUpdateProducts() {
-    if (!state.reply) return;
-    return table.save(state.products, getAllEnableCustomSubProducts);
-  }
+  const saveAndUpdateProducts = list.save;
 
   function editProduct() {
     const r = state.reply;
@@ -77,12 +58,12 @@ export function createMerchantCustomSubProductsViewCtrl(reg: Registry) {
   return {
     state,
     enter,
-    leave: table.leave,
-    getAllEnableCustomSubProducts,
+    leave: list.leave,
+    getAllEnableCustomSubProducts: list.load,
     showsCustomRows,
     showsTable,
     saveAndUpdateProducts,
-    validateFloatKeyPress: table.validateFloatKeyPress,
+    validateFloatKeyPress: list.validateFloatKeyPress,
     editProduct,
     goToRenameSubproduct,
     goToSelectExtrasList,

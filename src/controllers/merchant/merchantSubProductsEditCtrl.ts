@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { serverRoad } from '@/controllers/serverRoad';
-import { checkAll as markAll, everyOn, toggleOne } from './catalogueRules';
-import { dataOf, isRow, rowsOf, saveRoad, type Row } from './catalogueScreen';
+import { createTickList, isRow, saveEnabledProducts, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-sub-products-edit';
 
 /** Every sub product of one main product with an on/off tick and "SELECT ALL". */
 export function createMerchantSubProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, products: [] as Row[], selectAll: false, empty: false });
+  const ticks = createTickList(reg, state, 'products', 'productList');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
   let productCategory: unknown = null;
   let selectedCategory: Row | null = null;
@@ -17,26 +16,8 @@ export function createMerchantSubProductsEditCtrl(reg: Registry) {
     const p = reg.nav.params(STATE);
     productCategory = p.productCategory;
     selectedCategory = isRow(p.selectedCategory) ? p.selectedCategory : null;
-    state.reply = null;
-    state.products = [];
-    state.selectAll = false;
-    state.empty = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getAllAvailableProducts({ brandId: text(productCategory) }, cb), {
-      ok: (res) => {
-        state.reply = dataOf(res);
-        state.products = rowsOf(state.reply, 'productList');
-        state.empty = state.products.length === 0;
-        state.selectAll = everyOn(state.products);
-      },
-    });
+    return ticks.load((cb) => reg.merchantDbServices.getAllAvailableProducts({ brandId: text(productCategory) }, cb));
   }
-
-  const checkAll = () => {
-    if (state.reply) state.selectAll = markAll(state.products, state.selectAll);
-  };
-  const changeEnableStatus = (row: Row) => {
-    state.selectAll = toggleOne(row, state.selectAll);
-  };
 
   const back = () => reg.nav.go('merchant-sub-products-view', { productCategory: state.reply?.brandId ?? productCategory });
 
@@ -47,16 +28,8 @@ export function createMerchantSubProductsEditCtrl(reg: Registry) {
     return reg.nav.go('merchant-main-products-view', { brandCategory: categoryId, selectedCategory });
   }
 
-  function save() {
-    const reply = state.reply;
-    if (!reply) return;
-    const entries = state.products.filter((r) => r.isEnabled === true).map((r) => ({ productId: text(r.productId) }));
-    return saveRoad(
-      reg,
-      (cb) => reg.merchantDbServices.saveEnabledProducts(reply.categoryId, reply.subCategoryId, reply.brandId, reply.parentProductId, entries, cb),
-      () => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId }),
-    );
-  }
+  const save = () => saveEnabledProducts(reg, state.reply, state.products, (reply) => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId }));
 
+  const { checkAll, changeEnableStatus } = ticks;
   return { state, enter: getAllAvailableProducts, getAllAvailableProducts, checkAll, changeEnableStatus, back, backToCategory, save };
 }

@@ -1,31 +1,16 @@
-import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { serverRoad } from '@/controllers/serverRoad';
-import { dataOf, isRow, isSet, rowsOf, type Row } from './catalogueScreen';
-import { createStockTable } from './stockTable';
+import { isRow, isSet, type Row } from './catalogueScreen';
+import { createEnabledProductsList } from './stockTable';
 
 const STATE = 'merchant-sub-products-view';
 
 /** The store's sub products of one main product with stock and unit price, or its parent products. */
 export function createMerchantSubProductsViewCtrl(reg: Registry) {
-  const state = reactive({ reply: null as Row | null, products: [] as Row[], empty: false, keyboardShown: false });
-  const table = createStockTable(reg, (shown) => (state.keyboardShown = shown));
   let productCategory: unknown = null;
   let selectedCategory: Row | null = null;
   let query: { brandId: unknown; parentProductId?: unknown } = { brandId: undefined };
-
-  function getMerchantEnableProducts() {
-    state.reply = null;
-    state.products = [];
-    state.empty = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getMerchantEnableProducts(query, cb), {
-      ok: (res) => {
-        state.reply = dataOf(res);
-        state.products = rowsOf(state.reply, 'merchantProducts');
-        state.empty = state.products.length === 0;
-      },
-    });
-  }
+  const list = createEnabledProductsList(reg, () => query);
+  const { state } = list;
 
   function enter() {
     const p = reg.nav.params(STATE);
@@ -35,8 +20,7 @@ export function createMerchantSubProductsViewCtrl(reg: Registry) {
     query = isSet(p.brandId)
       ? { brandId: p.brandId }
       : { brandId: reg.commonUtil.convertParamToString(productCategory), parentProductId: '' };
-    table.enter();
-    return getMerchantEnableProducts();
+    return list.enter();
   }
 
   /** The plain stock table shows unless the list is empty or the category is customisable. */
@@ -59,22 +43,19 @@ export function createMerchantSubProductsViewCtrl(reg: Registry) {
     });
 
   /** "UPDATE INVENTORY": nothing while no list has loaded. */
-  function saveAndUpdateProducts() {
-    if (!state.reply) return;
-    return table.save(state.products, getMerchantEnableProducts);
-  }
+  const saveAndUpdateProducts = list.save;
 
   return {
     state,
     enter,
-    leave: table.leave,
-    getMerchantEnableProducts,
+    leave: list.leave,
+    getMerchantEnableProducts: list.load,
     showsTable,
     showsParents,
     back,
     edit,
     openParent,
-    validateFloatKeyPress: table.validateFloatKeyPress,
+    validateFloatKeyPress: list.validateFloatKeyPress,
     saveAndUpdateProducts,
   };
 }

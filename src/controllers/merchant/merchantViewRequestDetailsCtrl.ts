@@ -209,12 +209,19 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
     await act((cb) => reg.merchantDbServices.cancelOrder({ orderId: state.orderRef.orderId, canceledComment: reason }, cb));
   }
 
+  /** The state opened again while shown (a tapped push for another order): show the new one. */
+  function reopen(mapElement?: HTMLElement | null): Promise<void> | undefined {
+    if (!visit.shown) return undefined;
+    leave();
+    return enter(mapElement);
+  }
+
   function goBack(): void {
     if (state.isFromNotification) reg.nav.back();
     else void reg.nav.go('app.merchant-yorv-requests');
   }
 
-  return { state, lines, enter, leave, acceptRequest, rejectRequest, completeRequest, cancelRequest, goBack };
+  return { state, lines, enter, leave, reopen, acceptRequest, rejectRequest, completeRequest, cancelRequest, goBack };
 }
 
 export type MerchantViewRequestDetailsCtrl = ReturnType<typeof createMerchantViewRequestDetailsCtrl>;

@@ -1,7 +1,9 @@
+import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit } from '@/controllers/serverRoad';
+import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import type { CatalogueQuery } from '@/services/merchantCatalogueServices';
 import { cutToTwoDecimals, stockPriceEntries, type StockRow } from './catalogueRules';
-import { saveRoad } from './catalogueScreen';
+import { dataOf, rowsOf, saveRoad, type Row } from './catalogueScreen';
 
 // The stock and price inputs of a list (sub products, custom products): the keyboard hides
 // the bottom buttons, a price is cut to two decimals 30 ms after each key, and the save sends
@@ -62,4 +64,38 @@ export function createStockTable(reg: Registry, onKeyboard: (shown: boolean) => 
   }
 
   return { enter, leave, validateFloatKeyPress, save };
+}
+
+/**
+ * The store's enabled products of the list `query` names, under the stock table: the list is
+ * emptied before each load, and "UPDATE" does nothing while no list has loaded.
+ */
+export function createEnabledProductsList(reg: Registry, query: () => CatalogueQuery) {
+  const state = reactive({ reply: null as Row | null, products: [] as Row[], empty: false, keyboardShown: false });
+  const table = createStockTable(reg, (shown) => (state.keyboardShown = shown));
+
+  function load() {
+    state.reply = null;
+    state.products = [];
+    state.empty = false;
+    return serverRoad(reg, (cb) => reg.merchantDbServices.getMerchantEnableProducts(query(), cb), {
+      ok: (res) => {
+        state.reply = dataOf(res);
+        state.products = rowsOf(state.reply, 'merchantProducts');
+        state.empty = state.products.length === 0;
+      },
+    });
+  }
+
+  function enter() {
+    table.enter();
+    return load();
+  }
+
+  function save() {
+    if (!state.reply) return;
+    return table.save(state.products, load);
+  }
+
+  return { state, load, enter, leave: table.leave, validateFloatKeyPress: table.validateFloatKeyPress, save };
 }

@@ -6,6 +6,8 @@ import { createConsumerTrackOrderListCtrl } from '@/controllers/consumer/consume
 import { createOrderDetailsCtrl, STORE_MARKER_DELAY_MS, telHref } from '@/controllers/consumer/orderDetails';
 import { createConsumerOrderRatingCtrl } from '@/controllers/consumer/consumerOrderRatingCtrl';
 import type { CartItem } from '@/services/myCartService';
+import { createLocationCheck } from '@/controllers/consumer/locationFlows';
+import { createScreenVisit } from '@/controllers/serverRoad';
 import { alertTexts, answering, held, ok, code, settle, visitNames } from '../helpers/accountScreens';
 import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
 
@@ -502,5 +504,43 @@ describe('rating', () => {
     expect(alertTexts(reg)).toEqual([['YORV', 'You have already rated this order.']]);
     expect(ctrl.state).toMatchObject({ rating: 4, comment: 'x'.repeat(250) });
     expect(visitNames(reg).at(-1)).toBe('consumer-order-rating');
+  });
+});
+
+describe('location check', () => {
+  it.each([
+    ['details', 'YORV'],
+    ['checkout', 'Error'],
+  ] as const)('%s: a failed services check is titled %s and asks for no position', async (variant, title) => {
+    const reg = testRegistry({ userData: { Authorization: 'tok' } });
+    reg.platform.location.os = 'android';
+    reg.platform.location.services = new Error('Location plugin failed.');
+    const position = vi.spyOn(reg.googleMapUtil, 'getCurrentPosition');
+    const visit = createScreenVisit();
+    visit.enter();
+    await createLocationCheck(reg, visit, { variant, onPosition: vi.fn() as never }).run();
+    expect(alertTexts(reg)).toEqual([[title, 'Location plugin failed.']]);
+    expect(position).not.toHaveBeenCalled();
+    expect(reg.platform.overlays.loaderShown).toBe(false);
+  });
+
+  it('on iOS the settings prompt opens the app page; a check after the screen was left does nothing', async () => {
+    const reg = testRegistry({ userData: { Authorization: 'tok' } });
+    const loc = reg.platform.location;
+    loc.os = 'ios';
+    loc.services = false;
+    const visit = createScreenVisit();
+    visit.enter();
+    const check = createLocationCheck(reg, visit, { variant: 'checkout', onPosition: vi.fn() as never });
+    await check.run();
+    expect(loc.opened).toEqual(['app']);
+    expect(loc.resumeListeners).toBe(1);
+    visit.leave();
+    check.stop();
+    expect(loc.resumeListeners).toBe(0);
+    loc.services = true;
+    loc.resume();
+    await settle();
+    expect(reg.platform.overlays.alerts).toHaveLength(1);
   });
 });

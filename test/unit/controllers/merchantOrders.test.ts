@@ -252,6 +252,21 @@ describe('order request details', () => {
     expect(first.reg.platform.socket.last()!.closeCalls).toBe(0);
   });
 
+  it('opened again while shown (a tapped push for another order), it shows that order and asks for its consumer', async () => {
+    const { reg, ctrl, frames, openSocket } = detailsSetup('merchant-view-request-details', { requestId: 1 });
+    const details = reg.merchantDbServices.yorvOrderDetailsForMerchant as ReturnType<typeof vi.fn>;
+    await reg.nav.go('merchant-view-request-details', { requestId: 1 });
+    await ctrl.enter(null);
+    openSocket();
+    reg.nav.onReopen!('merchant-view-request-details', () => void ctrl.reopen(null));
+    await reg.nav.go('merchant-view-request-details', { requestId: 2 });
+    await flush();
+    expect(details.mock.calls.map((c) => c[0])).toEqual([{ orderId: 1 }, { orderId: 2 }]);
+    reg.platform.socket.last()!.open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(frames()).toEqual(['{"Authorization":tok.en,"consumerId":101}']);
+  });
+
   it('REJECT asks first: No sends nothing, YES rejects and opens the list after the message', async () => {
     const reject = answering(ok(undefined, 'Order rejected successfully.'));
     const { reg, ctrl } = detailsSetup('merchant-view-request-details', { requestId: '9' }, { yorvOrderRejectForMerchant: reject });

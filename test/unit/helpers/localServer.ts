@@ -36,5 +36,8 @@ export function useLocalServer() {
     return r.data?.Authorization as string;
   }
 
-  return { call, signIn };
+  /** The server's live state, for what a reply does not show (pushes, stored records). */
+  const state = () => srv.state;
+
+  return { call, signIn, state };
 }
