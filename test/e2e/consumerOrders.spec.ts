@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
 import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, openScreen, orderStep, positionFrames, sendLivePosition, signInToNearby, tapStore } from './helpers/consumer';
 import { fillCard, servePaymentFake } from './helpers/payment';
+import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -90,9 +91,22 @@ test('cart to card form and back, checkout, the order placed: every cart empty, 
 
 test('a changed card returns to the same checkout; a server refusal keeps the cart and says why', async ({ page }) => {
   await servePaymentFake(page);
-  await signInToNearby(page);
+  // A customised Latte first, then a plain product: the cart lists the plain line first.
+  await openLatteVariants(page);
+  await variantRows(page).nth(1).getByTestId('variant-open').click();
+  await pickExtra(page, 'Syrup', 'Vanilla');
+  await extraCard(page, 'Syrup').getByTestId('extra-plus').click();
+  await shown(page).getByTestId('add-to-cart').click();
+  await openScreen(page, 'app.consumer-nearby-yorvs');
   await addFirstProduct(page, 'Hudson Corner Yorv', 3);
   await cartButton(page).click();
+  const lines = shown(page).getByTestId('cart-line');
+  await expect(lines.getByTestId('cart-line-name')).toHaveText([/.+/, 'Latte 8Oz Whole Iced']);
+  await expect(lines.nth(1).getByTestId('cart-line-extras')).toHaveText('Vanilla 1');
+  await expect(lines.nth(1).getByTestId('cart-line-total')).toHaveText('SUB TOTAL: $3.75');
+  await lines.nth(1).getByTestId('qty-plus').click();
+  await expect(lines.nth(1).getByTestId('cart-line-total')).toHaveText('SUB TOTAL: $7.50');
+  const cartTotal = await shown(page).getByTestId('cart-total').textContent();
   await shown(page).getByTestId('pick-up-option').filter({ hasText: 'En route' }).click();
   await shown(page).getByTestId('cart-checkout').click();
   await expectTitle(page, 'CHECKOUT');
@@ -109,7 +123,11 @@ test('a changed card returns to the same checkout; a server refusal keeps the ca
   await expect(shown(page).getByTestId('checkout-card')).toHaveText('XXXX XXXX XXXX - 4444');
   await expect(shown(page).getByTestId('checkout-pick-up')).toHaveText('En route');
   await expect(shown(page).getByTestId('checkout-total')).toHaveText(total!);
-  await expect(shown(page).getByTestId('checkout-line').getByRole('cell').nth(2)).toHaveText('3');
+  expect(total).toBe(cartTotal);
+  const rows = shown(page).getByTestId('checkout-line');
+  await expect(rows.nth(0).getByRole('cell').nth(2)).toHaveText('3');
+  await expect(rows.nth(1).getByRole('cell').nth(0)).toContainText('Vanilla(1)');
+  await expect(rows.nth(1).getByRole('cell').nth(3)).toHaveText('$7.50');
 
   await control('faults', 'POST', { kind: 'code500', path: 'consumer/createOrder', code: 402, message: 'Your card was declined.', times: 1 });
   await shown(page).getByTestId('confirm-order').click();
@@ -118,8 +136,8 @@ test('a changed card returns to the same checkout; a server refusal keeps the ca
   await expectTitle(page, 'CHECKOUT');
   await shown(page).getByTestId('back').click();
   await expectTitle(page, 'MY CART');
-  await expect(shown(page).getByTestId('cart-line')).toHaveCount(1);
-  await expect(cartBadge(page)).toHaveCount(0);
+  await expect(shown(page).getByTestId('cart-line')).toHaveCount(2);
+  await expect(shown(page).getByTestId('cart-total')).toHaveText(cartTotal!);
 });
 
 test('pending details and cancel; accepted by the store, the push opens the details and the live marker follows; completion opens the rating', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readStored, recordedRequests, resetServer, signIn } from './support';
+import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readStored, recordedRequests, resetServer, signIn } from './support';
 
 const FACEBOOK_FAKE_PATH = 'test/e2e/fakes/facebookSdkFake.js';
 
@@ -18,7 +18,8 @@ test('a log-out the server refuses shows its message and leaves the user signed 
   await control('faults', 'POST', { path: 'user/userLogout', kind: 'code500', message: 'Log-out is not possible right now.' });
   await chooseMenuEntry(page, 'LOG OUT');
   await expectAlert(page, 'YORV', 'Are you sure you want to log out?');
-  await pressAlertButton(page, 'YES');
+  // The refusal's alert follows the question at once, so no moment without an alert comes between.
+  await alertBox(page).getByRole('button', { name: 'YES', exact: true }).click();
   await expectAlert(page, 'YORV', 'Log-out is not possible right now.');
   await pressAlertButton(page, 'OK');
 

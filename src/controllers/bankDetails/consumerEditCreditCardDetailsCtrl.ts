@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { CardFieldName, CardFieldPlaceholders, CardFields, CardFieldTargets } from '@/platform/payment';
-import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { errorText } from '@/services/callService';
-import { loadPaymentClient, wait } from './paymentDetails';
+import { createScreenVisit, createSubmitGuard } from '@/controllers/serverRoad';
+import { loadPaymentClient, saveWithToken } from './paymentDetails';
 
 /** How the card form was opened: from checkout (with its order), from the cart, or from the card view. */
 export interface CardEntryMode {
@@ -37,8 +36,6 @@ export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
   let targets: CardFieldTargets | null = null;
   let fields: CardFields | null = null;
   let mountGen = 0;
-
-  const alert = (text: string) => reg.commonUtil.showMessage(c.application_name, text);
 
   function unmount() {
     fields?.destroy();
@@ -103,38 +100,25 @@ export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
         reg.commonUtil.showToastMessage(failure);
         return;
       }
-      reg.commonUtil.showLoader();
-      try {
-        await wait(CARD_TOKEN_DELAY_MS);
-        if (!visit.shown) return;
-        const token = await f.createToken();
-        if (!visit.shown) return;
-        if ('error' in token) {
-          reg.commonUtil.hideLoader();
-          await alert(`${c.consumer_card_details_error} ${token.error}`);
-          return;
-        }
-        const next = visit.whileShown(() => {
+      await saveWithToken(reg, visit, {
+        delayMs: CARD_TOKEN_DELAY_MS,
+        token: () => f.createToken(),
+        refusedText: c.consumer_card_details_error,
+        send: (tokenId, cb) => reg.dbservices.sendStripeTokenCreditCard(tokenId, cb),
+        saved: (result) => {
+          const data: unknown = result.data;
+          // A reply without the user's record keeps the stored one rather than signing the user out.
+          if (data && typeof data === 'object' && !Array.isArray(data)) {
+            reg.localStorageService.setObj('userData', reg.commonUtil.handleNull(data as Record<string, unknown>));
+            reg.localStorageService.setObj('isPaymentProfile', (data as { isPaymentProfile?: unknown }).isPaymentProfile);
+          }
+        },
+        next: () => {
           const to = afterCardSaved(mode);
           // Back to the card view starts a new history, as its side-menu entry does.
           return reg.nav.go(to.name, to.params, to.name.startsWith('app.') ? { root: true } : undefined);
-        });
-        await serverRoad(reg, (cb) => reg.dbservices.sendStripeTokenCreditCard(token.id, cb), {
-          ok: async (result) => {
-            const data: unknown = result.data;
-            // A reply without the user's record keeps the stored one rather than signing the user out.
-            if (data && typeof data === 'object' && !Array.isArray(data)) {
-              reg.localStorageService.setObj('userData', reg.commonUtil.handleNull(data as Record<string, unknown>));
-              reg.localStorageService.setObj('isPaymentProfile', (data as { isPaymentProfile?: unknown }).isPaymentProfile);
-            }
-            await alert(replyText(result.message));
-            next();
-          },
-        });
-      } catch (e) {
-        reg.commonUtil.hideLoader();
-        await alert(errorText(e));
-      }
+        },
+      });
     });
   }
 

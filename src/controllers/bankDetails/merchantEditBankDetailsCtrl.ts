@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { errorText } from '@/services/callService';
+import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { currencyOf, validAccountNumber, validRoutingNumber } from './bankAccountRules';
-import { firstRecord, loadPaymentClient, maskedNumber, shownText, wait } from './paymentDetails';
+import { firstRecord, loadPaymentClient, maskedNumber, saveWithToken, shownText } from './paymentDetails';
 
 export interface Country {
   code: string;
@@ -141,38 +140,25 @@ export function createMerchantEditBankDetailsCtrl(reg: Registry) {
         return;
       }
       const fromView = state.isPaymentProfileAvailable;
-      reg.commonUtil.showLoader();
-      try {
-        await wait(BANK_TOKEN_DELAY_MS);
-        if (!visit.shown) return;
-        const client = await loadPaymentClient(reg);
-        if (!client || !visit.shown) return;
-        const token = await client.createBankToken({
-          country: f.countryName,
-          currency: currencyOf(f.countryName),
-          routingNumber: f.routingNumber,
-          accountNumber: f.accountNumber,
-          accountHolderName: f.cardOrAccountHolderName,
-          accountHolderType: 'individual',
-        });
-        if (!visit.shown) return;
-        if ('error' in token) {
-          reg.commonUtil.hideLoader();
-          await alert(`${c.Error_msg_bank_details} ${token.error}`);
-          return;
-        }
-        const next = visit.whileShown(() => (fromView ? openBankView() : openRequests()));
-        await serverRoad(reg, (cb) => reg.dbservices.sendStripeBankToken({ stripeToken: token.id, countryName: f.countryName }, cb), {
-          ok: async (result) => {
-            reg.localStorageService.setObj('isPaymentProfile', true);
-            await alert(replyText(result.message));
-            next();
-          },
-        });
-      } catch (e) {
-        reg.commonUtil.hideLoader();
-        await alert(errorText(e));
-      }
+      await saveWithToken(reg, visit, {
+        delayMs: BANK_TOKEN_DELAY_MS,
+        token: async () => {
+          const client = await loadPaymentClient(reg);
+          if (!client || !visit.shown) return null;
+          return client.createBankToken({
+            country: f.countryName,
+            currency: currencyOf(f.countryName),
+            routingNumber: f.routingNumber,
+            accountNumber: f.accountNumber,
+            accountHolderName: f.cardOrAccountHolderName,
+            accountHolderType: 'individual',
+          });
+        },
+        refusedText: c.Error_msg_bank_details,
+        send: (tokenId, cb) => reg.dbservices.sendStripeBankToken({ stripeToken: tokenId, countryName: f.countryName }, cb),
+        saved: () => reg.localStorageService.setObj('isPaymentProfile', true),
+        next: () => (fromView ? openBankView() : openRequests()),
+      });
     });
   }
 

@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import type { PaymentClient } from '@/platform/payment';
+import { createScreenVisit, replyText, serverRoad, type ScreenVisit } from '@/controllers/serverRoad';
+import type { ServiceCallback } from '@/services/callService';
+import type { ServiceResult } from '@/services/serviceManager';
+import type { PaymentClient, TokenResult } from '@/platform/payment';
 import type { PaymentProfileDetails } from '@/services/session';
 import { errorText } from '@/services/callService';
 
@@ -85,3 +87,48 @@ export function createPaymentDetailsView<T extends Record<string, string>>(
 }
 
 export const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export interface TokenSave {
+  /** The wait between the tap and the token request. */
+  delayMs: number;
+  /** The provider's one-time token; null when there is none to be had (the user has been told). */
+  token(): Promise<TokenResult | null>;
+  /** Put before the provider's refusal. */
+  refusedText: string;
+  send(tokenId: string, cb: ServiceCallback): unknown;
+  /** What a saved reply changes before its message shows. */
+  saved?(result: ServiceResult): void;
+  /** Where the form leads once the message is closed, if the screen is still shown. */
+  next(): unknown;
+}
+
+/**
+ * The save of a card or bank form once its own checks pass: under the loader, the provider's token
+ * after the wait, then the server; nothing further happens once the user has left the screen.
+ */
+export async function saveWithToken(reg: Registry, visit: ScreenVisit, o: TokenSave): Promise<void> {
+  const alert = (text: string) => reg.commonUtil.showMessage(reg.constants.application_name, text);
+  reg.commonUtil.showLoader();
+  try {
+    await wait(o.delayMs);
+    if (!visit.shown) return;
+    const token = await o.token();
+    if (!token || !visit.shown) return;
+    if ('error' in token) {
+      reg.commonUtil.hideLoader();
+      await alert(`${o.refusedText} ${token.error}`);
+      return;
+    }
+    const next = visit.whileShown(o.next);
+    await serverRoad(reg, (cb) => o.send(token.id, cb), {
+      ok: async (result) => {
+        o.saved?.(result);
+        await alert(replyText(result.message));
+        next();
+      },
+    });
+  } catch (e) {
+    reg.commonUtil.hideLoader();
+    await alert(errorText(e));
+  }
+}

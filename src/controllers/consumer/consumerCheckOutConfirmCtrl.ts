@@ -113,7 +113,7 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
       console.warn('order placed; message not shown', errorText(e));
     }
     // A placed order empties the carts of every store.
-    quietly('emptying the carts', () => reg.myCartService.removeCart(state.draft?.merchantId ?? true));
+    quietly('emptying the carts', () => reg.myCartService.removeCart(state.draft?.merchantId || true));
     quietly('badge', () => reg.events.emit('updateMyCart'));
     quietly('order list', () => nav.go('app.consumer-track-order-list'));
   }

@@ -76,3 +76,18 @@ export function createTickList<K extends string>(reg: Registry, state: TickListS
 
   return { load, checkAll, changeEnableStatus, enabledRows };
 }
+
+/**
+ * Saves which products of a loaded list the store sells (the ones that are on, ids as text);
+ * `after` runs with the list's reply once the server's message is closed.
+ */
+export function saveEnabledProducts(reg: Registry, reply: Row | null, rows: readonly Row[], after: (reply: Row) => unknown) {
+  if (!reply) return;
+  const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+  const entries = rows.filter((r) => r.isEnabled === true).map((r) => ({ productId: text(r.productId) }));
+  return saveRoad(
+    reg,
+    (cb) => reg.merchantDbServices.saveEnabledProducts(reply.categoryId, reply.subCategoryId, reply.brandId, reply.parentProductId, entries, cb),
+    () => after(reply),
+  );
+}

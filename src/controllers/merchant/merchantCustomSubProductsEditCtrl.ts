@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { wholeNumber } from '@/services/dbservices';
-import { createTickList, saveRoad, type Row } from './catalogueScreen';
+import { createTickList, saveEnabledProducts, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-custom-sub-products-edit';
 
@@ -18,21 +18,14 @@ export function createMerchantCustomSubProductsEditCtrl(reg: Registry) {
     return ticks.load((cb) => reg.merchantDbServices.getAllAvailableProducts(request, cb));
   }
 
-  function saveBrandCategory() {
-    const reply = state.reply;
-    if (!reply) return;
-    const entries = ticks.enabledRows().map((r) => ({ productId: text(r.productId) }));
-    return saveRoad(
-      reg,
-      (cb) => reg.merchantDbServices.saveEnabledProducts(reply.categoryId, reply.subCategoryId, reply.brandId, reply.parentProductId, entries, cb),
-      () =>
-        reg.nav.go('merchant-custom-sub-products-view', {
-          productCategory: reply.brandId,
-          parentProductId: wholeNumber(params.parentProductId),
-          brandId: wholeNumber(params.productCategory),
-        }),
+  const saveBrandCategory = () =>
+    saveEnabledProducts(reg, state.reply, state.products, (reply) =>
+      reg.nav.go('merchant-custom-sub-products-view', {
+        productCategory: reply.brandId,
+        parentProductId: wholeNumber(params.parentProductId),
+        brandId: wholeNumber(params.productCategory),
+      }),
     );
-  }
 
   const goBackhistory = () => reg.nav.back();
   const backToViewSubProductCategory = () => reg.nav.go('app.merchant-main-categories-view');

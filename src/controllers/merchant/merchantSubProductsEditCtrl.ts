@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createTickList, isRow, saveRoad, type Row } from './catalogueScreen';
+import { createTickList, isRow, saveEnabledProducts, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-sub-products-edit';
 
@@ -28,16 +28,7 @@ export function createMerchantSubProductsEditCtrl(reg: Registry) {
     return reg.nav.go('merchant-main-products-view', { brandCategory: categoryId, selectedCategory });
   }
 
-  function save() {
-    const reply = state.reply;
-    if (!reply) return;
-    const entries = ticks.enabledRows().map((r) => ({ productId: text(r.productId) }));
-    return saveRoad(
-      reg,
-      (cb) => reg.merchantDbServices.saveEnabledProducts(reply.categoryId, reply.subCategoryId, reply.brandId, reply.parentProductId, entries, cb),
-      () => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId }),
-    );
-  }
+  const save = () => saveEnabledProducts(reg, state.reply, state.products, (reply) => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId }));
 
   const { checkAll, changeEnableStatus } = ticks;
   return { state, enter: getAllAvailableProducts, getAllAvailableProducts, checkAll, changeEnableStatus, back, backToCategory, save };

@@ -1,7 +1,7 @@
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onBeforeUnmount, ref, watchEffect } from 'vue';
 import type { LevelView } from '@/controllers/admin/productLevelScreen';
-import { usePagedRows } from '@/controllers/admin/pagedRows';
+import { usePagedRows } from '@/controllers/pagedRows';
 
 /** Wires a product level screen to its page: the visit hooks and the page's scroll and row options. */
 export function useLevelPage(ctrl: { bindView(v: LevelView | null): void; enter(): Promise<void>; leave(): void }) {

@@ -3,9 +3,11 @@
 import type { ControlContext } from '../control.ts';
 import { catalogueControl } from './catalogue.ts';
 import { orderControls } from './orders.ts';
+import { variantsControl } from './variants.ts';
 
 export type AreaControl = (ctx: ControlContext, route: string, body: Record<string, unknown>) => boolean;
 
 export const areaControls: AreaControl[] = [];
 areaControls.push(catalogueControl);
 areaControls.push(orderControls);
+areaControls.push(variantsControl);

@@ -222,7 +222,7 @@ describe('sub products', () => {
 
 describe('long lists show a page at a time', () => {
   it('grows by a page per scroll to the end, until every row is shown, and starts again on reset', async () => {
-    const { usePagedRows } = await import('@/controllers/admin/pagedRows');
+    const { usePagedRows } = await import('@/controllers/pagedRows');
     const rows = Array.from({ length: 45 }, (_, i) => i);
     const paged = usePagedRows(() => rows, 20);
     const complete = vi.fn(async () => undefined);

@@ -21,4 +21,4 @@ export function usePagedRows<T>(rows: () => readonly T[], pageRows = PAGE_ROWS) 
   };
 }
 
-export type PagedRows = ReturnType<typeof usePagedRows<unknown>>;
+export type PagedRows<T = unknown> = ReturnType<typeof usePagedRows<T>>;
