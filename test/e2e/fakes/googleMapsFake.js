@@ -209,7 +209,16 @@
     this.el.setAttribute('data-title', this.title || '');
     this.el.setAttribute('data-icon', icon || '');
     this.el.setAttribute('data-animation', ANIMATION_NAMES[this.animation] || '');
-    this.el.textContent = this.title || 'marker';
+    // The icon is drawn when there is one, so the local demo's map shows the markers' pictures.
+    this.el.textContent = '';
+    if (icon) {
+      var img = document.createElement('img');
+      img.src = icon;
+      img.alt = '';
+      img.style.cssText = 'display:block;width:28px;height:28px;object-fit:contain;margin:0 auto;';
+      this.el.appendChild(img);
+    }
+    this.el.appendChild(document.createTextNode(this.title || (icon ? '' : 'marker')));
   };
   Marker.prototype.setMap = function (map) {
     if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
