@@ -12,31 +12,19 @@ const root = resolve(import.meta.dirname, '..');
 const SIZES = [100, 1000];
 const THROTTLES = [4, 1];
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-// In the page: the list reply's end, and the moment a screenful of rows is laid out.
-function rowsDrawn({ want, rowSelector, replyPath }) {
-  const rows = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${rowSelector}`);
-  if (rows.length < want || rows[want - 1].getBoundingClientRect().height === 0) return false;
-  const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(replyPath));
-  return reply ? { drawn: performance.now(), reply: reply.responseEnd, rows: rows.length } : false;
-}
-
-/**
- * Runs one figure. `fill(control, n)` makes the server hold n entries; the signed-in account
- * lands on the list (or, with `open`, opens that state once landed), whose rows match
- * `rowSelector` and whose reply path holds `replyPath`.
- */
-export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open }) {
+/** Builds the app against a local server on `apiPort`, starts that server and serves the build on `appPort`. */
+export async function startBenchApp({ apiPort, appPort, distName }) {
   const api = `http://127.0.0.1:${apiPort}`;
   const dist = join(root, distName);
   const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -78,10 +66,36 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
   });
   await new Promise((ok) => app.listen(appPort, '127.0.0.1', ok));
 
-  const signIn = async () => {
+  const signIn = async (account) => {
     const res = await fetch(`${api}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ ...account, loginType: 'APP' }) });
     return (await res.json()).data;
   };
+  return {
+    control,
+    signIn,
+    close() {
+      app.close();
+      server.kill('SIGTERM');
+    },
+  };
+}
+
+// In the page: the list reply's end, and the moment a screenful of rows is laid out.
+function rowsDrawn({ want, rowSelector, replyPath }) {
+  const rows = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${rowSelector}`);
+  if (rows.length < want || rows[want - 1].getBoundingClientRect().height === 0) return false;
+  const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(replyPath));
+  return reply ? { drawn: performance.now(), reply: reply.responseEnd, rows: rows.length } : false;
+}
+
+/**
+ * Runs one figure. `fill(control, n)` makes the server hold n entries; the signed-in account
+ * lands on the list (or, with `open`, opens that state once landed), whose rows match
+ * `rowSelector` and whose reply path holds `replyPath`.
+ */
+export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open }) {
+  const { control, signIn: signInAs, close } = await startBenchApp({ apiPort, appPort, distName });
+  const signIn = () => signInAs(account);
 
   async function measure(browser, session, throttle) {
     const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
@@ -123,8 +137,7 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     }
   } finally {
     await browser.close();
-    app.close();
-    server.kill('SIGTERM');
+    close();
   }
 
   console.log(`\n${title}, list reply to a drawn first screen: medians of ${runs} alternating rounds, headless Chromium, 393x851.`);

@@ -7,13 +7,9 @@
 // BENCH_RUNS                     rounds per throttle (default 5)
 // BENCH_VARIANTS_PORT            the local server's port (default 6440)
 // BENCH_VARIANTS_APP_PORT        the port the built app is served on (default the next one)
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, median, startBenchApp } from '../listFigure.mjs';
 
-const root = resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PORT = Number(process.env.BENCH_VARIANTS_PORT ?? 6440);
 const APP_PORT = Number(process.env.BENCH_VARIANTS_APP_PORT ?? API_PORT + 1);
@@ -21,58 +17,8 @@ const VARIANTS = 1000;
 const PAGE = 15;
 const LAST_PAGE = 60;
 const THROTTLES = [4, 1];
-const api = `http://127.0.0.1:${API_PORT}`;
-const dist = join(root, 'dist-bench-variants');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${API_PORT}/Yorv/openSocket` },
-});
-if (built.status !== 0) throw new Error('build failed');
-
-const server = spawn(process.execPath, ['--import', './test/server/register.mjs', 'test/server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(API_PORT), YORV_TEST_MODE: '1' },
-  stdio: 'ignore',
-});
-const control = async (path, body) => {
-  const res = await fetch(`${api}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
-};
-for (let i = 0; ; i++) {
-  try {
-    await control('health');
-    break;
-  } catch (e) {
-    if (i > 100) throw e;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
-const app = createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  const file = join(dist, path === '/' ? 'index.html' : path);
-  try {
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((ok) => app.listen(APP_PORT, '127.0.0.1', ok));
+const { control, signIn, close } = await startBenchApp({ apiPort: API_PORT, appPort: APP_PORT, distName: 'dist-bench-variants' });
 
 // In the page: the reply of page `n` and the moment its last row is laid out.
 function pageDrawn({ n, page }) {
@@ -137,8 +83,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 const results = {};
 try {
   await control('catalogue/variants', { count: VARIANTS });
-  const res = await fetch(`${api}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email: 'consumer@yorv.test', password: 'Consumer@123', loginType: 'APP' }) });
-  const session = (await res.json()).data;
+  const session = await signIn({ email: 'consumer@yorv.test', password: 'Consumer@123' });
   for (const throttle of THROTTLES) {
     results[throttle] = [];
     for (let i = 0; i <= RUNS; i++) {
@@ -148,8 +93,7 @@ try {
   }
 } finally {
   await browser.close();
-  app.close();
-  server.kill('SIGTERM');
+  close();
 }
 
 console.log(`\nVariants list of ${VARIANTS}, a page's reply to its ${PAGE} rows laid out: medians of ${RUNS} rounds, headless Chromium, 393x851.`);

@@ -126,7 +126,7 @@ test('extras priced on the product, one cart line per combination, and a saved f
   await row.click();
   await expectTitle(page, 'YORV DETAILS');
   await expect(shown(page).getByTestId('details-shop')).toHaveCount(0);
-  await expect(shown(page).getByTestId('details-distance-text')).toHaveText(/mi$/);
+  await expect(shown(page).getByTestId('dist-text')).toHaveText(/mi$/);
   await shown(page).getByTestId('details-continue').click();
   await expectTitle(page, 'Latte 8Oz Whole Iced');
   const fav = shown(page);
@@ -194,8 +194,8 @@ test("a store's details from favourites, in range and out of range, and from the
   await expect(details.getByTestId('details-store-name')).toHaveText(SEED_STORE);
   await expect(details.getByTestId('details-store-email')).toHaveAttribute('href', 'mailto:merchant@yorv.test?subject=Contact&body=');
   await expect(details.getByTestId('details-store-phone')).toHaveAttribute('href', 'tel:2125550201');
-  await expect(details.getByTestId('details-distance-text')).toHaveText(/^\d+\.\d mi$/);
-  await expect(details.getByTestId('details-time-text')).toHaveText(/mins?$/);
+  await expect(details.getByTestId('dist-text')).toHaveText(/^\d+\.\d mi$/);
+  await expect(details.getByTestId('time-text')).toHaveText(/mins?$/);
   await expect(details.getByTestId('fake-map-route')).toHaveCount(1);
   await expect(details.getByTestId('details-continue')).toHaveCount(0);
   await details.getByTestId('details-shop').click();

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { menuValues } from '@/controllers/menu/menuState';
-import { errorText } from '@/services/callService';
 import { recordList, replyData } from '@/services/catalogueRecords';
-import type { DistanceResult } from '@/utils/googleMapUtil';
+import type { DevicePosition } from '@/utils/googleMapUtil';
+import { createLocationCheck, createRouteAndDistance, emptyPoint, isKnown } from './locationFlows';
 
 // A store's details with the driving route, distance and time from the phone. From the map it
 // leads to the store's catalogue; from a favourite it checks the range, then opens the favourite.
@@ -24,18 +23,7 @@ export interface StoreDetails {
   [field: string]: unknown;
 }
 
-interface Point {
-  latitude: number | string;
-  longitude: number | string;
-}
-
 const HANDED_ON = ['parentProductId', 'brandId', 'merchantData', 'selectedCategory', 'selectedMainProduct', 'selectedSubProduct', 'selectedCustomSubProduct', 'favProduct'] as const;
-
-const coordinate = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : null;
-};
-const known = (p: Point) => coordinate(p.latitude) !== null && coordinate(p.longitude) !== null;
 
 /** A mail link only for a plain address: nothing typed into the store's profile can add headers to it. */
 export function mailtoOf(email: unknown): string {
@@ -49,14 +37,14 @@ export function telOf(number: unknown): string {
 }
 
 export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
-  const { constants: c, commonUtil: util, platform, nav } = reg;
+  const { constants: c, commonUtil: util, nav } = reg;
   const visit = createScreenVisit();
   const state = reactive({
     merchantId: null as unknown,
     isFromFavorite: false,
     titleKey: 'header-details-title',
-    phone: { latitude: '', longitude: '' } as Point,
-    storePosition: { latitude: '', longitude: '' } as Point,
+    phone: emptyPoint(),
+    storePosition: emptyPoint(),
     distance: '',
     time: '',
     store: null as StoreDetails | null,
@@ -65,92 +53,33 @@ export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
   let mapElement: HTMLElement | null = null;
   let mapReady = false;
   let routed = false;
-  let stopResume: (() => void) | null = null;
   const maps = () => reg.googleMapUtil;
-
-  const dropResume = () => {
-    stopResume?.();
-    stopResume = null;
-  };
+  const route = createRouteAndDistance(reg, visit, state);
 
   /** Marker, route and distance once the map (made from the phone's position) and the store are both there. */
   async function routeWhenBoth(): Promise<void> {
-    if (routed || !mapReady || !state.store || !known(state.phone) || !known(state.storePosition)) return;
+    if (routed || !mapReady || !state.store || !isKnown(state.phone) || !isKnown(state.storePosition)) return;
     routed = true;
-    const from = { ...state.phone };
-    const to = { ...state.storePosition };
-    await maps().drawCustomMarker(to.latitude, to.longitude);
-    void maps().drawRouteBetweenTwoLocation(from, to, visit.whileShown(() => util.hideLoader()));
-    void maps().calculateDistanceBetweenTwoLocation(
-      from,
-      to,
-      visit.whileShown((...[, distance, duration]: DistanceResult) => {
-        state.distance = distance ?? '';
-        state.time = duration ?? '';
-        util.hideLoader();
-      }),
-    );
+    await maps().drawCustomMarker(state.storePosition.latitude, state.storePosition.longitude);
+    route.routeAndDistance(state.phone, state.storePosition);
   }
 
-  async function getCurrentPosition(): Promise<void> {
-    const still = visit.token();
-    await maps().getCurrentPosition(async (ok, value) => {
-      util.hideLoader();
-      if (!still()) return;
+  const check = createLocationCheck(reg, visit, {
+    variant: 'details',
+    checkErrorTitle: 'Error',
+    async onPosition(ok: boolean, value: unknown) {
       if (!ok) {
         await util.showMessage('Error', value);
         return;
       }
-      state.phone = { latitude: value.coords.latitude, longitude: value.coords.longitude };
-      await maps().initializeGoogleMaps(mapElement, value.coords.latitude, value.coords.longitude);
-      if (!still()) return;
+      const { coords } = value as DevicePosition;
+      state.phone = { latitude: coords.latitude, longitude: coords.longitude };
+      await maps().initializeGoogleMaps(mapElement, coords.latitude, coords.longitude);
+      if (!visit.shown) return;
       mapReady = true;
       await routeWhenBoth();
-    });
-  }
-
-  async function gotoGPSSettings(): Promise<void> {
-    util.hideLoader();
-    const ios = menuValues.isIOSPlatform || menuValues.isIPadPlatform || platform.location.platform() === 'ios';
-    try {
-      await platform.location.openSettings(ios ? 'app' : 'location');
-    } catch (e) {
-      console.warn('settings page not opened', errorText(e));
-    }
-    if (!visit.shown) return;
-    // One hook for the screen: it runs the check once more when the app comes back.
-    dropResume();
-    stopResume = platform.location.onResume(() => {
-      dropResume();
-      if (visit.shown) void initGelocation();
-    });
-  }
-
-  async function initGelocation(): Promise<void> {
-    const loc = platform.location;
-    if (!loc.isNative()) return getCurrentPosition();
-    const still = visit.token();
-    util.showLoader();
-    let on: boolean;
-    try {
-      on = await loc.servicesEnabled();
-    } catch (e) {
-      util.hideLoader();
-      if (still()) await util.showMessage('Error', errorText(e));
-      return;
-    }
-    if (!still()) {
-      util.hideLoader();
-      return;
-    }
-    if (on) {
-      util.hideLoader();
-      return getCurrentPosition();
-    }
-    await util.showMessage(c.application_name, c.popup_error_msg_GPS_enable);
-    if (still()) await gotoGPSSettings();
-    else util.hideLoader();
-  }
+    },
+  });
 
   async function getMerchantDetails(): Promise<void> {
     await serverRoad(reg, (cb) => reg.consumerDbServices.getConsumerNearByMerchantDetails({ merchantId: state.merchantId }, cb), {
@@ -177,23 +106,24 @@ export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
       merchantId: p.merchantId ?? null,
       isFromFavorite: p.isFromFavorite === true,
       titleKey: p.isFromFavorite === true ? 'header-yorv-details-title' : 'header-details-title',
-      phone: { latitude: '', longitude: '' },
-      storePosition: { latitude: '', longitude: '' },
+      phone: emptyPoint(),
+      storePosition: emptyPoint(),
       distance: '',
       time: '',
       store: null,
     });
-    void initGelocation();
+    void check.run();
     void getMerchantDetails();
   }
 
   function leave(): void {
     visit.leave();
-    dropResume();
+    check.stop();
   }
 
   async function goToFavoriteDetails(): Promise<void> {
-    if (!known(state.phone)) {
+    // A coordinate of exactly 0 counts as no position.
+    if (!isKnown(state.phone) || Number(state.phone.latitude) === 0 || Number(state.phone.longitude) === 0) {
       await util.showMessage(c.application_name, c.consumer_location_not_found);
       return;
     }
@@ -216,8 +146,7 @@ export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
     state,
     enter,
     leave,
-    initGelocation,
-    gotoGPSSettings,
+    initGelocation: () => check.run(),
     getMerchantDetails,
     goToFavoriteDetails,
     shopWithMerchant: () => void nav.go('app.consumer-main-categories', { merchantId: state.merchantId, isFromMerchantDetails: true }),

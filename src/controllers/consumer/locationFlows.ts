@@ -25,6 +25,8 @@ export interface LocationCheckOptions {
    * 'checkout': loader only around the position request, a failed check titled "Error".
    */
   variant: 'details' | 'checkout';
+  /** Title of the alert when the check itself fails, in place of the variant's. */
+  checkErrorTitle?: string;
   /** The position answer, only while the same visit is on. */
   onPosition(ok: true, value: DevicePosition): unknown;
   onPosition(ok: false, value: string): unknown;
@@ -87,7 +89,7 @@ export function createLocationCheck(reg: Registry, visit: ScreenVisit, opts: Loc
         on = await loc.servicesEnabled();
       } catch (e) {
         util.hideLoader();
-        if (still()) await util.showMessage(details ? c.application_name : 'Error', errorText(e));
+        if (still()) await util.showMessage(opts.checkErrorTitle ?? (details ? c.application_name : 'Error'), errorText(e));
         return;
       }
       if (!still()) {
