@@ -8,6 +8,9 @@ import { buildSettingsFaults } from './src/app/settings.ts';
 // lands in the start-up chunk; only the ones a screen imports are kept.
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+const startChunk = /^assets\/index-[\w-]+\.js$/;
+const signInChunk = /^assets\/login-[\w-]+\.js$/;
+
 // A phone build (ClientDev, ClientProduction) with a plain http:/ws: server address or with
 // the test hooks on stops here, before anything is bundled.
 const shippedSettingsCheck: Plugin = {
@@ -32,6 +35,13 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // The start chunk would carry a list of every lazy chunk's dependencies (some 3 kB gzip
+      // for the screens alone). Only the sign-in screen, fetched at start, keeps its list; any
+      // other chunk the start chunk imports fetches its dependencies when it is itself parsed.
+      // CSS stays listed whatever this returns.
+      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) && !signInChunk.test(file) ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponentModule.test(id),

@@ -8,9 +8,10 @@ import { createLocalStorageService, type KeyValueStore, type LocalStorageService
 import { createServiceManager, type ServiceManager } from '@/services/serviceManager';
 import { createCommonUtil, type CommonUtil } from '@/utils/commonUtil';
 import { createDbservices, type DbServices } from '@/services/dbservices';
-import { createConsumerDbServices, type ConsumerDbServices } from '@/services/consumerDbServices';
-import { createMerchantDbServices, type MerchantDbServices } from '@/services/merchantDbServices';
-import { createAdminDbServices, type AdminDbServices } from '@/services/adminDbServices';
+import type { ConsumerDbServices } from '@/services/consumerDbServices';
+import type { MerchantDbServices } from '@/services/merchantDbServices';
+import type { AdminDbServices } from '@/services/adminDbServices';
+import { lazyOps } from '@/services/lazyOps';
 import { createMyCartService, type MyCartService } from '@/services/myCartService';
 import { createWebSocketService, type WebSocketService } from '@/services/webSocketService';
 import { createNetworkCheck, type NetworkCheck } from '@/services/networkCheck';
@@ -86,9 +87,10 @@ export function buildRegistry(inp: RegistryInputs): Registry {
     onClear: () => reg.onSignedOut?.(),
   });
   reg.dbservices = createDbservices(reg);
-  reg.consumerDbServices = createConsumerDbServices(reg);
-  reg.merchantDbServices = createMerchantDbServices(reg);
-  reg.adminDbServices = createAdminDbServices(reg);
+  // Each role's operations load with the first call, not at start-up.
+  reg.consumerDbServices = lazyOps(() => import('@/services/consumerDbServices').then((m) => m.createConsumerDbServices(reg)));
+  reg.merchantDbServices = lazyOps(() => import('@/services/merchantDbServices').then((m) => m.createMerchantDbServices(reg)));
+  reg.adminDbServices = lazyOps(() => import('@/services/adminDbServices').then((m) => m.createAdminDbServices(reg)));
   reg.myCartService = createMyCartService(reg.events);
   reg.webSocketService = createWebSocketService(reg);
   reg.networkCheck = createNetworkCheck(reg);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingFetch } from './helpers/recordingFetch';
 import { testRegistry } from './helpers/testRegistry';
+import { createAdminDbServices } from '@/services/adminDbServices';
 import type { AdminDbServices } from '@/services/adminDbServices';
 import type { ServiceCallback } from '@/services/callService';
 
@@ -66,7 +67,7 @@ describe('what each administrator operation sends', () => {
   it('every operation of the service is in the table', () => {
     const { reg } = wired();
     const names = new Set(OPERATIONS.map(([, call]) => call.toString().match(/s\.(\w+)\(/)?.[1]));
-    expect([...names].sort()).toEqual(Object.keys(reg.adminDbServices).sort());
+    expect([...names].sort()).toEqual(Object.keys(createAdminDbServices(reg)).sort());
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
+import { createConsumerDbServices } from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -87,7 +88,7 @@ describe('what each consumer operation sends', () => {
 
   it('the table above names every operation of the service', () => {
     const reg = testRegistry();
-    expect(Object.keys(reg.consumerDbServices).sort()).toEqual(OPERATIONS.map(([name]) => name).sort());
+    expect(Object.keys(createConsumerDbServices(reg)).sort()).toEqual(OPERATIONS.map(([name]) => name).sort());
   });
 });
 
