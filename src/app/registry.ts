@@ -88,9 +88,11 @@ export function buildRegistry(inp: RegistryInputs): Registry {
   });
   reg.dbservices = createDbservices(reg);
   // Each role's operations load with the first call, not at start-up.
-  reg.consumerDbServices = lazyOps(() => import('@/services/consumerDbServices').then((m) => m.createConsumerDbServices(reg)));
-  reg.merchantDbServices = lazyOps(() => import('@/services/merchantDbServices').then((m) => m.createMerchantDbServices(reg)));
-  reg.adminDbServices = lazyOps(() => import('@/services/adminDbServices').then((m) => m.createAdminDbServices(reg)));
+  // An area's code that cannot be fetched means no connection: say so as a request that timed out does.
+  const offline = () => reg.constants.popup_error_msg_request_time_out_msg;
+  reg.consumerDbServices = lazyOps(() => import('@/services/consumerDbServices').then((m) => m.createConsumerDbServices(reg)), offline);
+  reg.merchantDbServices = lazyOps(() => import('@/services/merchantDbServices').then((m) => m.createMerchantDbServices(reg)), offline);
+  reg.adminDbServices = lazyOps(() => import('@/services/adminDbServices').then((m) => m.createAdminDbServices(reg)), offline);
   reg.myCartService = createMyCartService(reg.events);
   reg.webSocketService = createWebSocketService(reg);
   reg.networkCheck = createNetworkCheck(reg);

@@ -5,8 +5,9 @@ import { callService, type ServiceCallback } from './callService';
  * operations stay out of start-up. Every operation is async and hands its result to the
  * callback that ends its arguments; a failed load reaches that callback as a failure record.
  * A property set on the stand-in (a test's spy, say) wins over the loaded operation.
+ * `failureText` gives the message of a failed load (the loader's own error is not for users).
  */
-export function lazyOps<T extends object>(load: () => Promise<T>): T {
+export function lazyOps<T extends object>(load: () => Promise<T>, failureText?: () => string): T {
   let loading: Promise<T> | null = null;
   const ops = () =>
     (loading ??= load().catch((e: unknown) => {
@@ -26,7 +27,7 @@ export function lazyOps<T extends object>(load: () => Promise<T>): T {
         loaded = await ops();
       } catch (e) {
         const cb = [...args].reverse().find((a) => typeof a === 'function') as ServiceCallback | undefined;
-        if (cb) await callService(() => Promise.reject(e), cb);
+        if (cb) await callService(() => Promise.reject(failureText ? new Error(failureText()) : e), cb);
         return;
       }
       const op = (loaded as Record<string, unknown>)[name];

@@ -35,6 +35,14 @@ describe('operations that load on first call', () => {
     expect(cb).toHaveBeenLastCalledWith({ data: { id: 2 }, status: true, code: 200, message: 'ok' });
   });
 
+  it('a failed load shows the text it was given, not the loader\'s own error', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const ops = lazyOps<Ops>(load, () => 'Request timed out. Please try again.');
+    const cb = vi.fn();
+    await ops.get(1, cb);
+    expect(cb).toHaveBeenCalledWith({ data: '', status: false, message: 'Request timed out. Please try again.' });
+  });
+
   it('a spy set on the stand-in wins, and it is neither a promise nor reactive', async () => {
     const load = vi.fn(async () => real());
     const ops = lazyOps(load);
