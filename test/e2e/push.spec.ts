@@ -17,7 +17,7 @@ test('a tapped push opens the screen its key names and marks it read', async ({ 
       additionalData: { foreground: false, key: 'NOTI_ORDER_ACTION_COMPLETE', category: { values: [42] }, notificationId: 11 },
     }),
   );
-  await expectTitle(page, 'CONSUMER ORDER RATING');
+  await expectTitle(page, 'RATE YOUR EXPERIENCE');
   await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
     { isNotificationRead: true, pushNotificationId: '11' },
   ]);
