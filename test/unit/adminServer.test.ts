@@ -1,60 +1,39 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findUserById } from '../server/state.ts';
+import { useLocalServer, type ServerReply as Body } from './helpers/localServer';
 
-let srv: TestServer;
+const local = useLocalServer();
 let admin: string;
 
-beforeAll(async () => {
-  srv = await startTestServer({ port: 0 });
-});
-afterAll(async () => {
-  await srv.close();
-});
 beforeEach(async () => {
-  srv.reset();
   admin = await signIn('admin@yorv.test', 'Admin@123');
 });
 
-interface Body {
-  code?: number;
-  message?: string;
-  data?: Record<string, unknown>;
-}
-
-async function call(path: string, body: unknown = {}, token = admin, method = 'POST'): Promise<Body> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', authorization: token };
-  const res = await fetch(srv.url + path, { method, headers, body: method === 'GET' ? undefined : body === '' ? '' : JSON.stringify(body) });
-  return (await res.json()) as Body;
-}
-
-async function signIn(email: string, password = 'Merchant@123'): Promise<string> {
-  const res = await fetch(`${srv.url}api/appLogin`, { method: 'POST', body: JSON.stringify({ email, password, loginType: 'APP' }) });
-  return ((await res.json()) as Body).data?.Authorization as string;
-}
+const call = (path: string, body: unknown = {}, token = admin, method = 'POST'): Promise<Body> => local.call(path, method === 'GET' ? undefined : body, token, method);
+const signIn = (email: string, password = 'Merchant@123') => local.signIn(email, password);
 
 const ids = (rows: unknown) => (rows as { merchantId: number }[]).map((r) => r.merchantId);
 const pending = async () => ids((await call('admin/merchantListForApproval', '')).data?.approvalList);
 const approved = async (filterKey: string) => (await call('admin/allMerchantListForAdmin', { filterKey })).data?.blockUnblockMerchantList as { merchantId: number; isBlockedByAdmin: boolean }[];
 const signInFlags = async (email: string) => {
-  const res = await fetch(`${srv.url}api/appLogin`, { method: 'POST', body: JSON.stringify({ email, password: 'Merchant@123', loginType: 'APP' }) });
-  const d = ((await res.json()) as Body).data ?? {};
+  const d = (await call('api/appLogin', { email, password: 'Merchant@123', loginType: 'APP' }, '')).data ?? {};
   return { approved: d.isApprovedByAdmin, blocked: d.isBlockedByAdmin, rejected: d.isRejectedByAdmin };
 };
-const lastPush = (userId: number) => findUserById(srv.state, userId)?.notifications.at(-1);
+const lastPush = (userId: number) => findUserById(local.server().state, userId)?.notifications.at(-1);
 
 describe('merchant approval', () => {
   it('lists merchants awaiting approval, newest first, and a new merchant joins them with a push to the administrator', async () => {
     expect(await pending()).toEqual([202, 301, 302]);
-    const signUp = await fetch(`${srv.url}api/signUp`, {
-      method: 'POST',
-      body: JSON.stringify({
+    const signUp = await call(
+      'api/signUp',
+      {
         storeName: 'New Shop', address: '1 Main St', city: 'New York', zipCode: 10001, mobileNumber: 2125550999, email: 'shop@x.io',
         password: 'Merchant@123', signupType: 'APP', userRoleId: 3, latitude: '40.7', longitude: '-74.0',
-      }),
-    });
-    expect(((await signUp.json()) as Body).code).toBe(200);
+      },
+      '',
+    );
+    expect(signUp.code).toBe(200);
     const list = await pending();
     expect(list).toHaveLength(4);
     expect(lastPush(1)).toMatchObject({ pushNotificationKey: 'NOTI_APPROVAL_LIST', pushNotificationData: list[0], senderName: 'New Shop' });

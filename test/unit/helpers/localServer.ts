@@ -36,5 +36,8 @@ export function useLocalServer() {
     return r.data?.Authorization as string;
   }
 
-  return { call, signIn };
+  /** The running server, for tests that read its state. */
+  const server = () => srv;
+
+  return { call, signIn, server };
 }
