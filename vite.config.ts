@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
+import { startScreenPreload } from './build/startScreenPreload.ts';
 import { buildSettingsFaults } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
@@ -22,7 +23,7 @@ const shippedSettingsCheck: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicVueModules(), shippedSettingsCheck],
+  plugins: [vue(), ionicVueModules(), startScreenPreload('src/templates/login/login.vue'), shippedSettingsCheck],
   envPrefix: 'VITE_',
   resolve: {
     alias: [

@@ -1,5 +1,3 @@
-// First, so the start screen's download begins before the rest of start-up runs.
-import './preload';
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
