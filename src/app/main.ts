@@ -12,20 +12,22 @@ import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
 import { createNavigation, type StackNavigator } from './nav';
-import { buildRegistry, setRegistry } from './registry';
-import { createRealPlatform } from '@/platform';
+import { buildStartRegistry, setRegistry } from './registry';
+import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
-import { bindBackKey, configure, onPlatformReady } from './startup';
+import { bindBackKey, configure, holdScreensForSession, onPlatformReady } from './startup';
 import { installTestHooks } from './testHooks';
 
 const settings = buildSettings();
 const router = createAppRouter();
 let stack: StackNavigator | undefined;
-const reg = buildRegistry({
+const reg = buildStartRegistry({
   settings,
-  platform: createRealPlatform(settings),
+  // Completed with the session ports when the session services arrive (sessionReady).
+  platform: createStartPlatform() as Platform,
   nav: createNavigation(router, () => stack),
   store: window.localStorage,
+  sessionCode: () => import('./session').then((m) => m.startSession),
 });
 setRegistry(reg);
 
@@ -37,6 +39,7 @@ const app = createApp(App)
 stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
 
 configure(reg);
+holdScreensForSession(router, reg);
 bindBackKey(reg);
 if (settings.TEST_HOOKS) installTestHooks(reg);
 

@@ -12,13 +12,13 @@ import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { MerchantDbServices } from '@/services/merchantDbServices';
 import type { AdminDbServices } from '@/services/adminDbServices';
 import { lazyOps } from '@/services/lazyOps';
-import { createMyCartService, type MyCartService } from '@/services/myCartService';
-import { createWebSocketService, type WebSocketService } from '@/services/webSocketService';
+import type { MyCartService } from '@/services/myCartService';
+import type { WebSocketService } from '@/services/webSocketService';
 import { createNetworkCheck, type NetworkCheck } from '@/services/networkCheck';
-import { createGoogleMapUtil, type GoogleMapUtil } from '@/utils/googleMapUtil';
-import { createFacebookUtil, type FacebookUtil } from '@/utils/facebookUtil';
-import { createPushDispatch, type PushDispatch } from './pushDispatch';
-import { createBaseCtrl, type BaseCtrl } from '@/controllers/baseCtrl';
+import type { GoogleMapUtil } from '@/utils/googleMapUtil';
+import type { FacebookUtil } from '@/utils/facebookUtil';
+import type { PushDispatch } from './pushDispatch';
+import type { BaseCtrl } from '@/controllers/baseCtrl';
 
 /** Every collaborator a screen may ask for, by the names the screens use. */
 export interface Registry {
@@ -43,6 +43,12 @@ export interface Registry {
   facebookUtil: FacebookUtil;
   pushDispatch: PushDispatch;
   baseCtrl: BaseCtrl;
+  /**
+   * Resolves once the session services are in place (the cart, the live-location socket, maps,
+   * social login, push, the photo controller, and the platform's ports behind them); fetches them
+   * on the first call. Until then those members are absent: every screen but sign-in opens after.
+   */
+  sessionReady(): Promise<void>;
   /** Runs when the signed-in state is cleared (closes the live-location socket). */
   onSignedOut?: () => void;
 }
@@ -55,13 +61,19 @@ export interface RegistryInputs {
   fetchImpl?: typeof fetch;
   /** Time-out of a server call; tests shorten it. */
   requestTimeoutMs?: number;
+  /**
+   * Fetches the session services' code and gives what puts them in place. Absent: the caller
+   * puts them in place itself (`addSessionServices`), and `sessionReady` resolves at once.
+   */
+  sessionCode?: () => Promise<(reg: Registry) => void>;
 }
 
+
 /**
- * Builds the registry. Services get the registry itself and read their collaborators
+ * Builds the registry of start-up: everything but the session services. Services get the registry itself and read their collaborators
  * when they need them, so the order below only matters for values used at build time.
  */
-export function buildRegistry(inp: RegistryInputs): Registry {
+export function buildStartRegistry(inp: RegistryInputs): Registry {
   const reg = {} as Registry;
   reg.settings = inp.settings;
   reg.platform = inp.platform;
@@ -93,13 +105,20 @@ export function buildRegistry(inp: RegistryInputs): Registry {
   reg.consumerDbServices = lazyOps(() => import('@/services/consumerDbServices').then((m) => m.createConsumerDbServices(reg)), offline);
   reg.merchantDbServices = lazyOps(() => import('@/services/merchantDbServices').then((m) => m.createMerchantDbServices(reg)), offline);
   reg.adminDbServices = lazyOps(() => import('@/services/adminDbServices').then((m) => m.createAdminDbServices(reg)), offline);
-  reg.myCartService = createMyCartService(reg.events);
-  reg.webSocketService = createWebSocketService(reg);
   reg.networkCheck = createNetworkCheck(reg);
-  reg.googleMapUtil = createGoogleMapUtil(reg);
-  reg.facebookUtil = createFacebookUtil(reg);
-  reg.pushDispatch = createPushDispatch(reg);
-  reg.baseCtrl = createBaseCtrl(reg);
+  let session: Promise<void> | null = null;
+  reg.sessionReady = () => {
+    const code = inp.sessionCode;
+    if (!code) return Promise.resolve();
+    session ??= code()
+      .then((addServices) => addServices(reg))
+      .catch((e: unknown) => {
+        // Not fetched (no connection): the next call tries again.
+        session = null;
+        throw e;
+      });
+    return session;
+  };
   return reg;
 }
 

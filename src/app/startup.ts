@@ -1,4 +1,5 @@
 import { menuController, useBackButton } from '@ionic/vue';
+import type { Router } from 'vue-router';
 import type { Registry } from './registry';
 import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
@@ -27,6 +28,33 @@ export function configure(reg: Registry): void {
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));
   reg.localStorageService.rawSet('windowWidth', String(width));
+}
+
+/**
+ * Every screen but sign-in uses the session services, so the way to one waits for them. Code
+ * that cannot be fetched means no connection: the screen stays and says so.
+ */
+export function holdScreensForSession(router: Router, reg: Registry): void {
+  router.beforeEach(async (to) => {
+    if (to.name === 'login' || to.matched.length === 0) return true;
+    try {
+      await reg.sessionReady();
+      return true;
+    } catch {
+      void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
+      return false;
+    }
+  });
+}
+
+/** Resolves once the browser has drawn a frame and is idle (within a second), or just after the frame where it cannot tell. */
+export function afterFirstPaint(win: Window = window): Promise<void> {
+  return new Promise((done) => {
+    win.requestAnimationFrame(() => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => done(), { timeout: 1000 });
+      else win.setTimeout(done, 0);
+    });
+  });
 }
 
 /** The hardware back key never goes back a screen: it offers to close the app. */
@@ -89,7 +117,11 @@ const later = (ms: number, fn: () => unknown) =>
       .catch(() => undefined);
   }, ms);
 
-/** The ready handler, in order. Optional plugins are skipped when absent; nothing here shows an error. */
+/**
+ * The ready handler. Optional plugins are skipped when absent; nothing here shows an error. The
+ * steps on the session services run beside the others, so neither the splash nor the first
+ * screen waits for their code (or for the social SDK).
+ */
 export async function onPlatformReady(reg: Registry): Promise<void> {
   const step = async (name: string, fn: () => unknown) => {
     try {
@@ -98,10 +130,16 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
       console.info(`start-up: ${name} skipped (${errorText(e)})`);
     }
   };
-  // Not awaited: on a phone the permission prompt would hold start-up.
-  void step('push', () => reg.pushDispatch.initPush());
-  void step('position', () => reg.googleMapUtil.getCurrentPosition(() => undefined));
-  await step('social login', () => reg.facebookUtil.performFBInit());
+  const sessionSteps = (async () => {
+    // Sign-in needs none of them to be drawn: they are fetched once it is. A stored session is
+    // on its way to a screen that needs them, so they are fetched at once.
+    if (!hasUsableSession(reg)) await afterFirstPaint();
+    await step('session services', () => reg.sessionReady());
+    // Not awaited: on a phone the permission prompt would hold start-up.
+    void step('push', () => reg.pushDispatch.initPush());
+    void step('position', () => reg.googleMapUtil.getCurrentPosition(() => undefined));
+    await step('social login', () => reg.facebookUtil.performFBInit());
+  })();
   await step('splash', async () => {
     const info = await reg.platform.device.getInfo();
     if (info && info.platform === 'ios') later(100, () => reg.platform.shell.hideSplash());
@@ -112,4 +150,5 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
   await step('status bar', () => reg.platform.shell.setupStatusBar());
   restoreSignedInUser(reg);
   followCartCount(reg);
+  await sessionSteps;
 }

@@ -20,7 +20,7 @@ declare global {
 
 export function installTestHooks(reg: Registry): void {
   window.__yorvTest = {
-    deliverPush: (payload) => reg.pushDispatch.dispatch(payload),
+    deliverPush: (payload) => void reg.sessionReady().then(() => reg.pushDispatch.dispatch(payload)),
     pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
     currentState: () => reg.nav.current(),
     open: (name, params) => reg.nav.go(name, params),

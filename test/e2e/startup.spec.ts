@@ -135,3 +135,28 @@ test('the page itself names the sign-in screen\'s chunks, so they download with 
   expect(signInChunk).toBeDefined();
   expect(named).toContain(signInChunk);
 });
+
+test.describe('the session services come in a chunk of their own', () => {
+  const sessionChunk = /\/assets\/session-[\w-]+\.js$/;
+
+  test('fetched once sign-in is drawn, with nothing pressed', async ({ page }) => {
+    const fetched = page.waitForResponse((res) => sessionChunk.test(res.url()));
+    await page.goto('/');
+    await expectTitle(page, 'Log In');
+    expect((await fetched).ok()).toBe(true);
+  });
+
+  test('that cannot be fetched keeps sign-in up with the time-out text, and is asked for again', async ({ page }) => {
+    await page.route(sessionChunk, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expectTitle(page, 'Log In');
+    await signIn(page, 'admin@yorv.test', 'Admin@123');
+    await expectAlert(page, 'YORV', 'Request timed out. Please try again.');
+    await pressAlertButton(page, 'OK');
+    await expectTitle(page, 'Log In');
+
+    await page.unroute(sessionChunk);
+    await signIn(page, 'admin@yorv.test', 'Admin@123');
+    await expectTitle(page, 'PENDING REQUESTS');
+  });
+});

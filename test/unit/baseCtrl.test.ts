@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRegistry, type Registry } from '@/app/registry';
+import type { Registry } from '@/app/registry';
+import { buildRegistry } from './helpers/fullRegistry';
 import { createRecordingNavigation } from '@/app/nav';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';

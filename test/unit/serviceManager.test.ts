@@ -2,7 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildRegistry, type Registry } from '@/app/registry';
+import type { Registry } from '@/app/registry';
+import { buildRegistry } from './helpers/fullRegistry';
 import { createRecordingNavigation } from '@/app/nav';
 import { createFakePlatform } from '@/platform/fakes';
 import { memoryStore } from '@/services/localStorageService';

@@ -15,7 +15,9 @@ describe('splash screen at start-up', () => {
     const reg = testRegistry();
     reg.platform.state.deviceInfo = { platform, isNative, uuid: 'u1' };
     const hide = vi.spyOn(reg.platform.shell, 'hideSplash');
-    await onPlatformReady(reg);
+    // The splash does not wait for the session services, fetched once sign-in is drawn.
+    void onPlatformReady(reg);
+    await vi.advanceTimersByTimeAsync(0);
     expect(hide).toHaveBeenCalledTimes(atOnce);
     await vi.advanceTimersByTimeAsync(1500);
     expect(hide).toHaveBeenCalledTimes(after100);

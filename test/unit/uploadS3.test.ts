@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import S3rver from 's3rver';
 import { createUpload, UPLOAD_NOT_CONFIGURED, type StorageSettings } from '@/platform/upload';
-import { buildRegistry } from '@/app/registry';
+import { buildRegistry } from './helpers/fullRegistry';
 import { createRecordingNavigation } from '@/app/nav';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform } from '@/platform/fakes';

@@ -1,7 +1,8 @@
 // The live-location service against the local server's real socket (`ws` in Node).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { buildRegistry, type Registry } from '@/app/registry';
+import type { Registry } from '@/app/registry';
+import { buildRegistry } from './helpers/fullRegistry';
 import { createRecordingNavigation } from '@/app/nav';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform } from '@/platform/fakes';

@@ -171,6 +171,13 @@ export function createLoginCtrl(reg: Registry) {
       answered ??= loginWithFBCallBack(success, outcome, status);
     };
     try {
+      await reg.sessionReady();
+    } catch {
+      util.hideLoader();
+      await util.showMessage(c.application_name, c.popup_error_msg_request_time_out_msg);
+      return;
+    }
+    try {
       await reg.facebookUtil.FBLogin(callback);
     } catch (e) {
       console.warn('social login failed', e instanceof Error ? e.message : String(e));

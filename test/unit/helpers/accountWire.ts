@@ -1,4 +1,5 @@
-import { buildRegistry, setRegistry } from '@/app/registry';
+import { setRegistry } from '@/app/registry';
+import { buildRegistry } from './fullRegistry';
 import { createRecordingNavigation } from '@/app/nav';
 import { createFakePlatform } from '@/platform/fakes';
 import { memoryStore } from '@/services/localStorageService';

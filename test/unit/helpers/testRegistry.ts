@@ -1,4 +1,5 @@
-import { buildRegistry, setRegistry, type Registry } from '@/app/registry';
+import { setRegistry, type Registry } from '@/app/registry';
+import { buildRegistry } from './fullRegistry';
 import { createRecordingNavigation } from '@/app/nav';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { memoryStore } from '@/services/localStorageService';

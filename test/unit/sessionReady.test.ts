@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildStartRegistry, type Registry } from '@/app/registry';
+import { createRecordingNavigation } from '@/app/nav';
+import { createFakePlatform } from '@/platform/fakes';
+import { memoryStore } from '@/services/localStorageService';
+import { readSettings } from '@/app/settings';
+
+function startRegistry(sessionCode: () => Promise<(reg: Registry) => void>): Registry {
+  return buildStartRegistry({
+    settings: readSettings({ VITE_API_HOST: 'http://127.0.0.1:1/Yorv/', VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket' }, 'Dosklocal'),
+    platform: createFakePlatform(),
+    nav: createRecordingNavigation(),
+    store: memoryStore({}),
+    sessionCode,
+  });
+}
+
+describe('session services fetched on first need', () => {
+  it('are fetched once, however many ask at the same time', async () => {
+    const add = vi.fn();
+    const code = vi.fn(async () => add);
+    const reg = startRegistry(code);
+    expect(code).not.toHaveBeenCalled();
+    await Promise.all([reg.sessionReady(), reg.sessionReady()]);
+    await reg.sessionReady();
+    expect(code).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledExactlyOnceWith(reg);
+  });
+
+  it('that could not be fetched are asked for again by the next call', async () => {
+    const add = vi.fn();
+    const code = vi.fn<() => Promise<(reg: Registry) => void>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(add);
+    const reg = startRegistry(code);
+    await expect(reg.sessionReady()).rejects.toThrow('Failed to fetch');
+    expect(add).not.toHaveBeenCalled();
+    await reg.sessionReady();
+    expect(code).toHaveBeenCalledTimes(2);
+    expect(add).toHaveBeenCalledOnce();
+  });
+});
