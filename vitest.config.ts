@@ -7,6 +7,7 @@ export default mergeConfig(
     test: {
       include: ['test/unit/**/*.test.ts'],
       environment: 'happy-dom',
+      setupFiles: ['test/unit/helpers/setup.ts'],
       testTimeout: 20000,
     },
   }),

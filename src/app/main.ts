@@ -12,22 +12,23 @@ import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
 import { createNavigation, type StackNavigator } from './nav';
-import { buildStartRegistry, setRegistry } from './registry';
+import { buildStartRegistry, setRegistry, type Registry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
-import { bindBackKey, configure, holdScreensForSession, onPlatformReady } from './startup';
+import { bindBackKey, configure, holdScreensForSession, onPlatformReady, whenSession } from './startup';
 import { installTestHooks } from './testHooks';
 
 const settings = buildSettings();
-const router = createAppRouter();
+// Screens that come with the session services are routed once those are in place.
+const router = createAppRouter(() => whenSession(reg));
 let stack: StackNavigator | undefined;
 const reg = buildStartRegistry({
   settings,
   // Completed with the session ports when the session services arrive (sessionReady).
   platform: createStartPlatform() as Platform,
-  nav: createNavigation(router, () => stack),
+  nav: createNavigation(router, () => stack, () => whenSession(reg)),
   store: window.localStorage,
-  sessionCode: () => import('./session').then((m) => m.startSession),
+  sessionCode: () => import('./session').then((m) => (r: Registry) => m.startSession(r, router)),
 });
 setRegistry(reg);
 

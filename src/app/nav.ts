@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import { STATES, findState, fullPath, withDefaults, type StateDef } from './states';
+import { findState, fullPath, knownStates, withDefaults, type StateDef } from './states';
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per state, for the screen to read.
@@ -61,7 +61,11 @@ export function declaredParams(st: StateDef, params: Record<string, unknown> | n
   return out;
 }
 
-export function createNavigation(router: Router, stack?: () => StackNavigator | undefined): Navigation {
+/**
+ * `more` brings in the states that come with the session services (true once they are known),
+ * for a name start-up does not know yet.
+ */
+export function createNavigation(router: Router, stack?: () => StackNavigator | undefined, more?: () => Promise<boolean>): Navigation {
   const given = new Map<string, Record<string, unknown>>();
   const reopen = reopenRegistry();
   const open = async (path: string, opts?: NavOptions): Promise<boolean> => {
@@ -75,7 +79,8 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
   };
   const nav: Navigation = {
     async go(name, params, opts) {
-      const st = findState(name);
+      let st = findState(name);
+      if (!st && more && (await more())) st = findState(name);
       if (!st || st.abstract) {
         console.warn(`no state named ${name}`);
         return false;
@@ -136,7 +141,7 @@ export function createRecordingNavigation(): Navigation & { visits: { name: stri
     },
     onReopen: (name, reload) => reopen.add(name, reload),
     async goByPath(path) {
-      const st = STATES.find((x) => !x.abstract && fullPath(x) === path);
+      const st = knownStates().find((x) => !x.abstract && fullPath(x) === path);
       if (!st) return false;
       given.set(st.name, {});
       visits.push({ name: st.name, params: withDefaults(st, {}) });

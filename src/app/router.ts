@@ -1,28 +1,47 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
-import { STATES, fullPath, type StateDef } from './states';
+import { START_STATES, fullPath, type StateDef } from './states';
 
-type Loader = () => Promise<{ default: Component }>;
+export type Loader = () => Promise<{ default: Component }>;
+export type Templates = Record<string, () => Promise<unknown>>;
 
-// Every screen is its own chunk, loaded when first opened.
-const templates = import.meta.glob<{ default: Component }>(['../templates/**/*.vue', '!../templates/menu/**', '!../templates/common/**', '!../templates/PlaceholderPage.vue']);
+// Every screen is its own chunk, loaded when first opened. Start-up knows the signed-out screens;
+// the others are added with the session services. Screens are named in lower case, the parts
+// they are made of in upper case.
+const startTemplates = import.meta.glob<{ default: Component }>(['../templates/{login,signup,password}/[a-z]*.vue', '!../templates/password/changePassword.vue']);
 const placeholder: Loader = () => import('../templates/PlaceholderPage.vue');
 
-export function screenLoader(st: StateDef): Loader {
+export function screenLoader(st: StateDef, templates: Templates = startTemplates): Loader {
   return (templates[`../templates/${st.template}.vue`] as Loader | undefined) ?? placeholder;
 }
 
-export function buildRoutes(): RouteRecordRaw[] {
+export function routeOf(st: StateDef, templates: Templates = startTemplates): RouteRecordRaw {
+  return { name: st.name, path: fullPath(st), component: screenLoader(st, templates), props: { stateName: st.name }, meta: { menu: st.menu } };
+}
+
+/** Routes of these states, besides the bare address, which opens sign-in. */
+export function buildRoutes(states: readonly StateDef[] = START_STATES, templates: Templates = startTemplates): RouteRecordRaw[] {
   // The bare address opens sign-in; start-up then moves a signed-in user on to the landing.
   const home: RouteRecordRaw = { path: '/', redirect: '/login' };
-  return [home, ...STATES.filter((st) => !st.abstract).map((st) => ({
-    name: st.name,
-    path: fullPath(st),
-    component: screenLoader(st),
-    props: { stateName: st.name },
-    meta: { menu: st.menu },
-  }))];
+  return [home, ...states.filter((st) => !st.abstract).map((st) => routeOf(st, templates))];
+}
+
+/**
+ * An address no known route takes may be a screen that comes with the session services: once
+ * they are in place (`more` resolves true), the address is tried again. Still unknown, or not
+ * fetched, it opens nothing and the screen shown stays.
+ */
+export function laterRoutes(router: () => Router | undefined, more: () => Promise<boolean>): RouteRecordRaw {
+  return {
+    path: '/:unknown(.*)*',
+    component: placeholder,
+    beforeEnter: async (to) => {
+      if (!(await more())) return false;
+      const again = router()?.resolve(to.fullPath);
+      return again && again.name !== undefined && again.matched.every((r) => r.path !== '/:unknown(.*)*') ? to.fullPath : false;
+    },
+  };
 }
 
 /**
@@ -46,12 +65,13 @@ export function followTypedAddresses(router: () => Router | undefined, target: W
   return () => target.removeEventListener('popstate', onPop);
 }
 
-export function createAppRouter(): Router {
+/** The app's router; `more` brings in the session's routes (true once they are added). */
+export function createAppRouter(more: () => Promise<boolean> = async () => false): Router {
   // The history registers its own listener when it is made; ours must come first.
   let router: Router | undefined;
   followTypedAddresses(() => router);
   // Hash history: the app is served from a file in the phone's web view.
-  const made = createRouter({ history: createWebHashHistory(), routes: buildRoutes() });
+  const made = createRouter({ history: createWebHashHistory(), routes: [...buildRoutes(), laterRoutes(() => router, more)] });
   router = made;
   return made;
 }

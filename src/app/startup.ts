@@ -30,21 +30,20 @@ export function configure(reg: Registry): void {
   reg.localStorageService.rawSet('windowWidth', String(width));
 }
 
-/**
- * Every screen but sign-in uses the session services, so the way to one waits for them. Code
- * that cannot be fetched means no connection: the screen stays and says so.
- */
+/** Waits for the session services; code that cannot be fetched means no connection, which is said. */
+export async function whenSession(reg: Registry): Promise<boolean> {
+  try {
+    await reg.sessionReady();
+    return true;
+  } catch {
+    void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
+    return false;
+  }
+}
+
+/** Every screen but sign-in uses the session services, so the way to one waits for them; without them the screen shown stays. */
 export function holdScreensForSession(router: Router, reg: Registry): void {
-  router.beforeEach(async (to) => {
-    if (to.name === 'login' || to.matched.length === 0) return true;
-    try {
-      await reg.sessionReady();
-      return true;
-    } catch {
-      void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
-      return false;
-    }
-  });
+  router.beforeEach((to) => (!to.name || to.name === 'login' ? true : whenSession(reg)));
 }
 
 /** Resolves once the browser has drawn a frame and is idle (within a second), or just after the frame where it cannot tell. */

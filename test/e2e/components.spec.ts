@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { STATES } from '../../src/app/states';
+import { START_STATES } from '../../src/app/states';
+import { SESSION_STATES } from '../../src/app/sessionStates';
 import { expectTitle, resetServer, storeBeforeStart } from './support';
 
 // Ionic components are bundled only where a screen imports them; one that a template uses
 // without importing stays an unknown element and shows nothing.
-const built = STATES.filter((s) => !s.abstract && existsSync(`src/templates/${s.template}.vue`));
+const built = [...START_STATES, ...SESSION_STATES].filter((s) => !s.abstract && existsSync(`src/templates/${s.template}.vue`));
 
 async function undefinedIonTags(page: Page): Promise<string[]> {
   return page.evaluate(() =>

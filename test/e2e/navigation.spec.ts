@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectTitle, resetServer, signIn } from './support';
+import { expectTitle, resetServer, SERVER, signIn, storeBeforeStart } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -51,3 +51,23 @@ test('a signed-in user who types the sign-in address on another screen is sent t
   await expect(page).toHaveURL(/admin-pending-requests-list/);
 });
 
+
+test('a signed-in screen opens by address at start and later; an unknown address leaves the screen', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  const session = await (await fetch(`${SERVER}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email: 'admin@yorv.test', password: 'Admin@123', loginType: 'APP' }) })).json();
+  await storeBeforeStart(page, { userData: (session as { data: unknown }).data });
+  // Its route comes with the session services, after the start-up router has seen the address;
+  // start-up then takes the user to the landing.
+  await page.goto('/#/app/admin-approved-requests-list');
+  await expectTitle(page, 'PENDING REQUESTS');
+
+  await page.evaluate(() => (location.hash = '#/app/admin-approved-requests-list'));
+  await expectTitle(page, 'BLOCK / UNBLOCK');
+  await page.evaluate(() => (location.hash = '#/nowhere'));
+  await expect(page).toHaveURL(/admin-approved-requests-list$/);
+  await expectTitle(page, 'BLOCK / UNBLOCK');
+  expect(warnings.filter((w) => /vue router/i.test(w))).toEqual([]);
+});

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { STATES, findState, fullPath, withDefaults } from '@/app/states';
+import { START_STATES, findState, fullPath, withDefaults } from '@/app/states';
+import { SESSION_STATES } from '@/app/sessionStates';
 import { buildRoutes } from '@/app/router';
 import { createNavigation, createRecordingNavigation } from '@/app/nav';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+
+const STATES = [...START_STATES, ...SESSION_STATES];
 
 describe('state table', () => {
   it('declares 77 states: the abstract app, 34 menu children and 42 full-screen states', () => {
@@ -14,7 +17,7 @@ describe('state table', () => {
   });
 
   it('gives every routed state a distinct full address; app children live under /app', () => {
-    const all = buildRoutes();
+    const all = buildRoutes(STATES);
     // Besides the states, only the bare address, which opens sign-in.
     expect(all.filter((r) => !r.name)).toEqual([{ path: '/', redirect: '/login' }]);
     const routes = all.filter((r) => r.name);
