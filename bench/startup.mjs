@@ -3,7 +3,7 @@
 // side menu needs). Headless Chromium, cold cache, phone viewport, at 4x CPU throttle and
 // unthrottled; rounds alternate the three pages. Prints medians and ratios; asserts nothing.
 //
-// BENCH_RUNS      rounds per throttle (default 15)
+// BENCH_RUNS      rounds per throttle (default 21: the machine's noise swamps a few per cent with fewer)
 // BENCH_PORT      first of the three static servers' ports (default 6400)
 // BENCH_APP_DIST  measure an app already built there instead of building this checkout
 // BENCH_BEFORE_DIST  also measure another build of the app (say, of an earlier commit) in the same rounds
@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const PORT = Number(process.env.BENCH_PORT ?? 6400);
 const THROTTLES = [4, 1];
 

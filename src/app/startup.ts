@@ -46,13 +46,19 @@ export function holdScreensForSession(router: Router, reg: Registry): void {
   router.beforeEach((to) => (!to.name || to.name === 'login' ? true : whenSession(reg)));
 }
 
-/** Resolves once the browser has drawn a frame and is idle (within a second), or just after the frame where it cannot tell. */
+/**
+ * Resolves once the first screen is on screen and the browser is idle: two frames (the framework
+ * reveals a page in a frame of its own), then idle time (within two seconds), or just after the
+ * frames where the browser cannot tell.
+ */
 export function afterFirstPaint(win: Window = window): Promise<void> {
   return new Promise((done) => {
-    win.requestAnimationFrame(() => {
-      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => done(), { timeout: 1000 });
-      else win.setTimeout(done, 0);
-    });
+    win.requestAnimationFrame(() =>
+      win.requestAnimationFrame(() => {
+        if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => done(), { timeout: 2000 });
+        else win.setTimeout(done, 0);
+      }),
+    );
   });
 }
 
