@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
 import { startScreenPreload } from './build/startScreenPreload.ts';
+import { startTexts } from './build/startTexts.ts';
 import { buildSettingsFaults } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
 // lands in the start-up chunk; only the ones a screen imports are kept.
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+// Start-up always opens it first: the page names its chunks, and the start chunk has only its texts.
+const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
 const signInChunk = /^assets\/login-[\w-]+\.js$/;
 
@@ -23,7 +26,7 @@ const shippedSettingsCheck: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicVueModules(), startScreenPreload('src/templates/login/login.vue'), shippedSettingsCheck],
+  plugins: [vue(), ionicVueModules(), startScreenPreload(signInScreen), startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'), shippedSettingsCheck],
   envPrefix: 'VITE_',
   resolve: {
     alias: [

@@ -1,5 +1,4 @@
 import { inject, type App, type InjectionKey } from 'vue';
-import yorvLang from '@/languages/en-US/yorv.lang.json';
 
 // Texts show exactly as written ("@", "{", "}" and "|" are not syntax here) and there is one
 // language, so a key lookup does all this app needs of an i18n library. The build resolves
@@ -15,11 +14,14 @@ export interface Composer {
 export interface AppI18n {
   global: Composer;
   install(app: App): void;
+  /** Adds texts to a namespace (the session brings the whole language file); a key given again takes the new text. */
+  addMessages(namespace: string, texts: Record<string, string>): void;
 }
 
 const KEY: InjectionKey<Composer> = Symbol('i18n');
 
-export function createAppI18n(messages: Messages = { yorv: yorvLang as Record<string, string> }): AppI18n {
+export function createAppI18n(given: Messages): AppI18n {
+  const messages: Messages = { ...given };
   const t = (key: string): string => {
     const dot = key.indexOf('.');
     const text = dot > 0 ? messages[key.slice(0, dot)]?.[key.slice(dot + 1)] : undefined;
@@ -31,6 +33,9 @@ export function createAppI18n(messages: Messages = { yorv: yorvLang as Record<st
     install(app) {
       app.provide(KEY, global);
       app.config.globalProperties.$t = t;
+    },
+    addMessages(namespace, texts) {
+      messages[namespace] = { ...messages[namespace], ...texts };
     },
   };
 }

@@ -15,12 +15,15 @@ import { createNavigation, type StackNavigator } from './nav';
 import { buildStartRegistry, setRegistry, type Registry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
+// Only the sign-in screen's texts: the whole language file comes with the session chunk.
+import startTexts from 'virtual:start-texts';
 import { bindBackKey, configure, holdScreensForSession, onPlatformReady, whenSession } from './startup';
 import { installTestHooks } from './testHooks';
 
 const settings = buildSettings();
 // Screens that come with the session services are routed once those are in place.
 const router = createAppRouter(() => whenSession(reg));
+const i18n = createAppI18n({ yorv: startTexts });
 let stack: StackNavigator | undefined;
 const reg = buildStartRegistry({
   settings,
@@ -28,7 +31,7 @@ const reg = buildStartRegistry({
   platform: createStartPlatform() as Platform,
   nav: createNavigation(router, () => stack, () => whenSession(reg)),
   store: window.localStorage,
-  sessionCode: () => import('./session').then((m) => (r: Registry) => m.startSession(r, router)),
+  sessionCode: () => import('./session').then((m) => (r: Registry) => m.startSession(r, router, i18n)),
 });
 setRegistry(reg);
 
@@ -36,7 +39,7 @@ const app = createApp(App)
   // Hardware back key in the browser too (Ionic otherwise listens only on the phone).
   .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true })
   .use(router)
-  .use(createAppI18n());
+  .use(i18n);
 stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
 
 configure(reg);

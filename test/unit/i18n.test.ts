@@ -26,7 +26,7 @@ describe('language file', () => {
 });
 
 describe('label lookup', () => {
-  const i18n = createAppI18n();
+  const i18n = createAppI18n({ yorv: yorvLang as Record<string, string> });
   const t = i18n.global.t;
 
   it.each([
@@ -63,7 +63,7 @@ describe('label lookup', () => {
         return () => h('span', tt('yorv.header-login-title'));
       },
     });
-    const wrapper = mount(Label, { global: { plugins: [createAppI18n()] } });
+    const wrapper = mount(Label, { global: { plugins: [createAppI18n({ yorv: yorvLang as Record<string, string> })] } });
     expect(wrapper.text()).toBe('Log In');
   });
 });
