@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
-import { startScreenPreload } from './build/startScreenPreload.ts';
 import { startTexts } from './build/startTexts.ts';
 import { buildSettingsFaults } from './src/app/settings.ts';
 
@@ -10,10 +9,9 @@ import { buildSettingsFaults } from './src/app/settings.ts';
 // lands in the start-up chunk; only the ones a screen imports are kept.
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-// Start-up always opens it first: the page names its chunks, and the start chunk has only its texts.
+// Start-up always opens it first: it comes with the start chunk, which has only its texts.
 const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
-const signInChunk = /^assets\/login-[\w-]+\.js$/;
 
 // A phone build (ClientDev, ClientProduction) with a plain http:/ws: server address or with
 // the test hooks on stops here, before anything is bundled.
@@ -26,7 +24,7 @@ const shippedSettingsCheck: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicVueModules(), startScreenPreload(signInScreen), startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'), shippedSettingsCheck],
+  plugins: [vue(), ionicVueModules(), startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'), shippedSettingsCheck],
   envPrefix: 'VITE_',
   resolve: {
     alias: [
@@ -41,10 +39,9 @@ export default defineConfig({
     target: 'es2022',
     modulePreload: {
       // The start chunk would carry a list of every lazy chunk's dependencies (some 3 kB gzip
-      // for the screens alone). Only the sign-in screen, fetched at start, keeps its list; any
-      // other chunk the start chunk imports fetches its dependencies when it is itself parsed.
-      // CSS stays listed whatever this returns.
-      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) && !signInChunk.test(file) ? [] : deps),
+      // for the screens alone); a chunk it imports fetches its dependencies when it is itself
+      // parsed. CSS stays listed whatever this returns.
+      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) ? [] : deps),
     },
     rolldownOptions: {
       treeshake: {

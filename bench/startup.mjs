@@ -144,3 +144,15 @@ for (const throttle of THROTTLES) {
     );
   }
 }
+
+// The same rounds as pairs: each round measures the pages back to back, so the median of the
+// per-round ratios is not moved by the machine's speed drifting between rounds.
+console.log(`\nThe same rounds, paired: median of each round's time ratio.`);
+console.log(`${'page'.padEnd(6)}${pad('CPU', 5)}${pad('time/A', 8)}${pad('time/B', 8)}`);
+for (const throttle of THROTTLES) {
+  const times = (name) => results[`${name}@${throttle}`].map((r) => r.ms);
+  const paired = (name, base) => median(times(name).map((ms, i) => ms / times(base)[i]));
+  for (const t of targets.filter((x) => x.name !== 'A' && x.name !== 'B')) {
+    console.log(`${t.name.padEnd(6)}${pad(`${throttle}x`, 5)}${pad(paired(t.name, 'A').toFixed(2), 8)}${pad(paired(t.name, 'B').toFixed(2), 8)}`);
+  }
+}

@@ -126,16 +126,6 @@ test('an open side menu takes the back key first and closes', async ({ page }) =
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('the page itself names the sign-in screen\'s chunks, so they download with the start chunk', async ({ page }) => {
-  await page.goto('/');
-  await expectTitle(page, 'Log In');
-  const named = await page.locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-  const signInChunk = fetched.find((u) => /\/assets\/login-[\w-]+\.js$/.test(u));
-  expect(signInChunk).toBeDefined();
-  expect(named).toContain(signInChunk);
-});
-
 test.describe('the session services come in a chunk of their own', () => {
   const sessionChunk = /\/assets\/session-[\w-]+\.js$/;
 
