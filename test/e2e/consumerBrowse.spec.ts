@@ -101,7 +101,9 @@ test('with an order pending one sender sends a position every 5 s until the repl
   await expect.poll(async () => (await positionFrames()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
   const frames = await positionFrames();
   const times = frames.map((f) => Date.parse(f.time));
-  for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThan(4000);
+  // Ticks are 5 s apart, but each frame leaves once its position fix is in, which a loaded machine
+  // can delay for one tick and not the next. A second sender would put two frames within 2.5 s.
+  for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThan(3000);
   expect(frames[0].text).toMatch(/^\{"Authorization":[0-9a-f.]+,"latitude":40\.7128,"longitude":-74\.006\}$/);
 
   await setOrderPending(false);
