@@ -9,9 +9,11 @@ import { buildSettingsFaults } from './src/app/settings.ts';
 // lands in the start-up chunk; only the ones a screen imports are kept.
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-// Start-up always opens it first: it comes with the start chunk, which has only its texts.
+// Start-up always opens it first: the start chunk has only its texts, and asks for its chunk and
+// that chunk's dependencies at once.
 const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
+const signInChunk = /^assets\/login-[\w-]+\.js$/;
 
 // A phone build (ClientDev, ClientProduction) with a plain http:/ws: server address or with
 // the test hooks on stops here, before anything is bundled.
@@ -39,9 +41,10 @@ export default defineConfig({
     target: 'es2022',
     modulePreload: {
       // The start chunk would carry a list of every lazy chunk's dependencies (some 3 kB gzip
-      // for the screens alone); a chunk it imports fetches its dependencies when it is itself
-      // parsed. CSS stays listed whatever this returns.
-      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) ? [] : deps),
+      // for the screens alone). Only the sign-in screen, fetched at start, keeps its list; any
+      // other chunk the start chunk imports fetches its dependencies when it is itself parsed.
+      // CSS stays listed whatever this returns.
+      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) && !signInChunk.test(file) ? [] : deps),
     },
     rolldownOptions: {
       treeshake: {

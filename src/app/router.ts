@@ -2,18 +2,14 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import { START_STATES, fullPath, type StateDef } from './states';
-// Start-up always opens sign-in first (a stored session moves on from it), so that one screen comes
-// with the start chunk: a chunk of its own only put a request and a module graph to compile on the
-// way to the first screen.
-import SignInScreen from '../templates/login/login.vue';
 
 export type Loader = () => Promise<{ default: Component }>;
 export type Templates = Record<string, () => Promise<unknown>>;
 
-// Every other screen is its own chunk, loaded when first opened. Start-up knows the signed-out
-// screens; the others are added with the session services. Screens are named in lower case, the
-// parts they are made of in upper case.
-const startTemplates = import.meta.glob<{ default: Component }>(['../templates/{signup,password}/[a-z]*.vue', '!../templates/password/changePassword.vue']);
+// Every screen is its own chunk, loaded when first opened. Start-up knows the signed-out screens;
+// the others are added with the session services. Screens are named in lower case, the parts
+// they are made of in upper case.
+const startTemplates = import.meta.glob<{ default: Component }>(['../templates/{login,signup,password}/[a-z]*.vue', '!../templates/password/changePassword.vue']);
 const placeholder: Loader = () => import('../templates/PlaceholderPage.vue');
 
 export function screenLoader(st: StateDef, templates: Templates = startTemplates): Loader {
@@ -21,8 +17,7 @@ export function screenLoader(st: StateDef, templates: Templates = startTemplates
 }
 
 export function routeOf(st: StateDef, templates: Templates = startTemplates): RouteRecordRaw {
-  const component = st.name === 'login' ? SignInScreen : screenLoader(st, templates);
-  return { name: st.name, path: fullPath(st), component, props: { stateName: st.name }, meta: { menu: st.menu } };
+  return { name: st.name, path: fullPath(st), component: screenLoader(st, templates), props: { stateName: st.name }, meta: { menu: st.menu } };
 }
 
 /** Routes of these states, besides the bare address, which opens sign-in. */

@@ -13,3 +13,11 @@ test('the built app carries the settings it reads, not the whole build environme
   // A whole environment object inlined into the bundle would show up by its variable names.
   expect(code.match(/VITE_[A-Z][A-Z_]*/g) ?? []).toEqual([]);
 });
+
+// Start-up's own scripts are what the page names; every screen, sign-in too, is a chunk of its own.
+test('the page names only the start chunk, and the sign-in screen is a chunk of its own', () => {
+  const html = readFileSync(path.join('dist-e2e', 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(named).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)]);
+  expect(readdirSync(path.join('dist-e2e', 'assets')).some((f) => /^login-[\w-]+\.js$/.test(f))).toBe(true);
+});
