@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
 import { startTexts } from './build/startTexts.ts';
+import { signInSharedChunk } from './build/signInChunk.ts';
 import { buildSettingsFaults } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
@@ -26,7 +27,13 @@ const shippedSettingsCheck: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicVueModules(), startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'), shippedSettingsCheck],
+  plugins: [
+    vue(),
+    ionicVueModules(),
+    startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
+    signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn'),
+    shippedSettingsCheck,
+  ],
   envPrefix: 'VITE_',
   resolve: {
     alias: [

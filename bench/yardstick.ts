@@ -2,6 +2,7 @@ import { mergeConfig, type UserConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import app from '../vite.config.ts';
+import { SIGN_IN_CHUNK_STEP } from '../build/signInChunk.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -24,5 +25,7 @@ export function yardstick(name: 'a' | 'b'): UserConfig {
     logLevel: 'warn',
     build: { outDir: resolve(here, '..', `dist-bench-${name}`), emptyOutDir: true },
   };
-  return mergeConfig(mergeConfig(app, own), name === 'b' ? i18nLibrary : {});
+  // A yardstick has no sign-in chunk to gather: its one page is a single chunk already.
+  const settings = { ...app, plugins: app.plugins?.filter((p) => !(p && typeof p === 'object' && 'name' in p && p.name === SIGN_IN_CHUNK_STEP)) };
+  return mergeConfig(mergeConfig(settings, own), name === 'b' ? i18nLibrary : {});
 }

@@ -21,3 +21,21 @@ test('the page names only the start chunk, and the sign-in screen is a chunk of 
   expect(named).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)]);
   expect(readdirSync(path.join('dist-e2e', 'assets')).some((f) => /^login-[\w-]+\.js$/.test(f))).toBe(true);
 });
+
+// Each script is a request and a compile: beside the start chunk, sign-in needs only its own
+// chunk and the one with what it shares with other screens.
+test('the sign-in screen loads two scripts beside the start chunk', () => {
+  const dir = path.join('dist-e2e', 'assets');
+  const files = readdirSync(dir);
+  const login = files.find((f) => /^login-[\w-]+\.js$/.test(f))!;
+  const loaded = new Set<string>();
+  const queue = [login];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (loaded.has(file) || /^index-/.test(file)) continue;
+    loaded.add(file);
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    queue.push(...[...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]));
+  }
+  expect([...loaded].map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['login', 'signIn']);
+});
