@@ -3,33 +3,8 @@ import { findState, fullPath, knownStates, withDefaults, type StateDef } from '.
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per state, for the screen to read.
-export interface NavOptions {
-  /** Start a new screen history (the side menu's entries). */
-  root?: boolean;
-}
-
-export interface Navigation {
-  /** Opens a declared state; an undeclared or abstract name opens nothing (resolves false). */
-  go(name: string, params?: Record<string, unknown>, opts?: NavOptions): Promise<boolean>;
-  /** The side menu opens its entries by address. */
-  goByPath(path: string, opts?: NavOptions): Promise<boolean>;
-  /** One step back in the screen history. */
-  back(): void;
-  /** The parameters of the last navigation to this state, with the table's defaults. */
-  params(name: string): Record<string, unknown>;
-  /** Name of the state shown now. */
-  current(): string | undefined;
-  /**
-   * From now on, navigations to this state (but the first) do not happen while `when()` holds: the
-   * screen stays, and `instead` then runs (once the refused navigation has settled).
-   */
-  refuse?(name: string, when: () => boolean, instead?: () => void): void;
-  /**
-   * A screen that can show other parameters in place: opening its state while it is the one
-   * shown (the address is the same, so the router would do nothing) calls `reload` instead.
-   */
-  onReopen?(name: string, reload: () => void): () => void;
-}
+export type { Navigation, NavOptions } from '@/core/appPorts';
+import type { Navigation, NavOptions } from '@/core/appPorts';
 
 /** Listeners of `onReopen`, by state. */
 function reopenRegistry() {

@@ -1,13 +1,9 @@
 import type { Registry } from '@/app/registry';
-import type { PushPayload } from './pushTypes';
-import { MERCHANT_REFRESH_KEYS, isPushKey, pushNavigation } from './pushKeys';
+import type { PushPayload } from '@/core/pushTypes';
+import { MERCHANT_REFRESH_KEYS, isPushKey, pushNavigation } from '@/core/pushKeys';
 
-export interface PushDispatch {
-  /** Registers for push; rejects when there is no push plugin (start-up ignores that). */
-  initPush(): Promise<void>;
-  /** Handles one notification (foreground or tapped). */
-  dispatch(payload: PushPayload): void;
-}
+export type { PushDispatch } from '@/core/appPorts';
+import type { PushDispatch } from '@/core/appPorts';
 
 /** The id a notification is about: `category`, or the first element of its `values` when that is set. */
 export function notificationTargetId(category: unknown): unknown {

@@ -1,73 +1,15 @@
-import type { EnvironmentSettings } from './settings';
-import type { Platform } from '@/platform';
-import type { Navigation } from './nav';
-import { createEventBus, type EventBus } from './events';
-import { createRootScope, type RootScope } from './rootScope';
-import { createConstants, type Constants } from '@/utils/constants';
-import { createLocalStorageService, type KeyValueStore, type LocalStorageService } from '@/services/localStorageService';
-import { createServiceManager, type ServiceManager } from '@/services/serviceManager';
-import { createCommonUtil, type CommonUtil } from '@/utils/commonUtil';
-import { createDbservices, type DbServices } from '@/services/dbservices';
-import type { ConsumerDbServices } from '@/services/consumerDbServices';
-import type { MerchantDbServices } from '@/services/merchantDbServices';
-import type { AdminDbServices } from '@/services/adminDbServices';
+import { createEventBus } from '@/core/events';
+import { createRootScope } from '@/core/rootScope';
+import { createConstants } from '@/core/constants';
+import { createLocalStorageService } from '@/services/localStorageService';
+import { createServiceManager } from '@/services/serviceManager';
+import { createCommonUtil } from '@/utils/commonUtil';
+import { createDbservices } from '@/services/dbservices';
 import { lazyOps } from '@/services/lazyOps';
-import type { MyCartService } from '@/services/myCartService';
-import type { WebSocketService } from '@/services/webSocketService';
-import { createNetworkCheck, type NetworkCheck } from '@/services/networkCheck';
-import type { GoogleMapUtil } from '@/utils/googleMapUtil';
-import type { FacebookUtil } from '@/utils/facebookUtil';
-import type { PushDispatch } from './pushDispatch';
-import type { BaseCtrl } from '@/controllers/baseCtrl';
+import { createNetworkCheck } from '@/services/networkCheck';
+import type { Registry, RegistryInputs } from '@/core/registry';
 
-/** Every collaborator a screen may ask for, by the names the screens use. */
-export interface Registry {
-  settings: EnvironmentSettings;
-  platform: Platform;
-  nav: Navigation;
-  events: EventBus;
-  root: RootScope;
-  constants: Constants;
-  localStorageService: LocalStorageService;
-  serviceManager: ServiceManager;
-  commonWebservice: ServiceManager['commonWebservice'];
-  commonUtil: CommonUtil;
-  dbservices: DbServices;
-  consumerDbServices: ConsumerDbServices;
-  merchantDbServices: MerchantDbServices;
-  adminDbServices: AdminDbServices;
-  myCartService: MyCartService;
-  webSocketService: WebSocketService;
-  networkCheck: NetworkCheck;
-  googleMapUtil: GoogleMapUtil;
-  facebookUtil: FacebookUtil;
-  pushDispatch: PushDispatch;
-  baseCtrl: BaseCtrl;
-  /**
-   * Resolves once the session services are in place (the cart, the live-location socket, maps,
-   * social login, push, the photo controller, and the platform's ports behind them); fetches them
-   * on the first call. Until then those members are absent: every screen but sign-in opens after.
-   */
-  sessionReady(): Promise<void>;
-  /** Runs when the signed-in state is cleared (closes the live-location socket). */
-  onSignedOut?: () => void;
-}
-
-export interface RegistryInputs {
-  settings: EnvironmentSettings;
-  platform: Platform;
-  nav: Navigation;
-  store: KeyValueStore;
-  fetchImpl?: typeof fetch;
-  /** Time-out of a server call; tests shorten it. */
-  requestTimeoutMs?: number;
-  /**
-   * Fetches the session services' code and gives what puts them in place. Absent: the caller
-   * puts them in place itself (`addSessionServices`), and `sessionReady` resolves at once.
-   */
-  sessionCode?: () => Promise<(reg: Registry) => void>;
-}
-
+export type { Registry, RegistryInputs } from '@/core/registry';
 
 /**
  * Builds the registry of start-up: everything but the session services. Services get the registry itself and read their collaborators

@@ -1,5 +1,5 @@
 import type { Registry } from './registry';
-import type { PushPayload } from './pushTypes';
+import type { PushPayload } from '@/core/pushTypes';
 
 // Present only in test builds (VITE_TEST_HOOKS): lets end-to-end tests act as the phone would.
 export interface YorvTestHooks {

@@ -1,4 +1,4 @@
-import type { Constants } from '@/utils/constants';
+import type { Constants } from '@/core/constants';
 import { rule, type FieldCheck, type FieldSpec } from '@/directives/formValidation';
 
 // Fields that several account forms check the same way.

@@ -9,7 +9,8 @@ import { errorText } from '@/services/callService';
 // `whenUploadsDone()`, so that `imageThumnailUrl` is the thumbnail of the photo it was handed.
 
 /** What a host is handed after a successful upload: (public address, local file address). */
-export type UploadedImageCallback = (publicUrl: string, localAddress: string) => void | Promise<void>;
+export type { BaseCtrl, UploadedImageCallback } from '@/core/appPorts';
+import type { BaseCtrl, UploadedImageCallback } from '@/core/appPorts';
 
 export interface UploadedImage {
   publicUrl: string;
@@ -51,26 +52,6 @@ function bytesOf(base64: string): Uint8Array {
 
 const isCaptureError = (e: unknown): e is { code: string } =>
   e instanceof Error && e.name === 'CaptureError' && typeof (e as { code?: unknown }).code === 'string';
-
-export interface BaseCtrl {
-  readonly s3Bucket: string;
-  /** The stored signed-in user's record, read at build and again at each pick. */
-  userData: unknown;
-  userDataId: string;
-  /** Public address of the thumbnail of the photo handed over last; undefined until one is up. */
-  imageThumnailUrl: string | undefined;
-  /** True while a picture is being checked, uploaded or thumbnailed. */
-  uploading: boolean;
-  /** The one entry point: camera or library (library only, 1242 x 500, with `hideCamera`). */
-  selectOption(cbMethod: UploadedImageCallback, hideCamera?: boolean): Promise<void>;
-  /** Gets the picture (0 camera, 1 photo library) and uploads it. */
-  captureMedia(index: 0 | 1, cbMethod: UploadedImageCallback, hideCamera?: boolean): Promise<void>;
-  createThumbNailImage(localAddress: string): Promise<void>;
-  /** Resolves once no pick, photo upload or thumbnail upload is under way (including ones started meanwhile). */
-  whenUploadsDone(): Promise<void>;
-  /** A new visit of the host: no thumbnail, uploads of the former visit no longer update it. */
-  reset(): void;
-}
 
 export function createBaseCtrl(reg: Registry): BaseCtrl {
   const { camera, upload } = reg.platform;

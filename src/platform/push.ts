@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PushAdditionalData, PushPayload } from '@/app/pushTypes';
+import type { PushAdditionalData, PushPayload } from '@/core/pushTypes';
 
 export interface PushHandlers {
   onRegistration(registrationId: string): void;

@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from '@/app/settings';
+import type { EnvironmentSettings } from '@/core/settings';
 import type { SessionPorts, StandInLoader } from './index';
 import { createGeolocation } from './device';
 import { createPush } from './push';

@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from '@/app/settings';
+import type { EnvironmentSettings } from '@/core/settings';
 import type { S3Client } from '@aws-sdk/client-s3';
 
 // Uploads go straight from the phone to the storage bucket. The S3 client is heavy, so it is

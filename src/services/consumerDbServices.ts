@@ -1,5 +1,5 @@
-import type { Registry } from '@/app/registry';
-import type { Constants } from '@/utils/constants';
+import type { Registry } from '@/core/registry';
+import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';

@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 import { createMerchantCatalogueServices, type MerchantCatalogueServices } from './merchantCatalogueServices';
 import { createMerchantOrderServices, type MerchantOrderServices } from './merchantOrderServices';
 

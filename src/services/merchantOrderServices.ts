@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';

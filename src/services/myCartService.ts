@@ -1,4 +1,4 @@
-import type { EventBus } from '@/app/events';
+import type { EventBus } from '@/core/events';
 
 // The consumer's carts, in memory only: one per store, as a tree of
 // store -> category -> main product -> line. Lives until an order is placed or the app ends.

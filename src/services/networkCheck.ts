@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 
 export interface NetworkCheck {
   /** True when the connection type counts as online; fails when the device gives no network information. */

@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 import type { GeoPosition } from '@/platform/types';
 import { SOCKET_OPEN, type LiveSocket } from '@/platform/socket';
 

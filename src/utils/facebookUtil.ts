@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 import type { SocialInitOptions, SocialLoginStatus } from '@/platform/social';
 
 export type { SocialLoginStatus } from '@/platform/social';

@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 
 // The device's position and everything drawn with Google Maps. One current map, one list of
 // store markers and one of live markers, shared by every screen for the whole run.

@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 import type { MapsPort } from '@/platform/maps';
 import type { GeoPoint } from './googleMapUtil';
 

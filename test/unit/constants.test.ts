@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '@/app/settings';
-import { createConstantGroups, createConstants, OrderStatus, OrderType } from '@/utils/constants';
-import constantsSource from '@/utils/constants.ts?raw';
+import { createConstantGroups, createConstants, OrderStatus, OrderType } from '@/core/constants';
+import constantsSource from '@/core/constants.ts?raw';
 
 const configured = readSettings(
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEventBus } from '@/app/events';
+import { createEventBus } from '@/core/events';
 import { createMyCartService, customLineKey, type CartItem } from '@/services/myCartService';
 
 function cart() {

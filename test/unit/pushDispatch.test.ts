@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PushPayload } from '@/app/pushTypes';
-import type { EventName } from '@/app/events';
-import { PUSH_KEYS } from '@/app/pushKeys';
+import type { PushPayload } from '@/core/pushTypes';
+import type { EventName } from '@/core/events';
+import { PUSH_KEYS } from '@/core/pushKeys';
 import { createPush, toPushPayload } from '@/platform/push';
 import { testRegistry, type TestRegistry } from './helpers/testRegistry';
 

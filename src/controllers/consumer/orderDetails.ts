@@ -3,7 +3,7 @@ import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { orderedLines, type OrderProductLine } from '@/utils/orderFormat';
 import type { DevicePosition } from '@/utils/googleMapUtil';
-import { OrderStatus } from '@/utils/constants';
+import { OrderStatus } from '@/core/constants';
 import { DISTANCE_REFRESH_MS, createLocationCheck, createRouteAndDistance, emptyPoint, isKnown, refreshDistance, type HeldPoint } from './locationFlows';
 
 /** The consumer's details of one order. */

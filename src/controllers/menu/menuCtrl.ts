@@ -1,6 +1,6 @@
 import { computed } from 'vue';
 import type { Registry } from '@/app/registry';
-import type { PushPayload } from '@/app/pushTypes';
+import type { PushPayload } from '@/core/pushTypes';
 import { findState, fullPath } from '@/app/states';
 import { failureText, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { findState } from '@/app/states';
-import { pushNavigation } from '@/app/pushKeys';
+import { pushNavigation } from '@/core/pushKeys';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
 import userPicture from '@/img/user.svg';

@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from '@/app/settings';
+import type { EnvironmentSettings } from '@/core/settings';
 
 /** Order status texts as the server sends them; a completed order carries a text of the server's own, which is only shown. */
 export const OrderStatus = Object.freeze({

@@ -1,0 +1,66 @@
+import type { EnvironmentSettings } from './settings';
+import type { Platform } from '@/platform';
+import type { EventBus } from './events';
+import type { RootScope } from './rootScope';
+import type { Constants } from './constants';
+import type { BaseCtrl, Navigation, PushDispatch } from './appPorts';
+import type { KeyValueStore, LocalStorageService } from '@/services/localStorageService';
+import type { ServiceManager } from '@/services/serviceManager';
+import type { CommonUtil } from '@/utils/commonUtil';
+import type { DbServices } from '@/services/dbservices';
+import type { ConsumerDbServices } from '@/services/consumerDbServices';
+import type { MerchantDbServices } from '@/services/merchantDbServices';
+import type { AdminDbServices } from '@/services/adminDbServices';
+import type { MyCartService } from '@/services/myCartService';
+import type { WebSocketService } from '@/services/webSocketService';
+import type { NetworkCheck } from '@/services/networkCheck';
+import type { GoogleMapUtil } from '@/utils/googleMapUtil';
+import type { FacebookUtil } from '@/utils/facebookUtil';
+
+/** Every collaborator a screen may ask for, by the names the screens use. */
+export interface Registry {
+  settings: EnvironmentSettings;
+  platform: Platform;
+  nav: Navigation;
+  events: EventBus;
+  root: RootScope;
+  constants: Constants;
+  localStorageService: LocalStorageService;
+  serviceManager: ServiceManager;
+  commonWebservice: ServiceManager['commonWebservice'];
+  commonUtil: CommonUtil;
+  dbservices: DbServices;
+  consumerDbServices: ConsumerDbServices;
+  merchantDbServices: MerchantDbServices;
+  adminDbServices: AdminDbServices;
+  myCartService: MyCartService;
+  webSocketService: WebSocketService;
+  networkCheck: NetworkCheck;
+  googleMapUtil: GoogleMapUtil;
+  facebookUtil: FacebookUtil;
+  pushDispatch: PushDispatch;
+  baseCtrl: BaseCtrl;
+  /**
+   * Resolves once the session services are in place (the cart, the live-location socket, maps,
+   * social login, push, the photo controller, and the platform's ports behind them); fetches them
+   * on the first call. Until then those members are absent: every screen but sign-in opens after.
+   */
+  sessionReady(): Promise<void>;
+  /** Runs when the signed-in state is cleared (closes the live-location socket). */
+  onSignedOut?: () => void;
+}
+
+export interface RegistryInputs {
+  settings: EnvironmentSettings;
+  platform: Platform;
+  nav: Navigation;
+  store: KeyValueStore;
+  fetchImpl?: typeof fetch;
+  /** Time-out of a server call; tests shorten it. */
+  requestTimeoutMs?: number;
+  /**
+   * Fetches the session services' code and gives what puts them in place. Absent: the caller
+   * puts them in place itself (`addSessionServices`), and `sessionReady` resolves at once.
+   */
+  sessionCode?: () => Promise<(reg: Registry) => void>;
+}
