@@ -28,11 +28,13 @@ export function createConsumerMyCartCtrl(reg: Registry) {
   const ordered = computed(() => plainThenCustom(state.lines));
   const totalCentsShown = computed(() => totalCents(state.lines));
   const option = computed<PickUpOption | null>(() => state.options[state.chosen] ?? null);
-  const disabled = computed(() => checkoutDisabled(state.lines.length, option.value, state.timeId));
+  const disabled = computed(() => checkoutDisabled(state.lines, option.value, state.timeId));
 
   function initMyCart(): void {
     const current = cart.getCurrentMarchant();
-    state.lines = cartLines(cart.getMyCart(current) as StoreCart | undefined);
+    // No store chosen yet: asked without one, the cart service hands over every store's carts.
+    const none = current === undefined || current === null || current === 0 || current === '';
+    state.lines = none ? [] : cartLines(cart.getMyCart(current) as StoreCart | undefined);
   }
 
   async function getPickUpOptionConsumer(): Promise<void> {
