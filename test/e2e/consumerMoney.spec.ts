@@ -202,13 +202,23 @@ test('a card saved from a cart without lines brings back the empty cart, without
   expect(errors).toEqual([]);
 });
 
-test("a store rated 4.5 shows four and a half stars; the consumer's grid keeps a flagged category's name", async ({ page }) => {
+test('a store rated 4.5 shows four and a half stars on its map card', async ({ page }) => {
   await signInToNearby(page);
   await tapStore(page, SEED_STORE);
-  const stars = shown(page).locator('[data-stars]').first();
-  await expect(stars).toHaveAttribute('aria-label', '4.5 of 5 stars');
-  expect(await stars.locator('[data-fill]').evaluateAll((els) => els.map((e) => e.getAttribute('data-fill')))).toEqual(['on', 'on', 'on', 'on', 'half']);
+  const fills = (stars: Locator) => stars.locator('[data-fill]').evaluateAll((els) => els.map((e) => e.getAttribute('data-fill')));
+  const card = shown(page).locator('[data-stars]').first();
+  await expect(card).toHaveAttribute('aria-label', '4.5 of 5 stars');
+  expect(await fills(card)).toEqual(['on', 'on', 'on', 'on', 'half']);
+  // The half star is coloured over its left half only.
+  const half = card.locator('[data-fill="half"]');
+  const [width, halfWidth] = await half.evaluate((el) => [el.getBoundingClientRect().width, parseFloat(getComputedStyle(el, '::before').width)]);
+  expect(halfWidth).toBeGreaterThan(width * 0.3);
+  expect(halfWidth).toBeLessThan(width * 0.7);
+});
 
+test("the consumer's grid keeps a flagged category's name, drawn in the placeholder style", async ({ page }) => {
+  await signInToNearby(page);
+  await tapStore(page, SEED_STORE);
   await shown(page).getByTestId('nearby-shop-here').click();
   await expectTitle(page, 'YORV CATEGORIES');
   const tiles = shown(page).getByTestId('category-tile');
