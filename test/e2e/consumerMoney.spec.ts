@@ -230,20 +230,23 @@ test("the consumer's grid keeps a flagged category's name, drawn in the placehol
   expect(await look(snacks)).not.toBe(await look(tiles.filter({ hasText: 'Bakery' })));
 });
 
-test('the TOTAL row of the request details lines its amount up with the COST column', async ({ page }) => {
-  await openAsMerchant(page);
-  await requestRows(page).first().click();
-  await expectTitle(page, 'ORDER DETAILS');
-  const table = shown(page).getByTestId('details-lines');
-  const total = table.getByTestId('details-total');
-  await expect(total).toHaveText(MONEY);
-  const cost = table.locator('thead th').last();
-  const lineCost = table.getByTestId('details-line').first().locator('td').last();
-  const left = (l: Locator) => l.evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft));
-  const [costX, lineX, totalX] = [await left(cost), await left(lineCost), await left(total)];
-  expect(Math.abs(totalX - costX)).toBeLessThan(1);
-  expect(Math.abs(totalX - lineX)).toBeLessThan(1);
-  // The label sits beside its amount, not at the far left of the table.
-  const label = table.getByTestId('details-total-row').locator('td').first();
-  expect(await label.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
-});
+for (const status of ['New', 'Accepted']) {
+  test(`the TOTAL row of the request details (${status}) lines its amount up with the COST column`, async ({ page }) => {
+    await openAsMerchant(page);
+    await requestRows(page).filter({ has: page.getByTestId('request-status').getByText(status, { exact: true }) }).first().click();
+    await expectTitle(page, 'ORDER DETAILS');
+    await expect(shown(page).getByTestId('details-status')).toHaveText(`Status: ${status}`);
+    const table = shown(page).getByTestId('details-lines');
+    const total = table.getByTestId('details-total');
+    await expect(total).toHaveText(MONEY);
+    const cost = table.locator('thead th').last();
+    const lineCost = table.getByTestId('details-line').first().locator('td').last();
+    const left = (l: Locator) => l.evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft));
+    const [costX, lineX, totalX] = [await left(cost), await left(lineCost), await left(total)];
+    expect(Math.abs(totalX - costX)).toBeLessThan(1);
+    expect(Math.abs(totalX - lineX)).toBeLessThan(1);
+    // The label sits beside its amount, not at the far left of the table.
+    const label = table.getByTestId('details-total-row').locator('td').first();
+    expect(await label.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+  });
+}
