@@ -43,7 +43,8 @@ export function hasValidPrice(line: CartItem): boolean {
   if (!isCustomLine(line)) return isValidPrice(line.productPrice);
   if (!isValidPrice(line.productPrice) || !isValidPrice(line.comboPrice)) return false;
   // The combo price already carries the extras; a negative extra could still hide in a positive sum.
-  return (line.extrasList ?? []).every((e) => e?.extrasValueList?.price === undefined || isValidPrice(e.extrasValueList.price));
+  const extras = Array.isArray(line.extrasList) ? line.extrasList : [];
+  return extras.every((e) => e?.extrasValueList?.price === undefined || isValidPrice(e.extrasValueList.price));
 }
 
 export const allPriced = (lines: readonly CartItem[]): boolean => lines.every(hasValidPrice);

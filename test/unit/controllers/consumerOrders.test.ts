@@ -230,6 +230,8 @@ describe('the cart screen', () => {
     ctrl.pickUpOptionChange(0);
     expect(ctrl.disabled.value).toBe(true);
     expect(totalText(ctrl.state.lines)).toBe('');
+    ctrl.checkOut();
+    expect(reg.nav.visits).toEqual([]);
   });
 
   it('switching back to an option with times clears the chosen time', async () => {
