@@ -76,6 +76,14 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
     back() {
       router.back();
     },
+    async backTo(name, params) {
+      const st = findState(name);
+      const previous = router.options.history.state.back;
+      if (!st || typeof previous !== 'string' || router.resolve(previous).name !== name) return nav.go(name, params);
+      if (params) given.set(name, declaredParams(st, params));
+      router.back();
+      return true;
+    },
     params(name) {
       const st = findState(name);
       return st ? withDefaults(st, given.get(name)) : {};
@@ -124,6 +132,13 @@ export function createRecordingNavigation(): Navigation & { visits: { name: stri
     },
     back() {
       visits.push({ name: '<back>', params: {} });
+    },
+    async backTo(name, params) {
+      const st = findState(name);
+      if (!st || visits[visits.length - 2]?.name !== name) return this.go(name, params);
+      if (params) given.set(name, declaredParams(st, params));
+      visits.push({ name: '<back>', params: {} });
+      return true;
     },
     params(name) {
       const st = findState(name);

@@ -14,6 +14,11 @@ export interface Navigation {
   goByPath(path: string, opts?: NavOptions): Promise<boolean>;
   /** One step back in the screen history. */
   back(): void;
+  /**
+   * One step back when the previous screen of the history is this state (its parameters, when
+   * given, replace the ones it was opened with); otherwise the same as `go`.
+   */
+  backTo?(name: string, params?: Record<string, unknown>): Promise<boolean>;
   /** The parameters of the last navigation to this state, with the table's defaults. */
   params(name: string): Record<string, unknown>;
   /** Name of the state shown now. */

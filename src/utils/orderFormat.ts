@@ -1,3 +1,5 @@
+import { amountOf, currency as money } from './currency';
+
 // How order screens (the merchant's and the consumer's alike) show amounts, dates and lines.
 
 export interface OrderExtraLine {
@@ -17,13 +19,10 @@ export interface OrderProductLine {
   [field: string]: unknown;
 }
 
-const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** "$1,234.50"; a value that is no number shows as it came (blank when absent). */
 export function currency(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  if (!Number.isFinite(n)) return v === undefined || v === null ? '' : String(v);
-  return `${n < 0 ? '-' : ''}$${amountFormat.format(Math.abs(n))}`;
+  if (amountOf(v) !== null) return money(v);
+  return v === undefined || v === null ? '' : String(v);
 }
 
 /** A date sent as ISO text or as milliseconds since 1970; null when it is neither. */

@@ -101,7 +101,7 @@ test.describe('merchant profile', () => {
     await signInAs(page, 'merchant');
     await openOwnProfile(page);
     await expect(shown(page).getByTestId('profile-status')).toHaveText('Approved');
-    await expect(shown(page).locator('.profile-band [data-stars]')).toHaveAttribute('data-stars', '5');
+    await expect(shown(page).locator('.profile-band [data-stars]')).toHaveAttribute('data-stars', '4.5');
     await expect(rowValue(page, 'Zip Code')).toHaveValue('10013');
     await shown(page).getByTestId('profile-edit').click();
     await expectTitle(page, 'EDIT PROFILE');

@@ -8,9 +8,9 @@ import yorvLang from '@/languages/en-US/yorv.lang.json';
 const lang = yorvLang as Record<string, unknown>;
 
 describe('language file', () => {
-  it('is one flat object of 167 non-empty texts', () => {
+  it('is one flat object of 168 non-empty texts', () => {
     const keys = Object.keys(lang);
-    expect(keys).toHaveLength(167);
+    expect(keys).toHaveLength(168);
     for (const k of keys) {
       expect(typeof lang[k], k).toBe('string');
       expect((lang[k] as string).length, k).toBeGreaterThan(0);
@@ -20,7 +20,7 @@ describe('language file', () => {
   it('has the label kinds in their numbers', () => {
     const prefixes = ['button-', 'header-', 'placeholder-', 'label-', 'menu-', 'empty-'];
     const count = (p: string) => Object.keys(lang).filter((k) => k.startsWith(p)).length;
-    expect(prefixes.map(count)).toEqual([24, 26, 32, 53, 17, 8]);
+    expect(prefixes.map(count)).toEqual([24, 26, 32, 54, 17, 8]);
     expect(Object.keys(lang).filter((k) => !prefixes.some((p) => k.startsWith(p)))).toHaveLength(7);
   });
 });

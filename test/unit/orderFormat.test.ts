@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { currency, dateAndTime, orderedLines, pickUpText, shortDate } from '@/utils/orderFormat';
+import { centsText, currency as money, isValidPrice } from '@/utils/currency';
 
 const zoneBefore = process.env.TZ;
 afterAll(() => {
@@ -17,6 +18,28 @@ describe('order formatting', () => {
     [undefined, ''],
   ])('amount %j shows as %j', (v, shown) => {
     expect(currency(v)).toBe(shown);
+  });
+
+  it.each([
+    [1000, '$1,000.00', true],
+    ['1234.5', '$1,234.50', true],
+    [0.005, '$0.01', true],
+    [-0.001, '$0.00', false],
+    [-6.5, '-$6.50', false],
+    [999999.999, '$1,000,000.00', true],
+    ['', '', false],
+    ['abc', '', false],
+    [NaN, '', false],
+    [Infinity, '', false],
+    [null, '', false],
+    [true, '', false],
+  ])('the one money form: %j shows %j, a price to buy at %s', (v, shown, valid) => {
+    expect(money(v)).toBe(shown);
+    expect(isValidPrice(v)).toBe(valid);
+  });
+
+  it('writes whole cents the same way', () => {
+    expect([0, 5, 100000, 123456789, -650, NaN].map(centsText)).toEqual(['$0.00', '$0.05', '$1,000.00', '$1,234,567.89', '-$6.50', '']);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { START_STATES, findState, fullPath, withDefaults } from '@/app/states';
 import { SESSION_STATES } from '@/app/sessionStates';
 import { buildRoutes } from '@/app/router';
 import { createNavigation, createRecordingNavigation } from '@/app/nav';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router';
 
 const STATES = [...START_STATES, ...SESSION_STATES];
 
@@ -81,6 +81,24 @@ describe('state table', () => {
     signedIn = false;
     await router.push('/login');
     expect(router.currentRoute.value.name).toBe('login');
+  });
+
+  it('steps back to a state only when it is the previous step of the history, else opens it', async () => {
+    const blank = { render: () => null };
+    const names = ['consumer-my-cart', 'consumer-checkout-and-confirm-order', 'consumer-edit-credit-card-details'];
+    const router = createRouter({ history: createWebHashHistory(), routes: names.map((name) => ({ path: fullPath(findState(name)!), name, component: blank })) });
+    const nav = createNavigation(router);
+    const at = (name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
+    await nav.go('consumer-my-cart');
+    await nav.go('consumer-edit-credit-card-details');
+    await nav.backTo!('consumer-checkout-and-confirm-order', { orderData: 1 });
+    await at('consumer-checkout-and-confirm-order');
+    await nav.go('consumer-edit-credit-card-details');
+    await nav.backTo!('consumer-checkout-and-confirm-order', { orderData: 2 });
+    await at('consumer-checkout-and-confirm-order');
+    expect(nav.params('consumer-checkout-and-confirm-order')).toMatchObject({ orderData: 2 });
+    // Stepped back, not forward: the card form is still ahead in the history.
+    expect(router.options.history.state.forward).toBe(fullPath(findState('consumer-edit-credit-card-details')!));
   });
 
   it('hands a screen the parameters of its last navigation', async () => {

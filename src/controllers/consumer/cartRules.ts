@@ -1,5 +1,6 @@
 import type { CartItem, StoreCart } from '@/services/myCartService';
 import type { OrderDraft } from '@/services/consumerDbServices';
+import { centsText, isValidPrice } from '@/utils/currency';
 
 // Money, line order and the pick-up choice of the cart and checkout. Amounts are summed in
 // whole cents, so a total always equals the sum of the lines shown.
@@ -34,20 +35,43 @@ export const lineCents = (line: CartItem): number => unitCents(line) * qty(line.
 
 export const totalCents = (lines: readonly CartItem[]): number => lines.reduce((s, l) => s + lineCents(l), 0);
 
-/** Cents as dollars, for the screen. */
-export const dollars = (c: number): string => `$${(c / 100).toFixed(2)}`;
+/**
+ * Whether the line can be bought at its price: a price from the server that is missing, not a
+ * number or below zero (the variant's or a chosen extra's) leaves the line without one.
+ */
+export function hasValidPrice(line: CartItem): boolean {
+  if (!isCustomLine(line)) return isValidPrice(line.productPrice);
+  if (!isValidPrice(line.productPrice) || !isValidPrice(line.comboPrice)) return false;
+  // The combo price already carries the extras; a negative extra could still hide in a positive sum.
+  const extras = Array.isArray(line.extrasList) ? line.extrasList : [];
+  return extras.every((e) => e?.extrasValueList?.price === undefined || isValidPrice(e.extrasValueList.price));
+}
+
+export const allPriced = (lines: readonly CartItem[]): boolean => lines.every(hasValidPrice);
+
+/** Unit price for the screen; blank for a line without a valid price. */
+export const unitText = (line: CartItem): string => (hasValidPrice(line) ? centsText(unitCents(line)) : '');
+
+/** Line cost for the screen; blank for a line without a valid price. */
+export const lineText = (line: CartItem): string => (hasValidPrice(line) ? centsText(lineCents(line)) : '');
+
+/** The total for the screen; blank while a line has no valid price, as the total is then unknown. */
+export const totalText = (lines: readonly CartItem[]): string => (allPriced(lines) ? centsText(totalCents(lines)) : '');
 
 /** A customisable line keeps its own total in step with its quantity. */
 export function refreshLineTotal(line: CartItem): void {
   if (isCustomLine(line)) line.totalPrice = lineCents(line) / 100;
 }
 
-/** Every line of a store's cart, category by category, in the cart's key order. */
-export function cartLines(cart: StoreCart | undefined): CartItem[] {
+const nodes = <T>(v: unknown): T[] => (v && typeof v === 'object' ? (Object.values(v) as T[]) : []);
+
+/** Every line of a store's cart, category by category, in the cart's key order; none for no cart. */
+export function cartLines(cart: StoreCart | null | undefined): CartItem[] {
   const out: CartItem[] = [];
-  if (!cart) return out;
-  for (const cat of Object.values(cart.category)) {
-    for (const brand of Object.values(cat.brand)) out.push(...Object.values(brand.product));
+  for (const cat of nodes<StoreCart['category'][string]>(cart?.category)) {
+    for (const brand of nodes<StoreCart['category'][string]['brand'][string]>(cat?.brand)) {
+      out.push(...nodes<CartItem>(brand?.product).filter((l) => l && typeof l === 'object'));
+    }
   }
   return out;
 }
@@ -59,9 +83,12 @@ export function plainThenCustom<T extends CartItem>(lines: readonly T[]): { plai
 
 const hasTimes = (o: PickUpOption | null | undefined) => o?.isSubChildAvailable === true;
 
-/** CHECKOUT is held while the cart is empty, no option is chosen, or a time is still to choose. */
-export function checkoutDisabled(lineCount: number, option: PickUpOption | null | undefined, timeId: unknown): boolean {
-  if (lineCount === 0 || !option) return true;
+/**
+ * CHECKOUT is held while the cart is empty, a line has no valid price, no option is chosen, or a
+ * time is still to choose.
+ */
+export function checkoutDisabled(lines: readonly CartItem[], option: PickUpOption | null | undefined, timeId: unknown): boolean {
+  if (lines.length === 0 || !allPriced(lines) || !option) return true;
   return hasTimes(option) && (timeId === '' || timeId === null || timeId === undefined);
 }
 

@@ -7,8 +7,9 @@ import { recordList, replyData } from '@/services/catalogueRecords';
 import type { OrderDraft } from '@/services/consumerDbServices';
 import type { CartItem } from '@/services/myCartService';
 import { menuValues } from '@/controllers/menu/menuState';
+import { returnTo } from '@/controllers/returnTo';
 import type { DevicePosition } from '@/utils/googleMapUtil';
-import { plainThenCustom, totalCents } from './cartRules';
+import { allPriced, plainThenCustom } from './cartRules';
 import { createLocationCheck, emptyPoint, type HeldPoint } from './locationFlows';
 
 // The order about to be placed: store, pick-up choice, lines, total and the card to charge.
@@ -37,8 +38,8 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
   });
   const lines = computed<CartItem[]>(() => (Array.isArray(state.draft?.productList) ? state.draft.productList : []));
   const ordered = computed(() => plainThenCustom(lines.value));
-  const total = computed(() => totalCents(lines.value));
-  const noLines = computed(() => lines.value.length === 0);
+  /** An order needs lines, each with a valid price. */
+  const canPlace = computed(() => lines.value.length > 0 && allPriced(lines.value));
 
   const check = createLocationCheck(reg, visit, {
     variant: 'checkout',
@@ -120,7 +121,7 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
 
   function confirmOrder(): Promise<void> {
     return guard.run(async () => {
-      if (!state.draft || noLines.value) return;
+      if (!state.draft || !canPlace.value) return;
       const position = { latitude: state.position.latitude, longitude: state.position.longitude };
       let placed = false;
       await serverRoad(reg, (cb) => reg.consumerDbServices.consumerPlaceAnOrder(state.draft as OrderDraft, position, cb), {
@@ -141,11 +142,12 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
     void nav.go('consumer-edit-credit-card-details', { isFromCheckout: true, isFromCheckoutData: state.draft });
   }
 
+  /** Back to the cart that opened checkout; opened some other way, checkout opens the cart. */
   function backToMyCart(): void {
-    void nav.go('consumer-my-cart');
+    void returnTo(nav, 'consumer-my-cart');
   }
 
-  return { state, ordered, total, noLines, enter, leave, confirmOrder, changeCard, backToMyCart, getConsumerBankDetailsData, getMerchantDetails };
+  return { state, lines, ordered, canPlace, enter, leave, confirmOrder, changeCard, backToMyCart, getConsumerBankDetailsData, getMerchantDetails };
 }
 
 export type ConsumerCheckOutConfirmCtrl = ReturnType<typeof createConsumerCheckOutConfirmCtrl>;

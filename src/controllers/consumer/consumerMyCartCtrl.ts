@@ -3,7 +3,7 @@ import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { isFlagSet } from '@/services/session';
 import type { CartItem, StoreCart } from '@/services/myCartService';
-import { buildDraft, cartLines, checkoutDisabled, plainThenCustom, refreshLineTotal, totalCents, type PickUpOption } from './cartRules';
+import { allPriced, buildDraft, cartLines, checkoutDisabled, plainThenCustom, refreshLineTotal, totalCents, type PickUpOption } from './cartRules';
 
 // The current store's cart: quantities, removal, the pick-up choice, then checkout (or the
 // card form first when no card is on file).
@@ -28,11 +28,13 @@ export function createConsumerMyCartCtrl(reg: Registry) {
   const ordered = computed(() => plainThenCustom(state.lines));
   const totalCentsShown = computed(() => totalCents(state.lines));
   const option = computed<PickUpOption | null>(() => state.options[state.chosen] ?? null);
-  const disabled = computed(() => checkoutDisabled(state.lines.length, option.value, state.timeId));
+  const disabled = computed(() => checkoutDisabled(state.lines, option.value, state.timeId));
 
   function initMyCart(): void {
     const current = cart.getCurrentMarchant();
-    state.lines = cartLines(cart.getMyCart(current) as StoreCart | undefined);
+    // No store chosen yet: asked without one, the cart service hands over every store's carts.
+    const none = current === undefined || current === null || current === 0 || current === '';
+    state.lines = none ? [] : cartLines(cart.getMyCart(current) as StoreCart | undefined);
   }
 
   async function getPickUpOptionConsumer(): Promise<void> {
@@ -112,6 +114,8 @@ export function createConsumerMyCartCtrl(reg: Registry) {
   }
 
   function checkOut(): void {
+    // The button is held too; a line without a valid price is never ordered.
+    if (!allPriced(state.lines)) return;
     const merchantId = cart.getCurrentMarchant();
     const built = buildDraft(merchantId, option.value, state.timeId, state.lines, {
       noOption: c.consumer_select_pick_up_option_error,

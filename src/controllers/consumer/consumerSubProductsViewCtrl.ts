@@ -3,6 +3,7 @@ import type { Registry } from '@/app/registry';
 import { createScreenVisit, replyText, serverRoad } from '@/controllers/serverRoad';
 import { recordList, replyData, type MainProduct, type MasterCategory, type SubProduct } from '@/services/catalogueRecords';
 import type { CartItem } from '@/services/myCartService';
+import { amountOf, isValidPrice } from '@/utils/currency';
 import { ensureBrandLevel, idText } from './cartLevels';
 
 // The sub products of one main product at the store being shopped: quantity pickers and
@@ -17,18 +18,25 @@ const whole = (v: unknown): number => {
   return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
 };
 
-/** A row of a product in stock: a plain cart line built from the reply's record. */
+/** Whether the row can go into the cart: a product without a valid price cannot. */
+export const canBuy = (row: CartItem): boolean => isValidPrice(row.productPrice);
+
+/**
+ * A row of a product in stock: a plain cart line built from the reply's record. A price that is
+ * no number stays NaN (never $0.00); a row without a valid price holds no quantity.
+ */
 export function stockRow(p: SubProduct, inCart: number): CartItem {
   const stock = whole(p.productQuantity);
+  const productPrice = amountOf(p.productPrice) ?? NaN;
   return {
     productId: p.productId,
     productName: p.productName,
     productQuantity: stock,
-    productPrice: Number(p.productPrice) || 0,
+    productPrice,
     brandId: p.brandId as CartItem['brandId'],
     categoryId: p.categoryId as CartItem['categoryId'],
     merchantId: p.merchantId as CartItem['merchantId'],
-    selectedQTY: Math.min(whole(inCart), stock),
+    selectedQTY: isValidPrice(productPrice) ? Math.min(whole(inCart), stock) : 0,
   };
 }
 
@@ -96,12 +104,12 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
   }
 
   function addQTY(row: CartItem): void {
-    if (row.selectedQTY < whole(row.productQuantity)) row.selectedQTY += 1;
+    if (canBuy(row) && row.selectedQTY < whole(row.productQuantity)) row.selectedQTY += 1;
   }
 
   function addToMyCart(): void {
     for (const row of state.rows) {
-      if (row.selectedQTY > 0) {
+      if (row.selectedQTY > 0 && canBuy(row)) {
         cart.insertProduct(state.merchantId, state.mainCategoryId, state.brandId, row.productId, row);
         util.showToastMessage(ADDED_TO_CART);
       } else {

@@ -4,6 +4,7 @@ import { createScreenVisit, replyText, serverRoad } from '@/controllers/serverRo
 import { recordList, replyData, type CustomProduct, type FavoriteProduct, type MainProduct, type MasterCategory, type ProductExtra, type SubProduct } from '@/services/catalogueRecords';
 import { ADDED_TO_CART } from './consumerSubProductsViewCtrl';
 import { ensureBrandLevel, idText } from './cartLevels';
+import { hasValidPrice } from './cartRules';
 import {
   chooseValue,
   computePrices,
@@ -139,6 +140,7 @@ export function createCustomDetails(reg: Registry, favourite: boolean) {
       return false;
     }
     prices();
+    if (!hasValidPrice(line)) return false;
     line.customProductId = keyOf(line);
     cart.insertProduct(line.merchantId, p.selectedCategory.categoryId, p.selectedMainProduct.brandId, line.customProductId, line);
     util.showToastMessage(ADDED_TO_CART);

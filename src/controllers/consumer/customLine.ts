@@ -1,5 +1,6 @@
 import type { CustomProduct, ExtraValue, FavoriteExtra, ProductExtra } from '@/services/catalogueRecords';
 import { customLineKey, type CartExtraChoice, type CartItem } from '@/services/myCartService';
+import { amountOf } from '@/utils/currency';
 
 // The working line of a customisable product: the variant, one chosen value per extra with its
 // units, and the quantity of the whole product. Prices follow every change; the cart gets a copy.
@@ -23,10 +24,8 @@ export interface WorkingLine extends CartItem {
   extrasList: ExtraChoice[];
 }
 
-const money = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
+// A price that is no number stays NaN, so every sum it enters shows as unknown, never as $0.00.
+const money = (v: unknown): number => amountOf(v) ?? NaN;
 
 /** A count of units: whole and not below 0 (absent counts as 0). */
 export const units = (v: unknown): number => {

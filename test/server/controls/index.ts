@@ -3,6 +3,7 @@
 import type { ControlContext } from '../control.ts';
 import { catalogueControl } from './catalogue.ts';
 import { orderControls } from './orders.ts';
+import { storePriceControl } from './storePrice.ts';
 import { variantsControl } from './variants.ts';
 
 export type AreaControl = (ctx: ControlContext, route: string, body: Record<string, unknown>) => boolean;
@@ -11,3 +12,4 @@ export const areaControls: AreaControl[] = [];
 areaControls.push(catalogueControl);
 areaControls.push(orderControls);
 areaControls.push(variantsControl);
+areaControls.push(storePriceControl);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createConsumerMainCategoriesCtrl, dateOfBirth, fillerCount } from '@/controllers/consumer/consumerMainCategoriesCtrl';
 import { createConsumerMainProductsCtrl } from '@/controllers/consumer/consumerMainProductsCtrl';
-import { ADDED_TO_CART, createConsumerSubProductsViewCtrl } from '@/controllers/consumer/consumerSubProductsViewCtrl';
+import { ADDED_TO_CART, canBuy, createConsumerSubProductsViewCtrl } from '@/controllers/consumer/consumerSubProductsViewCtrl';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import { answering, code, ok, settle } from '../helpers/accountScreens';
 import { testRegistry } from '../helpers/testRegistry';
@@ -188,6 +188,34 @@ describe('sub products', () => {
     ctrl.addToMyCart();
     expect(cart.getSelectedQTYOfMyCart(5, 12, 111, 2)).toBe(0);
     expect(cart.getLengthOfProductInCart()).toBe(1);
+  });
+
+  it.each([
+    ['negative', -6.5],
+    ['not a number', 'n/a'],
+    ['absent', undefined],
+    ['null', null],
+  ])('a product whose price is %s cannot be chosen, and ADD TO CART takes out its old line', async (_what, productPrice) => {
+    const unpriced = { ...product(4, 10), productPrice };
+    const s = setup({ getAllConsumerSubProduct: answering(ok({ inStockProductList: [unpriced, product(2, 10)], outOfStockProductList: [] })) });
+    const cart = s.reg.myCartService;
+    cart.createNewCart(5);
+    cart.insertSubCategory(5, 12);
+    cart.insertBrand(5, 12, 111);
+    cart.insertProduct(5, 12, 111, 4, { ...product(4, 10), selectedQTY: 2 });
+    const ctrl = createConsumerSubProductsViewCtrl(s.reg);
+    ctrl.enter({ merchantId: 5, mainCategoryId: 12, brandId: 111, selectedCategory: BREAD });
+    await settle();
+    const [row, sound] = ctrl.state.rows;
+    expect([canBuy(row), canBuy(sound)]).toEqual([false, true]);
+    expect(row.selectedQTY).toBe(0);
+    ctrl.addQTY(row);
+    ctrl.addQTY(sound);
+    expect([row.selectedQTY, sound.selectedQTY]).toEqual([0, 1]);
+    ctrl.addToMyCart();
+    expect(cart.getSelectedQTYOfMyCart(5, 12, 111, 4)).toBe(0);
+    expect(cart.getSelectedQTYOfMyCart(5, 12, 111, 2)).toBe(1);
+    expect(s.reg.platform.overlays.toasts).toHaveLength(1);
   });
 
   it('CHECKOUT puts the quantities in first, then opens the cart', async () => {

@@ -5,6 +5,7 @@ import { createConsumerCustomSubProductDetailsCtrl } from '@/controllers/consume
 import { createConsumerFavoriteProductDetailsCtrl } from '@/controllers/consumer/consumerFavoriteProductDetailsCtrl';
 import { computePrices, extraCards, chooseValue, keyOf, startLine } from '@/controllers/consumer/customLine';
 import { FAVOURITE_CHANGED } from '@/controllers/consumer/customDetails';
+import { hasValidPrice } from '@/controllers/consumer/cartRules';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { StoreCart } from '@/services/myCartService';
 import { answering, code, held, ok, settle } from '../helpers/accountScreens';
@@ -243,6 +244,25 @@ describe('variant details into the cart', () => {
     expect(Object.keys(lines(out.reg))).toEqual([]);
     expect(out.reg.platform.overlays.alerts.map((a) => a.message)).toEqual(['This product is out of stock.']);
     expect(reg.platform.overlays.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a negative variant price', { productPrice: -6.5 }, 0.5],
+    ['a variant price that is no number', { productPrice: 'n/a' }, 0.5],
+    ['a negative extra price', {}, -1],
+  ])('%s: no line goes into the cart', async (_what, variantChange, extraPrice) => {
+    const reg = setup({ consumerGetAllExtraProducts: answering(ok({ extrasList: [{ ...EXTRAS[0], valueList: [{ id: 7, value: 'Vanilla', price: extraPrice }] }] })) });
+    const ctrl = createConsumerCustomSubProductDetailsCtrl(reg);
+    const p = params();
+    ctrl.enter({ ...p, selectedCustomSubProduct: { ...p.selectedCustomSubProduct, ...variantChange } });
+    await settle();
+    ctrl.choose(ctrl.state.cards[0], 7);
+    ctrl.extraPlus(ctrl.state.cards[0]);
+    expect(hasValidPrice(ctrl.state.line!)).toBe(false);
+    expect(ctrl.addToCart()).toBe(false);
+    ctrl.checkout();
+    expect(Object.keys(lines(reg))).toEqual([]);
+    expect(reg.nav.visits).toEqual([]);
   });
 
   it('the favourite saved is the variant with its chosen extras, without the quantity', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildDraft, cartLines, checkoutDisabled, dollars, lineCents, plainThenCustom, totalCents, type PickUpOption } from '@/controllers/consumer/cartRules';
+import { buildDraft, cartLines, checkoutDisabled, hasValidPrice, lineCents, lineText, plainThenCustom, totalCents, totalText, unitText, type PickUpOption } from '@/controllers/consumer/cartRules';
 import { createConsumerMyCartCtrl } from '@/controllers/consumer/consumerMyCartCtrl';
 import { createConsumerCheckOutConfirmCtrl } from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
 import { createConsumerTrackOrderListCtrl } from '@/controllers/consumer/consumerTrackOrderListCtrl';
@@ -57,8 +57,40 @@ describe('cart money', () => {
     expect(totalCents(lines)).toBe(each.reduce((s, c) => s + c, 0));
   });
 
-  it('shows cents as dollars with two decimals', () => {
-    expect([0, 5, 2203, 100000].map(dollars)).toEqual(['$0.00', '$0.05', '$22.03', '$1000.00']);
+  it('shows unit price, cost and total in the one money form', () => {
+    const lines = [plain(1, 1000, 1), plain(2, 0.05, 1), custom(9, 1234.5, 2)];
+    expect(lines.map(unitText)).toEqual(['$1,000.00', '$0.05', '$1,234.50']);
+    expect(lines.map(lineText)).toEqual(['$1,000.00', '$0.05', '$2,469.00']);
+    expect(totalText(lines)).toBe('$3,469.05');
+    expect(totalText([])).toBe('$0.00');
+  });
+
+  const extraAt = (price: unknown) => ({ extrasList: [{ extrasId: 1, extrasValueList: { id: 2, quantity: 1, value: 'Oat', price } }] }) as Partial<CartItem>;
+  it.each([
+    ['a plain line at 0', plain(1, 0, 1), true],
+    ['a plain line priced as text', plain(1, '2.50' as never, 1), true],
+    ['a negative plain price', plain(1, -6.5, 1), false],
+    ['a plain price that is no number', plain(1, NaN, 1), false],
+    ['a plain price absent', plain(1, undefined as never, 1), false],
+    ['a customisable line', { ...custom(9, 4.35, 1), ...extraAt(0.5) }, true],
+    ['a negative variant price', { ...custom(9, 4.35, 1), productPrice: -6.5 }, false],
+    ['a combo price that is no number', custom(9, NaN, 1), false],
+    ['a negative extra price', { ...custom(9, 4.35, 1), ...extraAt(-1) }, false],
+  ])('%s: priced %s', (_what, line, priced) => {
+    expect(hasValidPrice(line)).toBe(priced);
+    // A line without a valid price shows no amount, and neither does the total it belongs to.
+    expect(unitText(line) !== '').toBe(priced);
+    expect(lineText(line) !== '').toBe(priced);
+    expect(totalText([plain(2, 1, 1), line]) !== '').toBe(priced);
+  });
+
+  it.each([
+    ['no store chosen (the whole tree)', { 201: { category: {} } }],
+    ['nothing', undefined],
+    ['a record without categories', {}],
+    ['levels that are not records', { category: { 12: null, 13: { brand: { 111: { product: null } } } } }],
+  ])('reads no lines from %s without failing', (_what, cart) => {
+    expect(cartLines(cart as never)).toEqual([]);
   });
 
   it('lists plain lines before customisable ones, each in the cart key order', () => {
@@ -77,17 +109,19 @@ describe('cart money', () => {
 });
 
 describe('pick-up rule', () => {
+  const two = [plain(1, 2, 1), plain(2, 3, 1)];
   it.each([
-    ['no lines', 0, EN_ROUTE, '', true],
-    ['no option', 2, null, '', true],
-    ['an option without times', 2, EN_ROUTE, '', false],
-    ['an option with times, none chosen', 2, SIDETRACK, '', true],
-    ['an option with times, one chosen', 2, SIDETRACK, 22, false],
+    ['no lines', [], EN_ROUTE, '', true],
+    ['no option', two, null, '', true],
+    ['an option without times', two, EN_ROUTE, '', false],
+    ['an option with times, none chosen', two, SIDETRACK, '', true],
+    ['an option with times, one chosen', two, SIDETRACK, 22, false],
     // Names play no part: an option called anything that asks for times waits for one.
-    ['a renamed option with times', 2, { ...SIDETRACK, orderType: 'Detour' }, '', true],
-    ['a renamed option without times', 2, { ...EN_ROUTE, orderType: 'Drive-by' }, '', false],
-  ])('%s: disabled %s', (_what, count, option, time, disabled) => {
-    expect(checkoutDisabled(count, option, time)).toBe(disabled);
+    ['a renamed option with times', two, { ...SIDETRACK, orderType: 'Detour' }, '', true],
+    ['a renamed option without times', two, { ...EN_ROUTE, orderType: 'Drive-by' }, '', false],
+    ['a line with a negative price', [plain(1, 2, 1), plain(2, -6.5, 1)], EN_ROUTE, '', true],
+  ])('%s: disabled %s', (_what, lines, option, time, disabled) => {
+    expect(checkoutDisabled(lines, option, time)).toBe(disabled);
   });
 
   const texts = { noOption: 'pick option', noTime: 'pick time' };
@@ -174,6 +208,32 @@ describe('the cart screen', () => {
     else expect(visit.params).toMatchObject({ isFromMyCart: true, isFromCheckout: null, isFromCheckoutData: null });
   });
 
+  it.each([
+    ['no store chosen since start-up', 0],
+    ['a store without a cart', 999],
+  ])('%s: an empty cart, no failure, CHECKOUT held', async (_what, current) => {
+    const { reg, ctrl } = cartSetup();
+    reg.myCartService.setCurrentMarchant(current);
+    expect(() => ctrl.enter()).not.toThrow();
+    await flush();
+    expect(ctrl.state.lines).toEqual([]);
+    ctrl.pickUpOptionChange(0);
+    expect(ctrl.disabled.value).toBe(true);
+    expect(reg.platform.overlays.alerts).toHaveLength(0);
+  });
+
+  it('a line without a valid price holds CHECKOUT and the total', async () => {
+    const { reg, ctrl } = cartSetup();
+    reg.myCartService.insertProduct(201, 12, 111, 2, plain(2, -6.5, 1));
+    ctrl.enter();
+    await flush();
+    ctrl.pickUpOptionChange(0);
+    expect(ctrl.disabled.value).toBe(true);
+    expect(totalText(ctrl.state.lines)).toBe('');
+    ctrl.checkOut();
+    expect(reg.nav.visits).toEqual([]);
+  });
+
   it('switching back to an option with times clears the chosen time', async () => {
     const { ctrl } = cartSetup();
     ctrl.enter();
@@ -255,6 +315,29 @@ describe('checkout', () => {
     expect(Object.keys(reg.myCartService.getMyCart())).toEqual(['201', '305']);
     expect(reg.root.repeatWebScoket).toBeNull();
     expect(visitNames(reg).at(-1)).toBe('consumer-checkout-and-confirm-order');
+  });
+});
+
+describe('checkout, beyond placing', () => {
+  it.each([
+    ['opened from the cart, steps back to it', ['consumer-my-cart'], '<back>'],
+    ['opened some other way, opens the cart', ['app.consumer-nearby-yorvs'], 'consumer-my-cart'],
+  ])('the back arrow, %s', (_what, before, last) => {
+    const { reg, ctrl } = checkoutSetup(held().fn);
+    reg.nav.visits.unshift(...before.map((name) => ({ name, params: {} })));
+    ctrl.enter();
+    ctrl.backToMyCart();
+    expect(visitNames(reg).at(-1)).toBe(last);
+  });
+
+  it('a line without a valid price is not ordered', async () => {
+    const place = held();
+    const { ctrl, draft } = checkoutSetup(place.fn);
+    draft.productList[0].productPrice = -6.5;
+    ctrl.enter();
+    expect(ctrl.canPlace.value).toBe(false);
+    await ctrl.confirmOrder();
+    expect(place.fn).not.toHaveBeenCalled();
   });
 });
 

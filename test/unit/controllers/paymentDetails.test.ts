@@ -182,6 +182,21 @@ describe('card form', () => {
     expect(fromCart.w.reg.nav.visits.map((v) => v.name)).toEqual(['consumer-my-cart']);
   });
 
+  it.each([
+    ['the cart', { isFromMyCart: true }, 'consumer-my-cart', undefined],
+    ['checkout', { isFromCheckout: true, isFromCheckoutData: { merchantId: 3 } }, 'consumer-checkout-and-confirm-order', { orderData: { merchantId: 3 } }],
+  ])('opened from %s just before, steps back to it rather than opening it again', async (_from, params, opener, given) => {
+    const f = cardForm(params);
+    f.w.reg.nav.visits.push({ name: opener, params: {} }, { name: 'consumer-edit-credit-card-details', params: {} });
+    await f.enter();
+    f.complete();
+    const saving = f.ctrl.submitPaymentInfo();
+    await run(CARD_TOKEN_DELAY_MS);
+    await saving;
+    expect(f.w.reg.nav.visits.map((v) => v.name)).toEqual([opener, 'consumer-edit-credit-card-details', '<back>']);
+    if (given) expect(f.w.reg.nav.params(opener)).toMatchObject(given);
+  });
+
   it('a refusal of the provider shows its text after the fixed one and sends nothing', async () => {
     const f = cardForm();
     f.pay.cardAnswer = { error: 'Your card was declined.' };
