@@ -164,3 +164,27 @@ test('the sales report for a range shows the server message, and a start after t
     timeZone: tz,
   });
 });
+
+test('a live reply without the consumer\'s position keeps the distance shown', async ({ page }) => {
+  await openAsMerchant(page);
+  await control('orders/position', 'POST', { latitude: 40.7175, longitude: -74.0081 });
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await expectDetailsOf(page, 5001, 'Accepted');
+  const dist = shown(page).getByTestId('dist-text');
+  await expect(liveMarker(page)).toHaveAttribute('data-lat', '40.7175', { timeout: 8000 });
+  await expect(dist).not.toHaveText('');
+  const before = await dist.textContent();
+  // Every text the bar shows from now on.
+  await dist.evaluate((el) => {
+    const seen: string[] = [];
+    (window as { distSeen?: string[] }).distSeen = seen;
+    new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+  });
+  for (const reply of [{ code: 200 }, { code: 200, data: {} }, { code: 200, data: { consumerLatitude: 40.72 } }]) {
+    await control('socket/send', 'POST', { text: JSON.stringify(reply) });
+  }
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => (window as { distSeen?: string[] }).distSeen)).not.toContain('');
+  expect(await dist.textContent()).toBe(before);
+  await expect(shown(page).getByTestId('dist-bar')).toContainText(`DIST: ${before}`);
+});
