@@ -188,3 +188,34 @@ test('a live reply without the consumer\'s position keeps the distance shown', a
   expect(await dist.textContent()).toBe(before);
   await expect(shown(page).getByTestId('dist-bar')).toContainText(`DIST: ${before}`);
 });
+
+test('the cancel reason is kept for the visit: left with Cancel, and sent but refused, it shows again', async ({ page }) => {
+  await openAsMerchant(page);
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await expectDetailsOf(page, 5001, 'Accepted');
+  const input = alertBox(page).locator('input');
+  await button(page, 'CANCEL').click();
+  await expect(input).toHaveValue('');
+  await input.fill('Closing early');
+  await pressAlertButton(page, 'Cancel');
+  expect(await recordedRequests('merchant/cancelOrder')).toEqual([]);
+
+  await button(page, 'CANCEL').click();
+  await expect(input).toHaveValue('Closing early');
+  await input.fill('Closing early today');
+  await control('faults', 'POST', { kind: 'code500', path: 'merchant/cancelOrder', code: 409, message: 'The order cannot be cancelled now.', times: 1 });
+  await alertButton(page, 'Ok').click();
+  await expectAlert(page, 'YORV', 'The order cannot be cancelled now.');
+  await pressAlertButton(page, 'OK');
+
+  await button(page, 'CANCEL').click();
+  await expect(input).toHaveValue('Closing early today');
+  await alertButton(page, 'Ok').click();
+  await expectAlert(page, 'YORV', 'Order cancelled successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'YORV REQUESTS');
+  expect((await recordedRequests('merchant/cancelOrder')).map((r) => r.body)).toEqual([
+    { orderId: 5001, canceledComment: 'Closing early today' },
+    { orderId: 5001, canceledComment: 'Closing early today' },
+  ]);
+});
