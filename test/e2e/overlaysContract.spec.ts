@@ -104,6 +104,14 @@ const toasts: { message: string; durationMs: number; position: 'top' | 'bottom' 
   { message: 'y'.repeat(100_000), durationMs: 3000, position: 'bottom' },
 ];
 
+const LABELS = { camera: 'Camera', library: 'Gallery', cancel: 'Cancel' };
+const sheets: { name: string; tap: string | 'outside'; answer: 'camera' | 'library' | null }[] = [
+  { name: 'the camera button', tap: 'Camera', answer: 'camera' },
+  { name: 'the library button', tap: 'Gallery', answer: 'library' },
+  { name: 'Cancel', tap: 'Cancel', answer: null },
+  { name: 'a tap outside', tap: 'outside', answer: null },
+];
+
 for (const side of SIDES) {
   test.describe(`overlays, ${side}`, () => {
     test.beforeEach(async ({ page }) => openHarness(page));
@@ -135,6 +143,22 @@ for (const side of SIDES) {
         await page.evaluate(([s, st]) => window.__overlays!.loader(s, st), [side, steps] as const);
         await page.waitForTimeout(300);
         expect(await page.evaluate((s) => window.__overlays!.loaderShown(s), side)).toBe(shown);
+      });
+    }
+
+    for (const { name, tap, answer } of sheets) {
+      test(`the photo source sheet closed with ${name} answers ${String(answer)}`, async ({ page }) => {
+        await page.evaluate(([s, l, a]) => window.__overlays!.sheet(s, l, a), [side, LABELS, answer] as const);
+        const shown = () => page.evaluate((s) => window.__overlays!.shownSheet(s), side);
+        // The fake answers at once: only the real sheet waits for a tap.
+        if (side === 'real') {
+          await expect.poll(shown).toEqual(['Camera', 'Gallery', 'Cancel']);
+          const sheet = page.locator('ion-action-sheet');
+          if (tap === 'outside') await sheet.locator('ion-backdrop').click({ position: { x: 4, y: 4 }, force: true });
+          else await sheet.getByRole('button', { name: tap, exact: true }).click();
+        }
+        await expect.poll(() => page.evaluate(() => window.__overlays!.sheetAnswer())).toBe(answer);
+        expect(await shown()).toBeNull();
       });
     }
 

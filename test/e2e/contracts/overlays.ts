@@ -5,6 +5,9 @@ import '@ionic/vue/css/structure.css';
 import { createIonicOverlays } from '@/platform/overlays';
 import { FakeOverlays } from '@/platform/fakes/overlays';
 import type { Overlays, PromptInput } from '@/platform/types';
+import { createDeviceCamera } from '@/platform/cameraDevice';
+import { FakeCamera } from '@/platform/fakes/camera';
+import type { PictureSource, SourceLabels } from '@/platform/camera';
 
 // The overlay port as the app sets it up, beside its fake: a test runs the same scenario on
 // either side and compares what the user saw and what the caller got.
@@ -45,6 +48,10 @@ const real = createIonicOverlays();
 const fake = new FakeOverlays();
 fake.autoPress = null;
 const port = (side: Side): Overlays => (side === 'real' ? real : fake);
+
+// The action sheet the app shows is the photo source choice of the camera port.
+const cameras = { real: createDeviceCamera(), fake: new FakeCamera() };
+let sheetAnswer: PictureSource | null | undefined;
 
 let ran: string[] = [];
 let outcome: DialogOutcome | null = null;
@@ -107,6 +114,24 @@ const harness = {
       const t = el as HTMLIonToastElement;
       return { message: String(t.message ?? ''), durationMs: t.duration, position: t.position ?? '' };
     });
+  },
+  /** Opens the photo source sheet; on the fake, `choice` is what the user picks. */
+  sheet(side: Side, labels: SourceLabels, choice: PictureSource | null): void {
+    sheetAnswer = undefined;
+    cameras.fake.sheetChoice = choice;
+    void cameras[side].chooseSource(labels).then((a) => {
+      sheetAnswer = a;
+    });
+  },
+  /** What the sheet settled with; undefined while it is open. */
+  sheetAnswer: (): PictureSource | null | undefined => sheetAnswer,
+  shownSheet(side: Side): string[] | null {
+    if (side === 'fake') {
+      const l = cameras.fake.sheets[cameras.fake.sheets.length - 1];
+      return l && sheetAnswer === undefined ? [l.camera, l.library, l.cancel] : null;
+    }
+    const el = visible('ion-action-sheet').pop();
+    return el ? [...el.querySelectorAll('.action-sheet-button')].map((b) => b.textContent ?? '') : null;
   },
 };
 
