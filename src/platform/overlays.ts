@@ -31,10 +31,9 @@ export function createIonicOverlays(): Overlays {
   };
 
   /**
-   * One dialog, closed by one of its buttons. The framework runs the handler of a plain button on
-   * the tap, but never hands a cancel button's handler the typed values, and dismisses with the
-   * values whatever the button: values are read from the dismissal, and the cancel button's own
-   * step runs here as the dialog starts closing.
+   * One dialog, closed by one of its buttons. The typed values come from the dismissal, whichever
+   * button closed it: the framework hands them to a plain button's handler only. A cancel
+   * button's own step runs here, as the dialog starts closing.
    */
   async function dialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[]) {
     let pressed = -1;
@@ -68,13 +67,14 @@ export function createIonicOverlays(): Overlays {
       })),
     });
     const closing = el.onWillDismiss<{ values?: unknown }>();
+    const closed = el.onDidDismiss();
     await el.present();
     const { data, role } = await closing;
     if (role === 'cancel') {
       pressed = buttons.findIndex((b) => b.role === 'cancel');
       if (pressed >= 0) runButtonHandler(buttons[pressed]);
     }
-    await el.onDidDismiss();
+    await closed;
     const values: Record<string, string> = {};
     const given = data?.values;
     for (const i of inputs ?? []) {
