@@ -3,18 +3,23 @@
 
 export interface AlertButton {
   text: string;
+  /** A dialog has at most one `cancel` button. */
   role?: 'cancel' | 'confirm';
-  /** Runs on the tap, before the dialog closes. */
+  /** Runs once when this button closes the dialog, before the dialog's promise settles. */
   handler?: () => void;
 }
 
 export interface Overlays {
-  /** Shows an alert; resolves with the index of the button that closed it (-1 for backdrop/back key). */
+  /**
+   * Shows an alert; resolves with the index of the button that closed it. A tap outside it or the
+   * back key does not close it. Header and message longer than OVERLAY_TEXT_MAX are cut.
+   */
   alert(header: string, message: string, buttons: AlertButton[]): Promise<number>;
-  /** Shows a prompt with inputs; resolves with the button index and the values typed. */
+  /** Shows a prompt with inputs; resolves with the button index and the values typed, whichever button closed it. */
   prompt?(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]): Promise<{ button: number; values: Record<string, string> }>;
   showLoading(): Promise<void>;
   hideLoading(): Promise<void>;
+  /** A message longer than OVERLAY_TEXT_MAX is cut. */
   toast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle'): Promise<void>;
 }
 

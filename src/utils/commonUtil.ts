@@ -24,22 +24,17 @@ export interface CommonUtilTexts {
   popup_error_msg_internal_server_msg: string;
 }
 
-/** Longest message an alert shows; a server text of any length must not hold the screen up. */
-export const MESSAGE_MAX_CHARS = 500;
-
 /**
- * The text an alert shows for a message: a text as it is (cut at MESSAGE_MAX_CHARS), a number or
- * a flag as its text form, a failure as its own message; anything else (a record, nothing) has no
- * text of its own and shows `fallback`.
+ * The text an alert shows for a message: a text as it is (the overlay port cuts a long one), a
+ * number or a flag as its text form, a failure as its own message; anything else (a record,
+ * nothing) has no text of its own and shows `fallback`.
  */
 export function messageText(message: unknown, fallback: string): string {
-  let text: string;
-  if (typeof message === 'string') text = message;
-  else if (typeof message === 'number' || typeof message === 'boolean') text = String(message);
-  else if (message instanceof Error) text = message.message;
-  else if (message && typeof message === 'object' && typeof (message as { message?: unknown }).message === 'string') text = (message as { message: string }).message;
-  else return fallback;
-  return text.length > MESSAGE_MAX_CHARS ? `${text.slice(0, MESSAGE_MAX_CHARS)}\u2026` : text;
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  if (message instanceof Error) return message.message;
+  if (message && typeof message === 'object' && typeof (message as { message?: unknown }).message === 'string') return (message as { message: string }).message;
+  return fallback;
 }
 
 /** Keys removed on sign-out, in this order; the two hosted-client keys first and eighth. */

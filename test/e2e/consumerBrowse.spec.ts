@@ -133,3 +133,19 @@ test.describe('without the location permission', () => {
     await expect(storeMarkers(page)).toHaveCount(0);
   });
 });
+
+test('the age popup left with Cancel sends nothing and shows the date typed when it opens again', async ({ page }) => {
+  await signInToNearby(page);
+  await tapStore(page, 'Tribeca Pantry');
+  await shown(page).getByTestId('nearby-shop-here').click();
+  await expectTitle(page, 'YORV CATEGORIES');
+  const wine = shown(page).getByTestId('category-tile').filter({ hasText: 'Beer & Wine' });
+  await wine.click();
+  await alertBox(page).locator('input').fill('1990-05-17');
+  await pressAlertButton(page, 'Cancel');
+  await wine.click();
+  await expect(alertBox(page).locator('input')).toHaveValue('1990-05-17');
+  await pressAlertButton(page, 'Cancel');
+  expect(((await control('requests?path=consumer/checkUserAge', 'GET')) as { requests: unknown[] }).requests).toEqual([]);
+  await expectTitle(page, 'YORV CATEGORIES');
+});

@@ -164,3 +164,58 @@ test('the sales report for a range shows the server message, and a start after t
     timeZone: tz,
   });
 });
+
+test('a live reply without the consumer\'s position keeps the distance shown', async ({ page }) => {
+  await openAsMerchant(page);
+  await control('orders/position', 'POST', { latitude: 40.7175, longitude: -74.0081 });
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await expectDetailsOf(page, 5001, 'Accepted');
+  const dist = shown(page).getByTestId('dist-text');
+  await expect(liveMarker(page)).toHaveAttribute('data-lat', '40.7175', { timeout: 8000 });
+  await expect(dist).not.toHaveText('');
+  const before = await dist.textContent();
+  // Every text the bar shows from now on.
+  await dist.evaluate((el) => {
+    const seen: string[] = [];
+    (window as { distSeen?: string[] }).distSeen = seen;
+    new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+  });
+  for (const reply of [{ code: 200 }, { code: 200, data: {} }, { code: 200, data: { consumerLatitude: 40.72 } }]) {
+    await control('socket/send', 'POST', { text: JSON.stringify(reply) });
+  }
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => (window as { distSeen?: string[] }).distSeen)).not.toContain('');
+  expect(await dist.textContent()).toBe(before);
+  await expect(shown(page).getByTestId('dist-bar')).toContainText(`DIST: ${before}`);
+});
+
+test('the cancel reason is kept for the visit: left with Cancel, and sent but refused, it shows again', async ({ page }) => {
+  await openAsMerchant(page);
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await expectDetailsOf(page, 5001, 'Accepted');
+  const input = alertBox(page).locator('input');
+  await button(page, 'CANCEL').click();
+  await expect(input).toHaveValue('');
+  await input.fill('Closing early');
+  await pressAlertButton(page, 'Cancel');
+  expect(await recordedRequests('merchant/cancelOrder')).toEqual([]);
+
+  await button(page, 'CANCEL').click();
+  await expect(input).toHaveValue('Closing early');
+  await input.fill('Closing early today');
+  await control('faults', 'POST', { kind: 'code500', path: 'merchant/cancelOrder', code: 409, message: 'The order cannot be cancelled now.', times: 1 });
+  await alertButton(page, 'Ok').click();
+  await expectAlert(page, 'YORV', 'The order cannot be cancelled now.');
+  await pressAlertButton(page, 'OK');
+
+  await button(page, 'CANCEL').click();
+  await expect(input).toHaveValue('Closing early today');
+  await alertButton(page, 'Ok').click();
+  await expectAlert(page, 'YORV', 'Order cancelled successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'YORV REQUESTS');
+  expect((await recordedRequests('merchant/cancelOrder')).map((r) => r.body)).toEqual([
+    { orderId: 5001, canceledComment: 'Closing early today' },
+    { orderId: 5001, canceledComment: 'Closing early today' },
+  ]);
+});

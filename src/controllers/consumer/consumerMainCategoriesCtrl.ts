@@ -99,8 +99,10 @@ export function createConsumerMainCategoriesCtrl(reg: Registry) {
     const inputs = [{ name: 'dob', type: 'date' as const, placeholder: AGE_TEXTS.placeholder, value: state.dob }];
     if (!overlays.prompt) return;
     const { button, values } = await overlays.prompt(c.application_name, message, inputs, buttons);
-    if (button !== 0 || !visit.shown) return;
+    if (!visit.shown) return;
+    // The input is bound to the screen's date: what was typed stays, whichever button closed it.
     state.dob = typeof values.dob === 'string' ? values.dob : '';
+    if (button !== 0) return;
     await verifyDateANDRedirect();
   }
 

@@ -142,6 +142,8 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
       visit.whileShown(() => {
         const live = reg.root.wsConsumerRealTimeLocationData;
         const from = { latitude: coord(live?.wsConsumerLatitude), longitude: coord(live?.wsConsumerLongitude) };
+        // A reply without the consumer's position: the bar keeps the last distance.
+        if (from.latitude === '' || from.longitude === '') return;
         void reg.googleMapUtil.calculateDistanceBetweenTwoLocation(from, state.storePosition, visit.whileShown(onDistance));
       }),
     );

@@ -99,6 +99,18 @@ describe('store categories', () => {
       expect(reg.nav.visits).toEqual([]);
     });
 
+    it('Cancel sends nothing and keeps the date typed for the next popup', async () => {
+      const { reg, ctrl } = ageSetup(answering(ok({ Authorization: 'tok', isAdult: true })));
+      const prompt = vi.spyOn(reg.platform.overlays, 'prompt');
+      reg.platform.overlays.autoPress = 'Cancel';
+      await ctrl.redirectToSubProductCategories(WINE);
+      reg.platform.overlays.promptValues = {};
+      await ctrl.redirectToSubProductCategories(WINE);
+      expect(prompt.mock.calls.map((c) => c[2][0].value)).toEqual(['', '1990-05-17']);
+      expect(reg.consumerDbServices.verifyAge).not.toHaveBeenCalled();
+      expect(reg.nav.visits).toEqual([]);
+    });
+
     it('another code: the message shows at once in the popup, with the date typed before', async () => {
       const { reg, ctrl } = ageSetup(answering(code(400, 'Please enter your date of birth.')));
       reg.platform.overlays.autoPress = null;

@@ -214,6 +214,26 @@ describe('order request details', () => {
     expect(reg.platform.socket.last()!.closeCalls).toBe(1);
   });
 
+  it.each([
+    ['no data', { code: 200 }],
+    ['no position', { code: 200, data: {} }],
+    ['half a position', { code: 200, data: { consumerLatitude: 40.72 } }],
+    ['positions that are not numbers', { code: '200', data: { consumerLatitude: null, consumerLongitude: 'north' } }],
+  ])('a code-200 reply with %s keeps the distance shown and looks nothing up', async (_what, reply) => {
+    const { reg, ctrl, maps, openSocket } = detailsSetup('merchant-complete-request-details', { requestId: 5001 });
+    await ctrl.enter(null);
+    openSocket();
+    reg.platform.socket.last()!.receive({ code: 200, data: { consumerLatitude: 40.718, consumerLongitude: -74.008 } });
+    expect(ctrl.state.distance).toEqual({ distance: '40.718 mi', time: '4 mins' });
+    const lookups = maps.calculateDistanceBetweenTwoLocation.mock.calls.length;
+    reg.platform.socket.last()!.receive(reply);
+    expect(ctrl.state.distance).toEqual({ distance: '40.718 mi', time: '4 mins' });
+    expect(maps.calculateDistanceBetweenTwoLocation).toHaveBeenCalledTimes(lookups);
+    // The live updates go on: the next reply with a position moves the distance again.
+    reg.platform.socket.last()!.receive({ code: 200, data: { consumerLatitude: 40.72, consumerLongitude: -74.01 } });
+    expect(ctrl.state.distance.distance).toBe('40.72 mi');
+  });
+
   it('a reply that comes after the screen was left starts no query', async () => {
     const details = held();
     const { reg, ctrl, frames, openSocket } = detailsSetup('merchant-view-request-details', { requestId: 1 }, { yorvOrderDetailsForMerchant: details.fn });
