@@ -73,6 +73,34 @@ test('variants page by 15 up to the total, a failed page is asked again, and sea
   await expect(variantRows(page)).toHaveCount(15);
 });
 
+test('a list read to its end pages again after a search and after filters are applied', async ({ page }) => {
+  await openLatteVariants(page);
+  const screen = shown(page);
+  const readToEnd = async (total: number) => {
+    for (let n = 30; n < total + 15; n += 15) {
+      await scrollToEnd(page);
+      await expect(variantRows(page)).toHaveCount(Math.min(n, total));
+    }
+  };
+  await readToEnd(40);
+
+  // every name holds "Latte": the same 40 rows, from the first page again
+  await screen.getByTestId('variants-search').fill('Latte');
+  await screen.getByTestId('variants-search-go').click();
+  await expect(variantRows(page)).toHaveCount(15);
+  await readToEnd(40);
+
+  await screen.getByTestId('variants-filter').click();
+  await expectTitle(page, 'Select filter values');
+  await shown(page).getByTestId('filter-value-Hot').check();
+  await shown(page).getByTestId('filters-apply').click();
+  await expectTitle(page, 'Latte');
+  await expect(variantRows(page)).toHaveCount(15);
+  await readToEnd(20);
+  const offsets = (await pageBodies()).map((b) => b.offset);
+  expect(offsets).toEqual([0, 15, 30, 0, 15, 30, 0, 15]);
+});
+
 test('extras priced on the product, one cart line per combination, and a saved favourite opens with its extra', async ({ page }) => {
   await openLatteVariants(page);
   // the first variant is a favourite of the seed already: take the next
