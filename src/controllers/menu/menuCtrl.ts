@@ -2,7 +2,8 @@ import { computed } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { PushPayload } from '@/core/pushTypes';
 import { findState, fullPath } from '@/app/states';
-import { failureText, serverRoad } from '@/controllers/serverRoad';
+import { serverRoad } from '@/controllers/serverRoad';
+import { serverLogOut } from './serverLogOut';
 import { errorText } from '@/services/callService';
 import { askYesNo } from './askYesNo';
 import { menuValues, type MenuValues } from './menuState';
@@ -225,23 +226,17 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     try {
       if (!(await askYesNo(reg, c.confirm_log_out_code))) return;
       const wasMerchant = values.userRole === c.application_merchant_role;
-      await serverRoad(
-        reg,
-        (cb) => reg.dbservices.userLogOut(cb),
-        {
-          ok: () => {
-            socialLogout();
-            const hadSocket = Boolean(reg.webSocketService.state.wsObject);
-            util.clearData();
-            if (hadSocket) closeSocket();
-            if (wasMerchant) stopYORVrequestInterval();
-          },
-          // Refused: the user is still signed in, so the social session, the socket and the
-          // request list's poll stay as they were; only the server's text is shown.
-          fail: (res) => util.showMessage(c.application_name, failureText(reg, res.message)),
+      // Refused: the user is still signed in, so the social session, the socket and the
+      // request list's poll stay as they were; only the server's text is shown.
+      await serverLogOut(reg, {
+        signedOut: () => {
+          socialLogout();
+          const hadSocket = Boolean(reg.webSocketService.state.wsObject);
+          util.clearData();
+          if (hadSocket) closeSocket();
+          if (wasMerchant) stopYORVrequestInterval();
         },
-        { no401: true },
-      );
+      });
     } finally {
       loggingOut = false;
     }

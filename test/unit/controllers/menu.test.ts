@@ -157,7 +157,6 @@ describe('log-out', () => {
 
   it.each<[string, Reply]>([
     ['offline', offline()],
-    ['a 401', code(401, 'Session expired')],
     ['another code', code(500, 'Busy')],
   ])('%s: the message is shown and everything stays as it was (social session, socket, poll, stored state)', async (_n, reply) => {
     const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: reply, socketOpen: true });
@@ -172,6 +171,23 @@ describe('log-out', () => {
     expect(stored(reg, 'userRole')).toBe('Merchant');
     expect(reg.root.repeatYORVMerchantRequest).not.toBeNull();
     expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', reply.message]]);
+    expect(reg.platform.overlays.loaderShown).toBe(false);
+    clearInterval(poll);
+  });
+
+  it('a 401 (the session is already dead): the message, then signed out as after a confirmed log-out', async () => {
+    const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: code(401, 'Session expired'), socketOpen: true });
+    const poll = setInterval(() => undefined, 100000);
+    reg.root.repeatYORVMerchantRequest = poll;
+    ctrl.build(ENV);
+    await ctrl.logOut();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', 'Session expired']]);
+    expect(fb.FBLogout).toHaveBeenCalledTimes(1);
+    expect(ws.closeWebSocket).toHaveBeenCalled();
+    expect(visitNames(reg)).toEqual(['login']);
+    expect(stored(reg, 'userData')).toBe('<absent>');
+    expect(stored(reg, 'userRole')).toBe('<absent>');
+    expect(reg.root.repeatYORVMerchantRequest).toBeNull();
     expect(reg.platform.overlays.loaderShown).toBe(false);
     clearInterval(poll);
   });
