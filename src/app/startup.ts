@@ -3,7 +3,8 @@ import type { Router } from 'vue-router';
 import type { Registry } from './registry';
 import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
-import { usableSession } from '@/services/session';
+import { sessionToken, usableSession } from '@/services/session';
+import { SIGNED_OUT_STATES } from './states';
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -41,9 +42,17 @@ export async function whenSession(reg: Registry): Promise<boolean> {
   }
 }
 
-/** Every screen but sign-in uses the session services, so the way to one waits for them; without them the screen shown stays. */
+/**
+ * Every screen but sign-in uses the session services, so the way to one waits for them; without
+ * them the screen shown stays. A signed-in screen reached without a stored token (the browser's
+ * Back after log-out, an old address) opens sign-in instead, before it could call the server.
+ */
 export function holdScreensForSession(router: Router, reg: Registry): void {
-  router.beforeEach((to) => (!to.name || to.name === 'login' ? true : whenSession(reg)));
+  router.beforeEach((to) => {
+    if (!to.name || to.name === 'login') return true;
+    if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
+    return whenSession(reg);
+  });
 }
 
 /**

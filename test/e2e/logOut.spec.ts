@@ -76,3 +76,25 @@ test.describe('log-out from the e-mail verification screen', () => {
     });
   }
 });
+
+test("after log-out the browser's Back lands on sign-in without calling the server", async ({ page }) => {
+  await signInToNearby(page);
+  await chooseMenuEntry(page, 'TRACK ORDER');
+  await expectTitle(page, 'TRACK ORDER');
+  await chooseMenuEntry(page, 'MY PROFILE');
+  await expectTitle(page, 'PROFILE');
+  await chooseMenuEntry(page, 'LOG OUT');
+  await alertBox(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await expectTitle(page, 'Log In');
+  await control('requests', 'DELETE');
+
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expectTitle(page, 'Log In');
+  }
+  await page.waitForTimeout(500);
+  // Only the sign-in screen's own role list, which needs no token, may be asked for.
+  expect((await recordedRequests()).filter((r) => !r.path.endsWith('api/getAllRole'))).toEqual([]);
+  await expect(alertBox(page)).toHaveCount(0);
+});
