@@ -5,6 +5,7 @@ import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
 import { sessionToken, usableSession } from '@/services/session';
 import { SIGNED_OUT_STATES } from './states';
+import { measureDeviceSize } from '@/controllers/menu/menuState';
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -14,7 +15,7 @@ export function hasUsableSession(reg: Registry): boolean {
   return usableSession(reg.localStorageService.getObj('userData')) !== null;
 }
 
-/** Once, before the first screen: window size for the layouts, and sign-in closed to a signed-in user. */
+/** Once, before the first screen: window size for the layouts and the rows, and sign-in closed to a signed-in user. */
 export function configure(reg: Registry): void {
   reg.nav.refuse?.(
     'login',
@@ -25,10 +26,11 @@ export function configure(reg: Registry): void {
       if (session) routeAfterSignIn(reg, session, 'startup');
     },
   );
-  const { height, width } = reg.platform.app.windowSize();
+  const { height, width, outerWidth } = reg.platform.app.windowSize();
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));
   reg.localStorageService.rawSet('windowWidth', String(width));
+  measureDeviceSize(width, outerWidth);
 }
 
 /** Waits for the session services; code that cannot be fetched means no connection, which is said. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routeAfterSignIn, type SignInVariant } from '@/app/landing';
-import { restoreSignedInUser, followCartCount, holdScreensForSession } from '@/app/startup';
+import { configure, restoreSignedInUser, followCartCount, holdScreensForSession } from '@/app/startup';
 import { testRegistry } from './helpers/testRegistry';
 
 const merchant = (extra: Record<string, unknown> = {}) => ({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Merchant' }, ...extra });
@@ -140,5 +140,21 @@ describe('the way to a screen', () => {
     await router.push(path);
     expect(router.currentRoute.value.name).toBe(expected);
     expect(sessionReady).toHaveBeenCalledTimes(fetches ? 1 : 0);
+  });
+});
+
+describe('start-up configuration', () => {
+  it.each([
+    [{ height: 640, width: 360, outerWidth: 360 }, true],
+    [{ height: 900, width: 1024, outerWidth: 1024 }, false],
+    [{ height: 900, width: 1024, outerWidth: 500 }, true],
+  ])('window %j: the device-size flag is %s before any screen, with the sizes stored', async (size, medium) => {
+    const { menuValues } = await import('@/controllers/menu/menuState');
+    const reg = testRegistry();
+    reg.platform.state.windowSize = size;
+    configure(reg);
+    expect(menuValues.isMediumDevice).toBe(medium);
+    expect(reg.localStorageService.getObj('windowWidth')).toBe(size.width);
+    expect(reg.localStorageService.getObj('windowHeight')).toBe(size.height);
   });
 });

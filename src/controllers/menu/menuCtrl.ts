@@ -67,17 +67,15 @@ export const MENU_ENTRIES: Readonly<Record<'Merchant' | 'Admin' | 'Consumer', re
   ]),
 });
 
-/** What the frame measures when the menu is built. */
+/** What the frame measures when the menu is built (the device size is known since start-up). */
 export interface MenuEnvironment {
   headerHeight: number;
-  innerWidth: number;
-  outerWidth: number;
   isIPad: boolean;
   isIOS: boolean;
 }
 
 export const PUSH_TOAST_MS = 4000;
-export const MEDIUM_DEVICE_BELOW = 600;
+export { MEDIUM_DEVICE_BELOW } from './menuState';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -147,7 +145,6 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     values.userRole = readRole();
     setActive(false, false, false);
     values.facebookLogin = Boolean(store.getObj('isFacebookLogin'));
-    values.isMediumDevice = env.innerWidth < MEDIUM_DEVICE_BELOW || env.outerWidth < MEDIUM_DEVICE_BELOW;
     // Heard for the menu's whole life, also behind full-screen screens.
     offRole = events.on('roleSelected', () => {
       values.userRole = readRole();

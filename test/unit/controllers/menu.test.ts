@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMenuCtrl, MENU_ENTRIES, type MenuEnvironment } from '@/controllers/menu/menuCtrl';
-import { createMenuValues } from '@/controllers/menu/menuState';
+import { createMenuValues, measureDeviceSize } from '@/controllers/menu/menuState';
 import { alertTexts, answering, code, held, offline, ok, screenRegistry, settle, visitNames, type Reply } from '../helpers/accountScreens';
 import type { TestRegistry } from '../helpers/testRegistry';
 
-const ENV: MenuEnvironment = { headerHeight: 56, innerWidth: 360, outerWidth: 360, isIPad: false, isIOS: false };
+const ENV: MenuEnvironment = { headerHeight: 56, isIPad: false, isIOS: false };
 const session = { Authorization: 'tok', userRole: { role: 'Consumer' } };
 
 function setup(stored: Record<string, unknown> = {}, opts: { logOut?: Reply; markRead?: Reply; socketOpen?: boolean } = {}) {
@@ -42,10 +42,11 @@ describe('building the menu', () => {
     [599, 1200, true],
     [1200, 599, true],
     [600, 600, false],
-  ])('inner width %i, outer width %i: isMediumDevice %s, fixed for the menu\'s life', (innerWidth, outerWidth, medium) => {
+  ])('inner width %i, outer width %i: isMediumDevice %s, known before the menu is built and kept by it', (innerWidth, outerWidth, medium) => {
     const { ctrl, values } = setup();
-    ctrl.build({ ...ENV, innerWidth, outerWidth });
-    ctrl.build({ ...ENV, innerWidth: 2000, outerWidth: 2000 });
+    measureDeviceSize(innerWidth, outerWidth, values);
+    expect(values.isMediumDevice).toBe(medium);
+    ctrl.build(ENV);
     expect(values.isMediumDevice).toBe(medium);
   });
 
