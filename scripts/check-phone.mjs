@@ -31,8 +31,33 @@ for (const p of plugins) {
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 expect(manifest.includes('android:usesCleartextTraffic="false"'), 'android: clear-text traffic is allowed');
 
+// The web view's storage holds the session token and the user's record: no backup may take it.
+const ANDROID_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludesAll = (xml) => ANDROID_DOMAINS.every((d) => new RegExp(`<exclude\\s+domain="${d}"\\s+path="\\."\\s*/>`).test(xml)) && !/<include\b/.test(xml);
+const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+expect(/android:allowBackup="false"/.test(application), 'android: backups are allowed (android:allowBackup)');
+for (const [attr, file, sections] of [
+  ['fullBackupContent', 'backup_rules', ['full-backup-content']],
+  ['dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']],
+]) {
+  const path = `android/app/src/main/res/xml/${file}.xml`;
+  const named = application.includes(`android:${attr}="@xml/${file}"`);
+  expect(named && existsSync(resolve(root, path)), `android: android:${attr} does not name ${path}`);
+  if (!named || !existsSync(resolve(root, path))) continue;
+  const xml = read(path);
+  for (const section of sections) {
+    const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1];
+    expect(body !== undefined && excludesAll(body), `android: ${path} <${section}> does not exclude every data domain`);
+  }
+}
+const appDelegate = read('ios/App/App/AppDelegate.swift');
+expect(
+  /appendingPathComponent\("WebKit"/.test(appDelegate) && /isExcludedFromBackup = true/.test(appDelegate) && /didFinishLaunchingWithOptions[\s\S]*?excludeWebStorageFromBackup\(\)/.test(appDelegate),
+  'ios: the web view storage (Library/WebKit) is not kept out of backups at launch',
+);
+
 if (problems.length) {
   console.error(`phone build check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`phone build check passed: ${plugins.length} plugins in both projects, web assets in place`);
+console.log(`phone build check passed: ${plugins.length} plugins in both projects, web assets in place, backups kept off the stored session`);

@@ -3,7 +3,9 @@ import type { Router } from 'vue-router';
 import type { Registry } from './registry';
 import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
-import { usableSession } from '@/services/session';
+import { sessionToken, usableSession } from '@/services/session';
+import { SIGNED_OUT_STATES } from './states';
+import { measureDeviceSize } from '@/controllers/menu/menuState';
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -13,7 +15,7 @@ export function hasUsableSession(reg: Registry): boolean {
   return usableSession(reg.localStorageService.getObj('userData')) !== null;
 }
 
-/** Once, before the first screen: window size for the layouts, and sign-in closed to a signed-in user. */
+/** Once, before the first screen: window size for the layouts and the rows, and sign-in closed to a signed-in user. */
 export function configure(reg: Registry): void {
   reg.nav.refuse?.(
     'login',
@@ -24,10 +26,11 @@ export function configure(reg: Registry): void {
       if (session) routeAfterSignIn(reg, session, 'startup');
     },
   );
-  const { height, width } = reg.platform.app.windowSize();
+  const { height, width, outerWidth } = reg.platform.app.windowSize();
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));
   reg.localStorageService.rawSet('windowWidth', String(width));
+  measureDeviceSize(width, outerWidth);
 }
 
 /** Waits for the session services; code that cannot be fetched means no connection, which is said. */
@@ -41,9 +44,17 @@ export async function whenSession(reg: Registry): Promise<boolean> {
   }
 }
 
-/** Every screen but sign-in uses the session services, so the way to one waits for them; without them the screen shown stays. */
+/**
+ * Every screen but sign-in uses the session services, so the way to one waits for them; without
+ * them the screen shown stays. A signed-in screen reached without a stored token (the browser's
+ * Back after log-out, an old address) opens sign-in instead, before it could call the server.
+ */
 export function holdScreensForSession(router: Router, reg: Registry): void {
-  router.beforeEach((to) => (!to.name || to.name === 'login' ? true : whenSession(reg)));
+  router.beforeEach((to) => {
+    if (!to.name || to.name === 'login') return true;
+    if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
+    return whenSession(reg);
+  });
 }
 
 /**

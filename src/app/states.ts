@@ -38,6 +38,9 @@ export const START_STATES: readonly StateDef[] = [
   state('resetPassword', '/resetPassword', 'password/resetPassword', 'resetPasswordCtrl', { email: null }, false),
 ];
 
+/** The screens a signed-out user may be on; every other one needs the stored session. */
+export const SIGNED_OUT_STATES: ReadonlySet<string> = new Set(['login', 'sign-up-merchant', 'sign-up-consumer', 'forgotPassword', 'resetPassword']);
+
 const byName = new Map<string, StateDef>();
 
 /** Makes more states known (the session's); a name already known keeps its row. */

@@ -10,7 +10,7 @@ import { messageText } from '@/utils/commonUtil';
 export interface ServerRoadOptions {
   /** Show the full-screen loader around the call (default true). */
   loader?: boolean;
-  /** Signed-out screens and log-outs: a 401 is treated like any other code and clears nothing. */
+  /** Signed-out screens, and callers that handle a 401 themselves: it goes to `fail` and clears nothing. */
   no401?: boolean;
 }
 

@@ -58,7 +58,7 @@ export function createAppPort(): AppPort {
       }
     },
     windowSize() {
-      return { height: window.innerHeight, width: window.innerWidth };
+      return { height: window.innerHeight, width: window.innerWidth, outerWidth: window.outerWidth };
     },
   };
 }

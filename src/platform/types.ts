@@ -62,7 +62,8 @@ export interface GeolocationPort {
 
 export interface AppPort {
   exitApp(): Promise<void>;
-  windowSize(): { height: number; width: number };
+  /** The inner size, and the outer width (the window with its frame). */
+  windowSize(): { height: number; width: number; outerWidth: number };
 }
 
 export interface ShellPort {

@@ -26,6 +26,8 @@ export type FBLoginCallback = (...result: FBLoginResult) => void;
 export interface FacebookUtil {
   /** Starts the social-login SDK 1000 ms later. */
   performFBInit(): void;
+  /** Starts the SDK at once unless it is started or starting; settles once it is (or failed). */
+  ready(): Promise<void>;
   FBLogin(callback: FBLoginCallback): Promise<void>;
   getUsersBasicInfoFromFB(callback: FBLoginCallback, statusResponse: SocialLoginStatus): Promise<void>;
   /** Asks for a log-out and returns at once. */
@@ -82,25 +84,51 @@ export function createFacebookUtil(reg: Registry): FacebookUtil {
     }
   }
 
+  let started: Promise<void> | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let saidNoAppId = false;
+
+  /** Starts the SDK now (a pending delayed start is dropped); a start that failed is tried again. */
+  function startSdk(): Promise<void> {
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    if (started) return started;
+    const appId = reg.constants.facebook_application_id;
+    if (!appId && !sdk().standIn) {
+      if (!saidNoAppId) console.info('social login: no app id set, the SDK is not started');
+      saidNoAppId = true;
+      return Promise.resolve();
+    }
+    const options: SocialInitOptions = reg.settings.IS_WEB
+      ? { appId, status: true, cookie: true, xfbml: true, version: reg.constants.facebook_application_version }
+      : { appId, useCachedDialogs: false };
+    const run = sdk()
+      .init(options)
+      .catch((e: unknown) => {
+        if (started === run) started = null;
+        console.info(`social login: the SDK did not start (${e instanceof Error ? e.message : 'unknown error'})`);
+      });
+    started = run;
+    return run;
+  }
+
   const util: FacebookUtil = {
     performFBInit() {
-      setTimeout(() => {
-        const appId = reg.constants.facebook_application_id;
-        if (!appId && !sdk().standIn) {
-          console.info('social login: no app id set, the SDK is not started');
-          return;
-        }
-        const options: SocialInitOptions = reg.settings.IS_WEB
-          ? { appId, status: true, cookie: true, xfbml: true, version: reg.constants.facebook_application_version }
-          : { appId, useCachedDialogs: false };
-        void sdk()
-          .init(options)
-          .catch((e: unknown) => console.info(`social login: the SDK did not start (${e instanceof Error ? e.message : 'unknown error'})`));
+      if (started || timer !== null) return;
+      timer = setTimeout(() => {
+        timer = null;
+        void startSdk();
       }, FB_INIT_DELAY_MS);
     },
 
+    ready: () => startSdk(),
+
     async FBLogin(callback) {
       if (await offline()) return callback(false, { error: noConnectionText() });
+      // A sign-in tapped before the delayed start does not wait for it, nor fails for want of it.
+      await startSdk();
       let status: SocialLoginStatus;
       try {
         status = await sdk().getLoginStatus();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  alertBox,
   button,
   chooseMenuEntry,
   control,
@@ -232,6 +233,35 @@ test('a registered Facebook user lands directly', async ({ page }) => {
   expect(status[0].headers.authorization).toBeUndefined();
   expect(await recordedRequests('api/signUp')).toEqual([]);
 });
+
+for (const [when, delayMs] of [
+  ['at once', 0],
+  ['while the session code is still on its way', 1500],
+] as const) {
+  test(`Sign In With Facebook tapped ${when} after the sign-in screen shows waits under the loader and signs in`, async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __fbFakeProfile: unknown }).__fbFakeProfile = { id: '100000000000001', first_name: 'Frankie', email: 'fbconsumer@yorv.test' };
+    });
+    await page.addInitScript({ path: FACEBOOK_FAKE });
+    if (delayMs) {
+      await page.route(/\/assets\/session-[^/]*\.js$/, async (route) => {
+        await new Promise((r) => setTimeout(r, delayMs));
+        await route.continue();
+      });
+    }
+    await page.goto('/');
+    await expectTitle(page, 'Log In');
+    await button(page, 'Sign In With Facebook').click();
+    if (delayMs) await expect(page.locator('ion-loading')).toBeVisible();
+    await expectTitle(page, 'NEARBY YORVS');
+    await expect(alertBox(page)).toHaveCount(0);
+    const calls = await page.evaluate(() => (window as unknown as { __fbFakeCalls: string[] }).__fbFakeCalls);
+    // The SDK was started once, before anything was asked of it.
+    expect(calls.filter((c) => c === 'init')).toHaveLength(1);
+    expect(calls[0]).toBe('init');
+    expect(await readStored(page, 'isFacebookLogin')).toBe('true');
+  });
+}
 
 test('a forgotten password is reset with the mailed code and the new one signs in', async ({ page }) => {
   const email = 'merchant@yorv.test';

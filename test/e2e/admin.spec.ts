@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { alertBox, button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown, SERVER } from './support';
+import { alertBox, button, control, expectAlert, expectTitle, field, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, scrollToEnd, shown, SERVER } from './support';
 import { checkRow, headerButton, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
 import { BUCKET, filterTo, merchantRow, openAdminEntry, openStoreCatalogue, pickPicture, revealRow, signInAsAdmin, STORAGE_PORT, submitComment } from './helpers/admin';
 
@@ -253,4 +253,26 @@ test('a category is renamed, then deleted by its stored record; a main product i
   await expect(rows.getByTestId('product-name')).toHaveText(['Dairy & Eggs']);
   expect((await recordedRequests('admin/updateMainProduct')).map((r) => r.body)).toEqual([{ categoryId: '', mainProductName: 'Dairy & Eggs', brandId: 131 }]);
   expect((await recordedRequests('admin/deleteMainProduct')).map((r) => r.body)).toEqual([{ brandId: 132, brandName: 'Produce', categoryId: 14 }]);
+});
+
+test('the approved list read to its end pages again from the first page under each new filter', async ({ page }) => {
+  await signInAsAdmin(page);
+  await openAdminEntry(page, 'BLOCK / UNBLOCK', 'BLOCK / UNBLOCK');
+  const rows = shown(page).getByTestId('approved-merchant');
+  await expect(rows).toHaveCount(20);
+  // The first read, to its end, gives the whole list: scrolled until it grows no more.
+  let total = 0;
+  await expect(async () => {
+    await scrollToEnd(page);
+    await page.waitForTimeout(200);
+    const seen = total;
+    total = await rows.count();
+    expect(total).toBe(seen);
+  }).toPass({ timeout: 15_000 });
+  expect(total).toBeGreaterThan(20);
+
+  await filterTo(page, 'UNBLOCK');
+  await readPagesToEnd(page, rows, 20, total - 2);
+  await filterTo(page, 'ALL');
+  await readPagesToEnd(page, rows, 20, total);
 });

@@ -28,7 +28,8 @@ test('every built screen defines every ion-* element it shows', async ({ page })
   expect(built.length).toBeGreaterThan(5);
   const missing: Record<string, string[]> = {};
   for (const st of built) {
-    // Sign-in is closed to a signed-in user.
+    // Sign-in is closed to a signed-in user, and every signed-in screen to a signed-out one.
+    const signedIn = await page.evaluate(() => localStorage.getItem('userData'));
     if (st.name === 'login') await page.evaluate(() => localStorage.removeItem('userData'));
     // Not awaited in the page: Chromium can report a promise that spans a chunk load as collected.
     await page.evaluate((name) => void window.__yorvTest!.open(name), st.name);
@@ -38,6 +39,7 @@ test('every built screen defines every ion-* element it shows', async ({ page })
     if (tags.length) missing[st.name] = tags;
     // close whatever the screen opened on entry
     await page.keyboard.press('Escape');
+    if (st.name === 'login' && signedIn) await page.evaluate((v) => localStorage.setItem('userData', v), signedIn);
   }
   expect(missing).toEqual({});
 });

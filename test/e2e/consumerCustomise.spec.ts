@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
+import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, shown } from './support';
 import { cartBadge, signInToNearby, tapStore } from './helpers/consumer';
 import { extraCard, openLatteVariants, pickExtra, scrollToEnd, SEED_STORE, variantRows } from './helpers/customise';
 
@@ -71,6 +71,27 @@ test('variants page by 15 up to the total, a failed page is asked again, and sea
   await shown(page).getByTestId('filters-cancel').click();
   await expectTitle(page, 'Latte');
   await expect(variantRows(page)).toHaveCount(15);
+});
+
+test('a list read to its end pages again after a search and after filters are applied', async ({ page }) => {
+  await openLatteVariants(page);
+  const screen = shown(page);
+  const readToEnd = (total: number) => readPagesToEnd(page, variantRows(page), 15, total);
+  await readToEnd(40);
+
+  // every name holds "Latte": the same 40 rows, from the first page again
+  await screen.getByTestId('variants-search').fill('Latte');
+  await screen.getByTestId('variants-search-go').click();
+  await readToEnd(40);
+
+  await screen.getByTestId('variants-filter').click();
+  await expectTitle(page, 'Select filter values');
+  await shown(page).getByTestId('filter-value-Hot').check();
+  await shown(page).getByTestId('filters-apply').click();
+  await expectTitle(page, 'Latte');
+  await readToEnd(20);
+  const offsets = (await pageBodies()).map((b) => b.offset);
+  expect(offsets).toEqual([0, 15, 30, 0, 15, 30, 0, 15]);
 });
 
 test('extras priced on the product, one cart line per combination, and a saved favourite opens with its extra', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
+import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, shown } from './support';
 import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, openScreen, orderStep, positionFrames, sendLivePosition, signInToNearby, tapStore } from './helpers/consumer';
 import { fillCard, servePaymentFake } from './helpers/payment';
 import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
@@ -205,4 +205,17 @@ test('pending details and cancel; accepted by the store, the push opens the deta
   expect(rated.body).toEqual({ rating: '4', orderId: String(second.orderId), comments: 'Quick and friendly pick-up.' });
   await pressAlertButton(page, 'OK');
   await expectTitle(page, 'NEARBY YORVS');
+});
+
+test('the order list read to its end pages again from the first page on the next visit', async ({ page }) => {
+  await control('orders/history', 'POST', { consumer: CONSUMER.email, count: 70 });
+  await signInToNearby(page);
+  const rows = shown(page).getByTestId('order-row');
+  for (let visit = 0; visit < 2; visit++) {
+    await chooseMenuEntry(page, 'TRACK ORDER');
+    await expectTitle(page, 'TRACK ORDER');
+    await readPagesToEnd(page, rows, 30, 70);
+    await chooseMenuEntry(page, 'NEARBY YORVS');
+    await expectTitle(page, 'NEARBY YORVS');
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertBox, button, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
+import { alertBox, button, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown, signIn } from './support';
 import {
   deliverPush,
   expectDetailsOf,
@@ -218,4 +218,26 @@ test('the cancel reason is kept for the visit: left with Cancel, and sent but re
     { orderId: 5001, canceledComment: 'Closing early today' },
     { orderId: 5001, canceledComment: 'Closing early today' },
   ]);
+});
+
+test("rows take the narrow screen's pictures and column from the first reply, before the side menu is built", async ({ page }) => {
+  for (const user of ['consumer@yorv.test', 'shopper1@yorv.test', 'shopper2@yorv.test', 'shopper3@yorv.test', 'shopper4@yorv.test']) {
+    await control('user', 'POST', { user, set: { imageUrl: 'img/basket.png?full', thumbnailUrl: 'img/basket.png?thumb' } });
+  }
+  // The side menu's code comes late, so the list's reply is drawn first.
+  await page.route(/\/assets\/menu-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  });
+  await page.goto('/');
+  await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+  const newRows = shown(page).getByTestId('request-row').filter({ has: page.getByTestId('request-status').getByText('New', { exact: true }) });
+  await expect(newRows.first()).toBeVisible();
+  const firstDrawn = await newRows.evaluateAll((rows) =>
+    rows.map((r) => ({ wide: r.querySelector('.request-avatar')!.classList.contains('wide'), src: r.querySelector('.request-avatar img')!.getAttribute('src') })),
+  );
+  expect(await page.locator('ion-menu').count()).toBe(0);
+  expect(firstDrawn.length).toBeGreaterThan(0);
+  // A phone-wide window: the full picture in a fifth of the row, from the start.
+  expect(firstDrawn).toEqual(firstDrawn.map(() => ({ wide: true, src: 'img/basket.png?full' })));
 });

@@ -123,3 +123,25 @@ export async function pickRole(page: Page, roleName: string): Promise<void> {
   await popover.getByRole('button', { name: roleName, exact: true }).click();
   await expect(popover).toBeHidden();
 }
+
+/** Scrolls the shown page's list to its end, which asks a paged list for its next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  // From a little above the end, so that the list sees a scroll even when it is already there.
+  await shown(page)
+    .locator('ion-content')
+    .evaluate(async (el: HTMLIonContentElement) => {
+      const box = await el.getScrollElement();
+      await el.scrollToPoint(0, Math.max(0, box.scrollHeight - box.clientHeight - 300), 0);
+      await new Promise((r) => setTimeout(r, 50));
+      await el.scrollToBottom(0);
+    });
+}
+
+/** Scrolls a paged list to its end, page by page, checking that each page comes: `rows` ends with `total`. */
+export async function readPagesToEnd(page: Page, rows: Locator, pageRows: number, total: number): Promise<void> {
+  await expect(rows).toHaveCount(Math.min(pageRows, total));
+  for (let n = 2 * pageRows; n < total + pageRows; n += pageRows) {
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(Math.min(n, total));
+  }
+}

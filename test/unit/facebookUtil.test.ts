@@ -45,6 +45,58 @@ describe('performFBInit', () => {
   });
 });
 
+describe('a sign-in before the SDK has started', () => {
+  function withAppId() {
+    const s = setup();
+    s.reg.constants = { ...s.reg.constants, facebook_application_id: '424242' };
+    return s;
+  }
+
+  it('starts the SDK at once, before its first call, and the delayed start does not run again', async () => {
+    vi.useFakeTimers();
+    const { reg, fb } = withAppId();
+    reg.facebookUtil.performFBInit();
+    await vi.advanceTimersByTimeAsync(100);
+    const cb = vi.fn();
+    await reg.facebookUtil.FBLogin(cb);
+    expect(fb.calls.slice(0, 2)).toEqual(['init', 'getLoginStatus']);
+    expect(cb.mock.calls[0][0]).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fb.calls.filter((c) => c === 'init')).toHaveLength(1);
+  });
+
+  it('waits for a start under way instead of calling the SDK before it is ready', async () => {
+    const { reg, fb } = withAppId();
+    let finish: () => void = () => undefined;
+    fb.init = () => {
+      fb.calls.push('init');
+      return new Promise<void>((r) => (finish = r));
+    };
+    const started = reg.facebookUtil.ready();
+    const login = reg.facebookUtil.FBLogin(vi.fn());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fb.calls).toEqual(['init']);
+    finish();
+    await Promise.all([started, login]);
+    expect(fb.calls[1]).toBe('getLoginStatus');
+  });
+
+  it('a start that failed is tried again by the next sign-in', async () => {
+    const { reg, fb } = withAppId();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    let tries = 0;
+    fb.init = async () => {
+      fb.calls.push('init');
+      if (++tries === 1) throw new Error('blocked');
+    };
+    await reg.facebookUtil.ready();
+    await reg.facebookUtil.FBLogin(vi.fn());
+    expect(fb.calls.filter((c) => c === 'init')).toHaveLength(2);
+    info.mockRestore();
+  });
+});
+
 describe('FBLogin', () => {
   it('with no connection answers with two arguments and never calls the SDK', async () => {
     const { reg, fb, state } = setup();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routeAfterSignIn, type SignInVariant } from '@/app/landing';
-import { restoreSignedInUser, followCartCount } from '@/app/startup';
+import { configure, restoreSignedInUser, followCartCount, holdScreensForSession } from '@/app/startup';
 import { testRegistry } from './helpers/testRegistry';
 
 const merchant = (extra: Record<string, unknown> = {}) => ({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Merchant' }, ...extra });
@@ -107,5 +107,54 @@ describe('start-up restore', () => {
     lines = null;
     reg.events.emit('updateMyCart');
     expect(reg.root.currentProductLengthInCart).toBeNull();
+  });
+});
+
+describe('the way to a screen', () => {
+  const blank = { render: () => null };
+  const route = (name: string, path: string) => ({ name, path, component: blank });
+
+  async function routerFor(stored: Record<string, unknown>) {
+    const { createMemoryHistory, createRouter } = await import('vue-router');
+    const reg = testRegistry();
+    for (const [k, v] of Object.entries(stored)) reg.localStorageService.setObj(k, v);
+    const sessionReady = vi.fn(async () => undefined);
+    reg.sessionReady = sessionReady;
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [route('login', '/login'), route('forgotPassword', '/forgotPassword'), route('verifyEmail', '/verifyEmail'), route('app.notification', '/app/notification')],
+    });
+    holdScreensForSession(router, reg);
+    await router.push('/login');
+    return { router, sessionReady };
+  }
+
+  it.each([
+    ['a signed-in screen, signed out,', 'login', {}, '/app/notification', false],
+    ['the verification screen, signed out,', 'login', {}, '/verifyEmail', false],
+    ['a signed-in screen with a record that holds no token', 'login', { userData: { userRole: { role: 'Consumer' } } }, '/app/notification', false],
+    ['a signed-in screen, signed in,', 'app.notification', { userData: consumer() }, '/app/notification', true],
+    ['a signed-out screen, signed out,', 'forgotPassword', {}, '/forgotPassword', true],
+  ])('%s opens %s', async (_n, expected, stored, path, fetches) => {
+    const { router, sessionReady } = await routerFor(stored);
+    await router.push(path);
+    expect(router.currentRoute.value.name).toBe(expected);
+    expect(sessionReady).toHaveBeenCalledTimes(fetches ? 1 : 0);
+  });
+});
+
+describe('start-up configuration', () => {
+  it.each([
+    [{ height: 640, width: 360, outerWidth: 360 }, true],
+    [{ height: 900, width: 1024, outerWidth: 1024 }, false],
+    [{ height: 900, width: 1024, outerWidth: 500 }, true],
+  ])('window %j: the device-size flag is %s before any screen, with the sizes stored', async (size, medium) => {
+    const { menuValues } = await import('@/controllers/menu/menuState');
+    const reg = testRegistry();
+    reg.platform.state.windowSize = size;
+    configure(reg);
+    expect(menuValues.isMediumDevice).toBe(medium);
+    expect(reg.localStorageService.getObj('windowWidth')).toBe(size.width);
+    expect(reg.localStorageService.getObj('windowHeight')).toBe(size.height);
   });
 });

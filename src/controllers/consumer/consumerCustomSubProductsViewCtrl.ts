@@ -46,6 +46,8 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
     /** Variants match but none is in stock. */
     allOutOfStock: false,
     loaded: false,
+    /** One per query: the end-of-list component is made anew for each, so none inherits a spent one. */
+    listKey: 0,
   });
   const pages = shallowReactive<VariantPage[]>([]);
   const outOfStock: CustomProduct[] = [];
@@ -86,6 +88,7 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
   /** A new query from the first page: the stored filters are taken once and the key emptied. */
   function firstPage(): Promise<void> {
     query++;
+    state.listKey = query;
     resetList();
     filtersInForce = appliedFiltersOf(store.getObj('appliedFilters'));
     store.setObj('appliedFilters', []);

@@ -159,24 +159,32 @@ export function createLoginCtrl(reg: Registry) {
           await util.showMessage('', c.popup_error_msg_internet_dissconnected);
           return;
         }
+        await startSocialLogin(false);
+        return;
       }
-      await startSocialLogin();
+      await startSocialLogin(true);
     });
   }
 
-  /** Runs the social login; settles once its answer has been handled. */
-  async function startSocialLogin(): Promise<void> {
+  /**
+   * Runs the social login; settles once its answer has been handled. A tap made before the
+   * session code and the social SDK are in place waits for them under the loader, then goes on.
+   */
+  async function startSocialLogin(loaderUp: boolean): Promise<void> {
     let answered: Promise<void> | null = null;
     const callback: FBLoginCallback = (...[success, outcome, status]) => {
       answered ??= loginWithFBCallBack(success, outcome, status);
     };
+    if (!loaderUp) util.showLoader();
     try {
       await reg.sessionReady();
+      await reg.facebookUtil.ready();
     } catch {
       util.hideLoader();
       await util.showMessage(c.application_name, c.popup_error_msg_request_time_out_msg);
       return;
     }
+    if (!loaderUp) util.hideLoader();
     try {
       await reg.facebookUtil.FBLogin(callback);
     } catch (e) {

@@ -2,7 +2,8 @@ import { computed } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { PushPayload } from '@/core/pushTypes';
 import { findState, fullPath } from '@/app/states';
-import { failureText, serverRoad } from '@/controllers/serverRoad';
+import { serverRoad } from '@/controllers/serverRoad';
+import { serverLogOut } from './serverLogOut';
 import { errorText } from '@/services/callService';
 import { askYesNo } from './askYesNo';
 import { menuValues, type MenuValues } from './menuState';
@@ -66,17 +67,15 @@ export const MENU_ENTRIES: Readonly<Record<'Merchant' | 'Admin' | 'Consumer', re
   ]),
 });
 
-/** What the frame measures when the menu is built. */
+/** What the frame measures when the menu is built (the device size is known since start-up). */
 export interface MenuEnvironment {
   headerHeight: number;
-  innerWidth: number;
-  outerWidth: number;
   isIPad: boolean;
   isIOS: boolean;
 }
 
 export const PUSH_TOAST_MS = 4000;
-export const MEDIUM_DEVICE_BELOW = 600;
+export { MEDIUM_DEVICE_BELOW } from './menuState';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -146,7 +145,6 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     values.userRole = readRole();
     setActive(false, false, false);
     values.facebookLogin = Boolean(store.getObj('isFacebookLogin'));
-    values.isMediumDevice = env.innerWidth < MEDIUM_DEVICE_BELOW || env.outerWidth < MEDIUM_DEVICE_BELOW;
     // Heard for the menu's whole life, also behind full-screen screens.
     offRole = events.on('roleSelected', () => {
       values.userRole = readRole();
@@ -225,23 +223,17 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     try {
       if (!(await askYesNo(reg, c.confirm_log_out_code))) return;
       const wasMerchant = values.userRole === c.application_merchant_role;
-      await serverRoad(
-        reg,
-        (cb) => reg.dbservices.userLogOut(cb),
-        {
-          ok: () => {
-            socialLogout();
-            const hadSocket = Boolean(reg.webSocketService.state.wsObject);
-            util.clearData();
-            if (hadSocket) closeSocket();
-            if (wasMerchant) stopYORVrequestInterval();
-          },
-          // Refused: the user is still signed in, so the social session, the socket and the
-          // request list's poll stay as they were; only the server's text is shown.
-          fail: (res) => util.showMessage(c.application_name, failureText(reg, res.message)),
+      // Refused: the user is still signed in, so the social session, the socket and the
+      // request list's poll stay as they were; only the server's text is shown.
+      await serverLogOut(reg, {
+        signedOut: () => {
+          socialLogout();
+          const hadSocket = Boolean(reg.webSocketService.state.wsObject);
+          util.clearData();
+          if (hadSocket) closeSocket();
+          if (wasMerchant) stopYORVrequestInterval();
         },
-        { no401: true },
-      );
+      });
     } finally {
       loggingOut = false;
     }

@@ -7,7 +7,7 @@ export interface MenuValues {
   isMerchantActive: boolean;
   isConsumerActive: boolean;
   isAdminActive: boolean;
-  /** Narrow window (inner or outer width below 600 px), read once. */
+  /** Narrow window (inner or outer width below 600 px), measured once at start-up. */
   isMediumDevice: boolean;
   isIPadPlatform: boolean;
   isIOSPlatform: boolean;
@@ -33,4 +33,16 @@ export const menuValues: MenuValues = createMenuValues();
 /** What screens inside the menu read as their own. */
 export function useMenuValues(): Readonly<MenuValues> {
   return readonly(menuValues) as Readonly<MenuValues>;
+}
+
+export const MEDIUM_DEVICE_BELOW = 600;
+
+export const isMediumWindow = (innerWidth: number, outerWidth: number): boolean => innerWidth < MEDIUM_DEVICE_BELOW || outerWidth < MEDIUM_DEVICE_BELOW;
+
+/**
+ * Once, at start-up before the first screen is drawn: list rows pick their pictures and avatar
+ * column by it from their first reply on, whether or not the side menu is built yet.
+ */
+export function measureDeviceSize(innerWidth: number, outerWidth: number, values: MenuValues = menuValues): void {
+  values.isMediumDevice = isMediumWindow(innerWidth, outerWidth);
 }

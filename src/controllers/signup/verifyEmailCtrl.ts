@@ -3,6 +3,7 @@ import type { Registry } from '@/app/registry';
 import { routeAfterSignIn } from '@/app/landing';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { askYesNo } from '@/controllers/menu/askYesNo';
+import { serverLogOut } from '@/controllers/menu/serverLogOut';
 import { readSession, sessionRecord, storeSignedInSession } from '@/services/session';
 import { rule, useFormValidation } from '@/directives/formValidation';
 
@@ -60,25 +61,20 @@ export function createVerifyEmailCtrl(reg: Registry) {
     );
   }
 
-  /** The back arrow. A failed log-out keeps the user here, signed in, without a message. */
+  /** The back arrow. A refused log-out keeps the user here, signed in, and says why. */
   function logOut(): Promise<void> {
     return guard.run(async () => {
       if (!(await askYesNo(reg, c.confirm_log_out_onVerification_code))) return;
-      await serverRoad(
-        reg,
-        (cb) => reg.dbservices.userLogOut(cb),
-        {
-          ok: () => util.clearData(),
-          fail: () => {
-            try {
-              reg.facebookUtil.FBLogout();
-            } catch {
-              /* the SDK may not be there */
-            }
-          },
+      await serverLogOut(reg, {
+        signedOut: () => util.clearData(),
+        refused: () => {
+          try {
+            reg.facebookUtil.FBLogout();
+          } catch {
+            /* the SDK may not be there */
+          }
         },
-        { no401: true },
-      );
+      });
     });
   }
 

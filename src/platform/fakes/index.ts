@@ -39,7 +39,7 @@ export interface FakePlatform extends Platform {
     pushFails: boolean;
     /** Pictures shown full-screen. */
     viewed: { url: string; title: string; share: boolean }[];
-    windowSize: { height: number; width: number };
+    windowSize: { height: number; width: number; outerWidth: number };
   };
 }
 
@@ -54,7 +54,7 @@ export function createFakePlatform(): FakePlatform {
     pushHandlers: null,
     pushFails: true,
     viewed: [],
-    windowSize: { height: 640, width: 360 },
+    windowSize: { height: 640, width: 360, outerWidth: 360 },
   };
   return {
     state,

@@ -24,17 +24,7 @@ export async function openLatteVariants(page: Page): Promise<void> {
 }
 
 /** Scrolls the variants list to its end, which asks for the next page. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  // From a little above the end, so that the list sees a scroll even when it is already there.
-  await shown(page)
-    .locator('ion-content')
-    .evaluate(async (el: HTMLIonContentElement) => {
-      const box = await el.getScrollElement();
-      await el.scrollToPoint(0, Math.max(0, box.scrollHeight - box.clientHeight - 300), 0);
-      await new Promise((r) => setTimeout(r, 50));
-      await el.scrollToBottom(0);
-    });
-}
+export { scrollToEnd } from '../support';
 
 /** Picks a value of an extra card on the details screen. */
 export async function pickExtra(page: Page, extra: string, value: string): Promise<void> {

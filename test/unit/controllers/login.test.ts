@@ -241,6 +241,29 @@ describe('social sign-in', () => {
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });
 
+  it.each([
+    ['off a phone', false],
+    ['on a phone', true],
+  ])('%s, a tap before the session code and the SDK are ready waits for them under the loader, then goes on', async (_n, phone) => {
+    const { reg, ctrl, fb } = setup({ phone });
+    socialLoginAnswering(fb);
+    let codeIn: () => void = () => undefined;
+    let sdkIn: () => void = () => undefined;
+    reg.sessionReady = () => new Promise<void>((r) => (codeIn = r));
+    (reg.facebookUtil as { ready: () => Promise<void> }).ready = () => new Promise<void>((r) => (sdkIn = r));
+    void ctrl.facebookLogin();
+    await settle();
+    expect(reg.platform.overlays.loaderShown).toBe(true);
+    codeIn();
+    await settle();
+    expect(fb.FBLogin).not.toHaveBeenCalled();
+    expect(reg.platform.overlays.loaderShown).toBe(true);
+    sdkIn();
+    await settle();
+    expect(fb.FBLogin).toHaveBeenCalledTimes(1);
+    expect(alertTexts(reg)).toEqual([]);
+  });
+
   it.each<[string, boolean, unknown, unknown, boolean, string | null]>([
     ['connected with a profile', true, { userdata: profile }, connected, true, null],
     ['cancelled (status unknown)', false, { error: 'User cancelled login or did not fully authorize.' }, { status: 'unknown' }, false, FB_LOGIN_FAILED_TEXT],

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMenuCtrl, MENU_ENTRIES, type MenuEnvironment } from '@/controllers/menu/menuCtrl';
-import { createMenuValues } from '@/controllers/menu/menuState';
+import { createMenuValues, measureDeviceSize } from '@/controllers/menu/menuState';
 import { alertTexts, answering, code, held, offline, ok, screenRegistry, settle, visitNames, type Reply } from '../helpers/accountScreens';
 import type { TestRegistry } from '../helpers/testRegistry';
 
-const ENV: MenuEnvironment = { headerHeight: 56, innerWidth: 360, outerWidth: 360, isIPad: false, isIOS: false };
+const ENV: MenuEnvironment = { headerHeight: 56, isIPad: false, isIOS: false };
 const session = { Authorization: 'tok', userRole: { role: 'Consumer' } };
 
 function setup(stored: Record<string, unknown> = {}, opts: { logOut?: Reply; markRead?: Reply; socketOpen?: boolean } = {}) {
@@ -42,10 +42,11 @@ describe('building the menu', () => {
     [599, 1200, true],
     [1200, 599, true],
     [600, 600, false],
-  ])('inner width %i, outer width %i: isMediumDevice %s, fixed for the menu\'s life', (innerWidth, outerWidth, medium) => {
+  ])('inner width %i, outer width %i: isMediumDevice %s, known before the menu is built and kept by it', (innerWidth, outerWidth, medium) => {
     const { ctrl, values } = setup();
-    ctrl.build({ ...ENV, innerWidth, outerWidth });
-    ctrl.build({ ...ENV, innerWidth: 2000, outerWidth: 2000 });
+    measureDeviceSize(innerWidth, outerWidth, values);
+    expect(values.isMediumDevice).toBe(medium);
+    ctrl.build(ENV);
     expect(values.isMediumDevice).toBe(medium);
   });
 
@@ -157,7 +158,6 @@ describe('log-out', () => {
 
   it.each<[string, Reply]>([
     ['offline', offline()],
-    ['a 401', code(401, 'Session expired')],
     ['another code', code(500, 'Busy')],
   ])('%s: the message is shown and everything stays as it was (social session, socket, poll, stored state)', async (_n, reply) => {
     const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: reply, socketOpen: true });
@@ -172,6 +172,23 @@ describe('log-out', () => {
     expect(stored(reg, 'userRole')).toBe('Merchant');
     expect(reg.root.repeatYORVMerchantRequest).not.toBeNull();
     expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', reply.message]]);
+    expect(reg.platform.overlays.loaderShown).toBe(false);
+    clearInterval(poll);
+  });
+
+  it('a 401 (the session is already dead): the message, then signed out as after a confirmed log-out', async () => {
+    const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: code(401, 'Session expired'), socketOpen: true });
+    const poll = setInterval(() => undefined, 100000);
+    reg.root.repeatYORVMerchantRequest = poll;
+    ctrl.build(ENV);
+    await ctrl.logOut();
+    expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', 'Session expired']]);
+    expect(fb.FBLogout).toHaveBeenCalledTimes(1);
+    expect(ws.closeWebSocket).toHaveBeenCalled();
+    expect(visitNames(reg)).toEqual(['login']);
+    expect(stored(reg, 'userData')).toBe('<absent>');
+    expect(stored(reg, 'userRole')).toBe('<absent>');
+    expect(reg.root.repeatYORVMerchantRequest).toBeNull();
     expect(reg.platform.overlays.loaderShown).toBe(false);
     clearInterval(poll);
   });

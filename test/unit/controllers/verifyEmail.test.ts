@@ -144,18 +144,29 @@ describe('log-out from the verification screen', () => {
     expect(reg.platform.overlays.alerts).toHaveLength(1); // the confirmation only
   });
 
-  it.each<[string, Reply]>([
-    ['offline', offline()],
-    ['a 401', code(401, 'Session expired')],
-    ['another code', code(500, 'Busy')],
-  ])('%s: signed out of the SDK only; the user stays here, signed in, without a message', async (_n, reply) => {
+  it.each<[string, Reply, string]>([
+    ['offline', offline(), 'Request timed out. Please try again.'],
+    ['another code', code(500, 'Busy'), 'Busy'],
+    ['an empty message', code(500, ''), 'Internal server error. Please try again.'],
+  ])('%s: signed out of the SDK; the server\'s text is shown and the user stays here, signed in', async (_n, reply, text) => {
     const { reg, ctrl, fb } = setup({ userRole: 'Consumer' }, { userLogOut: reply });
     await ctrl.logOut();
     expect(fb.FBLogout).toHaveBeenCalledTimes(1);
     expect(visitNames(reg)).toEqual([]);
     expect(stored(reg, 'userData')).toEqual(session);
-    expect(reg.platform.overlays.alerts).toHaveLength(1);
+    expect(alertTexts(reg)).toEqual([['YORV', 'Email verification is must, are you sure you want to log out?'], ['YORV', text]]);
     expect(reg.platform.overlays.loaderShows).toBe(1);
+    expect(reg.platform.overlays.loaderShown).toBe(false);
+  });
+
+  it('a 401 (the session is already dead): the message, then the record and the set flags go and login opens', async () => {
+    const { reg, ctrl } = setup({ userRole: 'Consumer', isFacebookLogin: true }, { userLogOut: code(401, 'Session expired') });
+    await ctrl.logOut();
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', 'Session expired']);
+    expect(visitNames(reg)).toEqual(['login']);
+    expect(stored(reg, 'userData')).toBe('<absent>');
+    expect(stored(reg, 'userRole')).toBe('<absent>');
+    expect(stored(reg, 'isFacebookLogin')).toBe(true);
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });
 });
