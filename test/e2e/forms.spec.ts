@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer } from './support';
+import { button, control, expectAlert, expectTitle, field, pressAlertButton, recordedRequests, resetServer, shown } from './support';
+import { ionInput, listRows, openBrandButton, openCategories, rowAction, tile } from './helpers/merchantCatalogue';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -53,4 +54,47 @@ test('a server message of 100 000 characters without a blank shows at once, cut 
   const box = await page.locator('ion-alert .alert-wrapper').boundingBox();
   const width = page.viewportSize()!.width;
   expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+});
+
+test.describe('Enter on the filter and extra screens sends each write once', () => {
+  // Each screen: how it is opened from the main product's row, the field Enter is pressed in,
+  // and the add and save paths with their messages.
+  const screens = [
+    { name: 'filters', open: ['filters'], title: 'ADD FILTER', add: 'merchant/saveUserFilter', save: 'merchant/updateUserFilter', what: 'Filter' },
+    { name: 'filter values', open: ['filters', 'Size'], title: 'Size', add: 'merchant/saveUserFilterValue', save: 'merchant/updateUserFilterValue', what: 'Filter value' },
+    { name: 'extras', open: ['extras'], title: 'ADD EXTRA', add: 'merchant/saveUserExtras', save: 'merchant/updateUserExtras', what: 'Extra' },
+    { name: 'extra values', open: ['extras', 'Syrup'], title: 'Syrup', add: 'merchant/saveUserExtrasValue', save: 'merchant/updateUserExtrasValue', what: 'Extra value', price: true },
+  ] as const;
+
+  for (const s of screens) {
+    test(s.name, async ({ page }) => {
+      await openCategories(page);
+      await tile(page, 'Coffee').click();
+      await expectTitle(page, 'Coffee');
+      await openBrandButton(page, 'Espresso Drinks', s.open[0] as 'filters' | 'extras');
+      if (s.open[1]) await listRows(page).filter({ hasText: s.open[1] }).first().click();
+      await expectTitle(page, s.title);
+
+      // Add: Enter in the last field (the price, where there is one).
+      await ionInput(page, 'form-name').fill('Maple');
+      const last = 'price' in s ? ionInput(page, 'form-price') : ionInput(page, 'form-name');
+      if ('price' in s) await last.fill('0.75');
+      await last.press('Enter');
+      await expectAlert(page, 'YORV', `${s.what} added successfully.`);
+      await pressAlertButton(page, 'OK');
+      await expect(listRows(page).filter({ hasText: 'Maple' })).toHaveCount(1);
+      expect(await recordedRequests(s.add)).toHaveLength(1);
+
+      // Save: Enter in the name field of the edit form.
+      await rowAction(page, 'Maple', 'edit');
+      await expect(shown(page).getByTestId('edit-form')).toBeVisible();
+      await ionInput(page, 'form-name').fill('Maple Pecan');
+      await ionInput(page, 'form-name').press('Enter');
+      await expectAlert(page, 'YORV', `${s.what} updated successfully.`);
+      await pressAlertButton(page, 'OK');
+      await expect(listRows(page).filter({ hasText: 'Maple Pecan' })).toHaveCount(1);
+      expect(await recordedRequests(s.save)).toHaveLength(1);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 });
