@@ -200,8 +200,7 @@ describe('PlaceAutocompleteInput', () => {
     [
       'a tap outside',
       async () => {
-        document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-        document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+        for (const type of ['pointerdown', 'pointerup', 'click']) document.body.dispatchEvent(new Event(type, { bubbles: true }));
       },
     ],
   ])('%s closes the list without a pick', async (_name, act) => {
