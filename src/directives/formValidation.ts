@@ -299,7 +299,8 @@ export const vVakFormValidate: ObjectDirective<HTMLElement, FieldBinding> = {
 /**
  * `v-check-form="form"` on a submit button: an invalid form stops the tap before the button's
  * own click handler runs (the listener is added first and in the capture phase). Enter (Go on a
- * phone's keyboard) in the form's last field taps the button, so it takes the same checks.
+ * phone's keyboard) in the form's last field taps the button, so it takes the same checks; a
+ * button outside its form names it with the `form` attribute.
  */
 interface Guard {
   form: FormValidation;
@@ -309,8 +310,9 @@ interface Guard {
 }
 const guards = new WeakMap<HTMLElement, Guard>();
 
+// Ionic puts a disabled copy of a focused input beside it while it scrolls the input into view.
 function lastField(box: HTMLElement): HTMLElement | null {
-  const all = box.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea, select');
+  const all = box.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not(.cloned-input), textarea, select');
   return all.length ? all[all.length - 1] : null;
 }
 
@@ -326,7 +328,8 @@ export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
       },
       onKey: (e: Event) => {
         const key = e as KeyboardEvent;
-        if (key.key !== 'Enter' || key.isComposing || !entry.box) return;
+        // A held key repeats: one press, one submit.
+        if (key.key !== 'Enter' || key.repeat || key.isComposing || !entry.box) return;
         const target = key.target as Node | null;
         const last = lastField(entry.box);
         if (!last || !target || (target !== last && !last.contains(target) && !(target as HTMLElement).contains?.(last))) return;
@@ -341,7 +344,10 @@ export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
   mounted(el) {
     const entry = guards.get(el);
     if (!entry) return;
-    entry.box = el.closest('form');
+    // A button drawn outside its form (a footer) names the form by id, as a native button would.
+    const named = (el as { form?: unknown }).form ?? el.getAttribute('form');
+    const owner = typeof named === 'string' ? document.getElementById(named) : named;
+    entry.box = el.closest('form') ?? (owner instanceof HTMLFormElement ? owner : null);
     entry.box?.addEventListener('keydown', entry.onKey);
   },
   beforeUpdate(el, { value }) {

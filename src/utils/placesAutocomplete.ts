@@ -84,6 +84,13 @@ export class PlacesAutocomplete {
     this.opts.onPick(prediction.description);
   }
 
+  /** Empties the list and drops any pending or late answer (the field lost the focus, Escape). */
+  close(): void {
+    this.cancel();
+    this.seq++;
+    this.opts.onSuggestions([]);
+  }
+
   /** Stops a pending request (the field is gone). */
   dispose(): void {
     this.cancel();

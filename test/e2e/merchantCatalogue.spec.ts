@@ -101,3 +101,41 @@ test('an invalid stock or price is refused naming the row, and nothing is sent o
     expect.objectContaining({ productName: 'Baguette', productQuantity: 20, productPrice: 3.25 }),
   ]);
 });
+
+test('stock must be whole units, and a pasted or filled-in price keeps two decimals', async ({ page }) => {
+  await openCategories(page);
+  await tile(page, 'Bakery').click();
+  await expectTitle(page, 'Bakery');
+  await shown(page).getByTestId('brand-name').filter({ hasText: 'Breads' }).click();
+  await expectTitle(page, 'Breads');
+  const loaf = stockRow(page, 'Sourdough Loaf');
+  const baguette = stockRow(page, 'Baguette');
+  await expect(loaf.price).toHaveValue('6.5');
+
+  // A fraction of a unit is refused, naming the row, whatever the other rows hold.
+  for (const quantity of ['2.7', '4.9']) {
+    await baguette.quantity.fill(quantity);
+    await button(page, 'UPDATE INVENTORY').click();
+    await expectAlert(page, 'YORV', 'Please enter a quantity from 0 to 9999999999 (whole units) for Baguette.');
+    await pressAlertButton(page, 'OK');
+  }
+  expect(await recordedRequests('userProduct/saveProductQuantityAndPrice')).toEqual([]);
+
+  // Filled in whole, as a paste or an autofill does it: no key is pressed.
+  await baguette.quantity.fill('4');
+  await loaf.price.fill('12.3456');
+  await baguette.price.evaluate((el: HTMLInputElement) => {
+    el.value = '1e-7';
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await expect(loaf.price).toHaveValue('12.34');
+  await expect(baguette.price).toHaveValue('0');
+  await button(page, 'UPDATE INVENTORY').click();
+  await expectAlert(page, 'YORV', 'Inventory updated successfully.');
+  await pressAlertButton(page, 'OK');
+  const [save] = await recordedRequests('userProduct/saveProductQuantityAndPrice');
+  expect(save.body).toEqual([
+    { productId: '1101', productQuantity: '12', productPrice: '12.34' },
+    { productId: '1102', productQuantity: '4', productPrice: '0' },
+  ]);
+});

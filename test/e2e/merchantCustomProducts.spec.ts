@@ -141,3 +141,25 @@ test('consumers page through the 40 variants of the seed Latte, narrowed by filt
   expect(oat.data.totalProduct).toBe(4);
   expect((oat.data.inStockProductList as { description: string }[]).every((v) => /Oat.*Iced/.test(v.description))).toBe(true);
 });
+
+test('an extra value priced above nothing but below a cent is refused; a cent and nothing are taken', async ({ page }) => {
+  await openCategories(page);
+  await tile(page, 'Coffee').click();
+  await expectTitle(page, 'Coffee');
+  await openBrandButton(page, 'Espresso Drinks', 'extras');
+  await listRows(page).filter({ hasText: 'Syrup' }).click();
+  await expectTitle(page, 'Syrup');
+
+  for (const price of ['0.009', '1e-7']) {
+    await ionInput(page, 'form-name').fill('Drop');
+    await ionInput(page, 'form-price').fill(price);
+    await shown(page).getByTestId('form-submit').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  expect(await recordedRequests('merchant/saveUserExtrasValue')).toEqual([]);
+
+  await addEntry(page, 'Values here', 'Drop', 'Extra value added successfully.', '0.01');
+  await addEntry(page, 'Values here', 'Free Drop', 'Extra value added successfully.', '0');
+  const sent = await recordedRequests('merchant/saveUserExtrasValue');
+  expect(sent.map((r) => (r.body as { extrasPrice: unknown }).extrasPrice)).toEqual([0.01, 0]);
+});

@@ -216,9 +216,11 @@ describe('useFormValidation: the submit check', () => {
 });
 
 describe('the directives on a screen', () => {
-  function mountScreen(initial: { email: string; password: string }) {
+  /** `outside`: the button lies below the form and names it; `cloned`: Ionic's copy of the focused password input follows it. */
+  function mountScreen(initial: { email: string; password: string }, layout: { outside?: boolean; cloned?: boolean } = {}) {
     const reg = testRegistry();
     const onSave = vi.fn();
+    const submit = `<button type="button" data-testid="submit" v-check-form="form" ${layout.outside ? 'form="sign-in-form"' : ''} @click="onSave">SIGN IN</button>`;
     const Screen = defineComponent({
       directives: { vakFormValidate: vVakFormValidate, checkForm: vCheckForm },
       setup() {
@@ -227,11 +229,14 @@ describe('the directives on a screen', () => {
         return { data, form, onSave };
       },
       template: `
-        <form @submit.prevent>
-          <div class="item" data-testid="email-box"><input data-testid="email" v-model="data.email" v-vak-form-validate="{ form, name: 'email' }" /></div>
-          <div class="item" data-testid="password-box"><input data-testid="password" v-model="data.password" v-vak-form-validate="{ form, name: 'password' }" /></div>
-          <button type="button" data-testid="submit" v-check-form="form" @click="onSave">SIGN IN</button>
-        </form>`,
+        <div>
+          <form id="sign-in-form" @submit.prevent>
+            <div class="item" data-testid="email-box"><input data-testid="email" v-model="data.email" v-vak-form-validate="{ form, name: 'email' }" /></div>
+            <div class="item" data-testid="password-box"><input data-testid="password" v-model="data.password" v-vak-form-validate="{ form, name: 'password' }" />${layout.cloned ? '<input class="cloned-input" disabled tabindex="-1" />' : ''}</div>
+            ${layout.outside ? '' : submit}
+          </form>
+          ${layout.outside ? submit : ''}
+        </div>`,
     });
     return { reg, onSave, wrapper: mount(Screen, { attachTo: document.body }) };
   }
@@ -266,13 +271,18 @@ describe('the directives on a screen', () => {
     wrapper.unmount();
   });
 
+  const VALID = { email: 'a@b.com', password: 'long enough' };
   it.each([
-    ['valid, Enter in the last field', { email: 'a@b.com', password: 'long enough' }, 'password', 1, []],
-    ['invalid, Enter in the last field', { email: 'a@b.com', password: 'short' }, 'password', 0, ['Password must be between 8 to 20 characters.']],
-    ['valid, Enter in another field', { email: 'a@b.com', password: 'long enough' }, 'email', 0, []],
-  ])('%s: submits through the same checks as the button', async (_n, values, fieldId, saves, toasts) => {
-    const { reg, onSave, wrapper } = mountScreen(values);
-    await wrapper.get(`[data-testid="${fieldId}"]`).trigger('keydown', { key: 'Enter' });
+    ['valid, Enter in the last field', VALID, 'password', 1, [], {}, false],
+    ['invalid, Enter in the last field', { email: 'a@b.com', password: 'short' }, 'password', 0, ['Password must be between 8 to 20 characters.'], {}, false],
+    ['valid, Enter in another field', VALID, 'email', 0, [], {}, false],
+    ['valid, the repeats of a held Enter', VALID, 'password', 0, [], {}, true],
+    ['valid, Enter in the last field beside Ionic\u2019s copy of it', VALID, 'password', 1, [], { cloned: true }, false],
+    ['valid, Enter with the button below the form', VALID, 'password', 1, [], { outside: true }, false],
+    ['invalid, Enter with the button below the form', { email: '', password: 'long enough' }, 'password', 0, ['Please enter an email id.'], { outside: true }, false],
+  ])('%s: submits through the same checks as the button', async (_n, values, fieldId, saves, toasts, layout, repeat) => {
+    const { reg, onSave, wrapper } = mountScreen(values, layout);
+    await wrapper.get(`[data-testid="${fieldId}"]`).trigger('keydown', { key: 'Enter', repeat });
     expect(onSave).toHaveBeenCalledTimes(saves);
     expect(reg.platform.overlays.toasts.map((t) => t.message)).toEqual(toasts);
     wrapper.unmount();

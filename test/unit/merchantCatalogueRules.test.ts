@@ -8,8 +8,10 @@ describe('stock and price save', () => {
     ['quantity and price as numbers', { productId: 7, productQuantity: 4, productPrice: 12.5 }, { productId: '7', productQuantity: '4', productPrice: '12.5' }],
     ['a text id goes unquoted', { productId: '7', productQuantity: '4', productPrice: '3.00' }, { productId: '7', productQuantity: '4', productPrice: '3' }],
     ['zero stock and a zero price', { productId: 1, productQuantity: 0, productPrice: 0 }, { productId: '1', productQuantity: '0', productPrice: '0' }],
-    ['a decimal quantity keeps its whole part', { productId: 1, productQuantity: 4.9, productPrice: 7.5 }, { productId: '1', productQuantity: '4', productPrice: '7.5' }],
-    ['a tiny price never in exponent form', { productId: 1, productQuantity: 1, productPrice: 1e-7 }, { productId: '1', productQuantity: '1', productPrice: '0.0000001' }],
+    ['a whole quantity written with decimals', { productId: 1, productQuantity: '4.0', productPrice: 7.5 }, { productId: '1', productQuantity: '4', productPrice: '7.5' }],
+    ['a pasted price with four decimals is cut', { productId: 1, productQuantity: 1, productPrice: '12.3456' }, { productId: '1', productQuantity: '1', productPrice: '12.34' }],
+    ['a price in exponent form is cut', { productId: 1, productQuantity: 1, productPrice: 1e-7 }, { productId: '1', productQuantity: '1', productPrice: '0' }],
+    ['a sum with a float tail', { productId: 1, productQuantity: 1, productPrice: 0.1 + 0.2 }, { productId: '1', productQuantity: '1', productPrice: '0.3' }],
   ])('%s', (_name, row, entry) => {
     expect(stockPriceEntries([{ productName: 'Loaf', ...row }], text)).toEqual({ ok: true, entries: [entry] });
   });
@@ -18,6 +20,8 @@ describe('stock and price save', () => {
     ['an emptied quantity', { productQuantity: '', productPrice: 2.5 }, /quantity .* for Baguette/],
     ['an absent quantity', { productPrice: 2.5 }, /quantity .* for Baguette/],
     ['a negative quantity', { productQuantity: -1, productPrice: 2.5 }, /quantity .* for Baguette/],
+    ['a quantity with a fraction', { productQuantity: 4.9, productPrice: 2.5 }, /quantity from 0 to 9999999999 \(whole units\) for Baguette/],
+    ['a quantity of 2.7 as text', { productQuantity: '2.7', productPrice: 2.5 }, /\(whole units\) for Baguette/],
     ['an emptied price', { productQuantity: 1, productPrice: '' }, /price .* for Baguette/],
     ['a negative price', { productQuantity: 1, productPrice: -0.01 }, /price .* for Baguette/],
     ['a price above the limit', { productQuantity: 1, productPrice: 10000000000 }, /price from 0 to 9999999999 for Baguette/],
@@ -47,6 +51,9 @@ describe('price inputs keep two decimals', () => {
     [12.3, 12.3],
     ['12.34', '12.34'],
     [12, 12],
+    [1e-7, 0],
+    ['1e-7', '0.00'],
+    ['12.3456', '12.34'],
     ['', ''],
     [undefined, undefined],
   ])('%s becomes %s', (given, kept) => {

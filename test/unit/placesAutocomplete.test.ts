@@ -155,4 +155,81 @@ describe('PlaceAutocompleteInput', () => {
     expect(w.findAll('[data-testid="place-suggestion"]')).toHaveLength(0);
     w.unmount();
   });
+
+  const THREE = ['1 Hudson St', '2 Hudson St', '3 Hudson St'];
+
+  /** The field with three suggestions listed for "Hudson". */
+  async function listed() {
+    const { mount } = await import('@vue/test-utils');
+    const { default: PlaceAutocompleteInput } = await import('@/templates/common/PlaceAutocompleteInput.vue');
+    const reg = testRegistry();
+    reg.platform.maps.fake.record.predictions = { status: 'OK', predictions: THREE.map((description) => ({ description })) };
+    const w = mount(PlaceAutocompleteInput, { props: { modelValue: '', position: { latitude: 40.7, longitude: -74 } } });
+    const input = w.find('[data-testid="place-autocomplete-input"]');
+    input.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Hudson' } }));
+    await vi.advanceTimersByTimeAsync(350);
+    expect(w.findAll('[data-testid="place-suggestion"]')).toHaveLength(3);
+    const key = (k: string) => {
+      const ev = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+      input.element.dispatchEvent(ev);
+      return ev;
+    };
+    return { w, input, key, picked: () => w.emitted('picked') ?? [], shownCount: () => w.findAll('[data-testid="place-suggestion"]').length };
+  }
+
+  it.each([
+    [['ArrowDown', 'Enter'], '1 Hudson St'],
+    [['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'], '1 Hudson St'],
+    [['ArrowUp', 'Enter'], '3 Hudson St'],
+    [['ArrowDown', 'ArrowDown', 'ArrowUp', 'Enter'], '1 Hudson St'],
+    [['ArrowUp', 'ArrowUp', 'Enter'], '2 Hudson St'],
+  ])('keys %j pick %s, and the Enter goes no further', async (keys, text) => {
+    const { w, key, picked, shownCount } = await listed();
+    const events = keys.map(key);
+    await w.vm.$nextTick();
+    expect(picked()).toEqual([[text]]);
+    expect(events.at(-1)!.defaultPrevented).toBe(true);
+    expect(shownCount()).toBe(0);
+    w.unmount();
+  });
+
+  it.each([
+    ['Escape', async (f: Awaited<ReturnType<typeof listed>>) => void f.key('Escape')],
+    ['Enter before any arrow', async (f: Awaited<ReturnType<typeof listed>>) => void f.key('Enter')],
+    ['the field losing the focus', async (f: Awaited<ReturnType<typeof listed>>) => void f.input.element.dispatchEvent(new CustomEvent('ionBlur'))],
+    [
+      'a tap outside',
+      async () => {
+        for (const type of ['pointerdown', 'pointerup', 'click']) document.body.dispatchEvent(new Event(type, { bubbles: true }));
+      },
+    ],
+  ])('%s closes the list without a pick', async (_name, act) => {
+    const f = await listed();
+    await act(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.shownCount()).toBe(0);
+    expect(f.picked()).toEqual([]);
+    f.w.unmount();
+  });
+
+  it('a close waits for the tap that caused it to end, and an answer on its way is dropped', async () => {
+    const f = await listed();
+    f.input.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Hudson S' } }));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    f.input.element.dispatchEvent(new CustomEvent('ionBlur'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.shownCount()).toBe(3);
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(f.shownCount()).toBe(0);
+    f.w.unmount();
+  });
+
+  it('a tap on a suggestion keeps the focus in the field', async () => {
+    const f = await listed();
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    f.w.find('[data-testid="place-suggestion"]').element.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+    f.w.unmount();
+  });
 });

@@ -61,11 +61,19 @@ export function inputNumber(v: unknown): number | null {
   return null;
 }
 
-/** A price with more than two decimals is cut (not rounded) to two; anything else stays as it is. */
+/**
+ * A price with more than two decimals is cut (not rounded) to two; anything else stays as it is.
+ * The decimals are counted on the number's plain decimal text, so a value that arrives in
+ * exponent form (1e-7, pasted or filled in) is cut as well.
+ */
 export function cutToTwoDecimals(v: unknown): unknown {
   if (v === undefined || v === null) return v;
-  const s = String(v);
-  const m = /^(-?\d*)\.(\d{3,})$/.exec(s.trim());
+  let s = typeof v === 'number' ? decimalText(v) : String(v).trim();
+  if (/e/i.test(s)) {
+    const n = inputNumber(s);
+    if (n !== null) s = decimalText(n);
+  }
+  const m = /^(-?\d*)\.(\d{3,})$/.exec(s);
   if (!m) return v;
   const cut = `${m[1]}.${m[2].slice(0, 2)}`;
   return typeof v === 'number' ? Number(cut) : cut;
@@ -81,22 +89,24 @@ export interface StockRow {
 export type StockCheck = { ok: true; entries: StockPriceEntry[] } | { ok: false; message: string };
 
 /**
- * The stock and price save of a list, every row in order. An empty, negative or too large value
- * refuses the whole save with a message naming the row: every row goes each time, so one bad input
- * must never overwrite a stored value.
+ * The stock and price save of a list, every row in order. An empty, negative or too large value,
+ * or a quantity that is not a whole number, refuses the whole save with a message naming the row:
+ * every row goes each time, so one bad input must never overwrite a stored value. A price keeps
+ * two decimals however it was entered (typed, pasted or filled in).
  */
 export function stockPriceEntries(rows: readonly StockRow[], text: (v: unknown) => string | undefined): StockCheck {
   const entries: StockPriceEntry[] = [];
   for (const row of rows) {
     const name = typeof row.productName === 'string' && row.productName ? row.productName : `product ${text(row.productId) ?? ''}`.trim();
     const q = inputNumber(row.productQuantity);
-    if (q === null || q < 0 || q > MAX_QUANTITY) return { ok: false, message: stockMessages.quantity(name) };
+    if (q === null || q < 0 || q > MAX_QUANTITY || !Number.isInteger(q)) return { ok: false, message: stockMessages.quantity(name) };
     const p = inputNumber(row.productPrice);
     if (p === null || p < 0 || p > MAX_PRICE) return { ok: false, message: stockMessages.price(name) };
+    const price = cutToTwoDecimals(p) as number;
     entries.push({
       productId: text(row.productId),
-      productQuantity: String(Math.trunc(q)),
-      productPrice: p === 0 ? '0' : decimalText(p),
+      productQuantity: String(q),
+      productPrice: price === 0 ? '0' : decimalText(price),
     });
   }
   return { ok: true, entries };

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceCallback } from '@/services/callService';
-import { replyText, serverRoad } from '@/controllers/serverRoad';
+import { createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { MAX_PRICE, inputNumber } from './catalogueRules';
 import { dataOf, isRow, rowsOf, type Row } from './catalogueScreen';
 
@@ -33,13 +33,16 @@ export interface CustomizedKind {
   open?: (reg: Registry, context: { brandId: unknown; record: Row | null }, row: Row) => unknown;
 }
 
-/** A name or value counts once its blanks are cut; a price from 0 to the limit, both included. */
+/**
+ * A name or value counts once its blanks are cut; a price from 0 to the limit, both included,
+ * and never a positive amount below one cent, which no currency form can show.
+ */
 export function checkedForm(form: CustomizedForm, priced: boolean): { name: string; price: number } | null {
   const name = form.name.trim();
   if (!name) return null;
   if (!priced) return { name, price: 0 };
   const price = inputNumber(form.price);
-  if (price === null || price < 0 || price > MAX_PRICE) return null;
+  if (price === null || price < 0 || price > MAX_PRICE || (price > 0 && price < 0.01)) return null;
   return { name, price };
 }
 
@@ -75,14 +78,19 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
     });
   }
 
+  // One write at a time, until its reply (and a success's reload) has been handled.
+  const guard = createSubmitGuard();
+
   /** A successful write: its message, then the entering steps once it is closed. */
   const write = (call: (cb: ServiceCallback) => Promise<void>) =>
-    serverRoad(reg, call, {
-      ok: async (res) => {
-        await reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
-        await enter();
-      },
-    });
+    guard.run(() =>
+      serverRoad(reg, call, {
+        ok: async (res) => {
+          await reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
+          await enter();
+        },
+      }),
+    );
 
   /** "Add" or "Save"; a field that breaks its rule sends nothing. */
   function submit() {

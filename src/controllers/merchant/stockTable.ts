@@ -6,8 +6,8 @@ import { cutToTwoDecimals, stockPriceEntries, type StockRow } from './catalogueR
 import { dataOf, rowsOf, saveRoad, type Row } from './catalogueScreen';
 
 // The stock and price inputs of a list (sub products, custom products): the keyboard hides
-// the bottom buttons, a price is cut to two decimals 30 ms after each key, and the save sends
-// every row once all of them pass the checks.
+// the bottom buttons, a price is cut to two decimals 30 ms after each change of its input (a key,
+// a paste, an autofill), and the save sends every row once all of them pass the checks.
 
 export const PRICE_CUT_DELAY_MS = 30;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alertTexts, answering, code, ok, settle, visitNames } from '../helpers/accountScreens';
+import { alertTexts, answering, code, held, ok, settle, visitNames } from '../helpers/accountScreens';
 import { calls, merchantRegistry } from '../helpers/merchantScreens';
 import { checkedForm } from '@/controllers/merchant/customizedList';
 import { createMerchantCustomizedExtraValueViewCtrl } from '@/controllers/merchant/merchantCustomizedExtraValueViewCtrl';
@@ -148,6 +148,10 @@ describe('filter and extra screens', () => {
     [{ name: 'Vanilla', price: '' }, null],
     [{ name: 'Vanilla', price: -1 }, null],
     [{ name: 'Vanilla', price: 10000000000 }, null],
+    [{ name: 'Vanilla', price: '2.345' }, { name: 'Vanilla', price: 2.345 }],
+    [{ name: 'Vanilla', price: '0.01' }, { name: 'Vanilla', price: 0.01 }],
+    [{ name: 'Vanilla', price: '0.009' }, null],
+    [{ name: 'Vanilla', price: '1e-7' }, null],
   ])('priced form %j gives %j', (form, out) => {
     expect(checkedForm(form, true)).toEqual(out);
   });
@@ -174,5 +178,26 @@ describe('filter and extra screens', () => {
     await ctrl.submit();
     expect(update.mock.calls[0].slice(0, 3)).toEqual([9, 'Vanilla', 2.5]);
     expect([ctrl.state.mode, ctrl.state.editingId]).toEqual(['edit', 9]);
+  });
+
+  it('a second submit while a write is under way sends nothing', async () => {
+    const add = held();
+    const list = answering(ok({ extrasValueList: [{ id: 9, value: 'Vanilla', price: 2.5 }] }));
+    const reg = merchantRegistry({ merchantCustomExtraValue: list, yorvAddExtraValueForMerchant: add.fn });
+    await reg.nav.go('merchant-customized-extra-value-view', { extras: { id: 3, name: 'Syrup' } });
+    const ctrl = createMerchantCustomizedExtraValueViewCtrl(reg);
+    await ctrl.enter();
+    ctrl.state.form = { name: 'Caramel', price: '0.5' };
+    const first = ctrl.submit();
+    void ctrl.submit();
+    expect(add.fn).toHaveBeenCalledTimes(1);
+    await add.answer(ok(undefined, 'Added.'));
+    await first;
+    await settle();
+    // Once the first write is handled, the next one goes.
+    ctrl.state.form = { name: 'Mocha', price: '1' };
+    void ctrl.submit();
+    await settle();
+    expect(add.fn).toHaveBeenCalledTimes(2);
   });
 });
