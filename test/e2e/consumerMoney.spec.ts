@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, expectAlert, expectTitle, pressAlertButton, resetServer, shown } from './support';
 import { addFirstProduct, CONSUMER, openScreen, signInToNearby, tapStore } from './helpers/consumer';
-import { fillCard, servePaymentFake } from './helpers/payment';
+import { saveCard, servePaymentFake } from './helpers/payment';
 import { extraCard, openLatteVariants, pickExtra, SEED_STORE, variantRows } from './helpers/customise';
 import { openAsMerchant, requestRows } from './helpers/merchantOrders';
 
@@ -165,10 +165,7 @@ test('back goes back: checkout to the cart, the cart to the screen before; savin
   await shown(page).getByTestId('pick-up-option').filter({ hasText: 'En route' }).click();
   await shown(page).getByTestId('cart-checkout').click();
   await expectTitle(page, 'EDIT CREDIT CARD');
-  await fillCard(page, { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' });
-  await shown(page).getByTestId('card-save').click();
-  await expectAlert(page, 'YORV', 'Your card has been saved successfully.');
-  await pressAlertButton(page, 'OK');
+  await saveCard(page);
   await expectTitle(page, 'MY CART');
 
   await shown(page).getByTestId('pick-up-option').filter({ hasText: 'En route' }).click();
@@ -192,10 +189,7 @@ test('a card saved from a cart without lines brings back the empty cart, without
   await expect(shown(page).getByTestId('cart-empty')).toBeVisible();
   await openScreen(page, 'consumer-edit-credit-card-details', { isFromMyCart: true });
   await expectTitle(page, 'EDIT CREDIT CARD');
-  await fillCard(page, { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' });
-  await shown(page).getByTestId('card-save').click();
-  await expectAlert(page, 'YORV', 'Your card has been saved successfully.');
-  await pressAlertButton(page, 'OK');
+  await saveCard(page);
   await expectTitle(page, 'MY CART');
   await expect(shown(page).getByTestId('cart-empty')).toHaveText('Your cart is empty, please add items to your cart.');
   await expect(shown(page).getByTestId('cart-checkout')).toHaveAttribute('disabled', '');

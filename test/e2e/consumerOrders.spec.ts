@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, shown } from './support';
 import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, openScreen, orderStep, positionFrames, sendLivePosition, signInToNearby, tapStore } from './helpers/consumer';
-import { fillCard, servePaymentFake } from './helpers/payment';
+import { saveCard, servePaymentFake } from './helpers/payment';
 import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
 
 test.beforeEach(async () => {
@@ -44,10 +44,7 @@ test('cart to card form and back, checkout, the order placed: every cart empty, 
   await chooseSidetrack(page, '30 Minutes');
   await shown(page).getByTestId('cart-checkout').click();
   await expectTitle(page, 'EDIT CREDIT CARD');
-  await fillCard(page, { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' });
-  await shown(page).getByTestId('card-save').click();
-  await expectAlert(page, 'YORV', 'Your card has been saved successfully.');
-  await pressAlertButton(page, 'OK');
+  await saveCard(page);
 
   // Back on the cart, the choice starts again; now a card is on file.
   await expectTitle(page, 'MY CART');
@@ -115,10 +112,7 @@ test('a changed card returns to the same checkout; a server refusal keeps the ca
 
   await shown(page).getByTestId('change-card').click();
   await expectTitle(page, 'EDIT CREDIT CARD');
-  await fillCard(page, { number: '5555 5555 5555 4444', expiry: '10 / 33', cvc: '321' });
-  await shown(page).getByTestId('card-save').click();
-  await expectAlert(page, 'YORV', 'Your card has been saved successfully.');
-  await pressAlertButton(page, 'OK');
+  await saveCard(page, { number: '5555 5555 5555 4444', expiry: '10 / 33', cvc: '321' });
   await expectTitle(page, 'CHECKOUT');
   await expect(shown(page).getByTestId('checkout-card')).toHaveText('XXXX XXXX XXXX - 4444');
   await expect(shown(page).getByTestId('checkout-pick-up')).toHaveText('En route');

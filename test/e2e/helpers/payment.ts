@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { SERVER, field, shown, storeBeforeStart } from '../support';
+import { SERVER, expectAlert, field, pressAlertButton, shown, storeBeforeStart } from '../support';
 
 const STRIPE_FAKE = 'test/e2e/fakes/stripeFake.js';
 // Every address the provider's loader may ask for.
@@ -40,6 +40,16 @@ export async function fillCard(page: Page, card: { number: string; expiry: strin
   await field(page, 'CREDIT CARD NUMBER').fill(card.number);
   await field(page, 'MM / YY').fill(card.expiry);
   await field(page, 'CVV').fill(card.cvc);
+}
+
+const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '12 / 34', cvc: '123' };
+
+/** Fills the card form, saves it and closes the "saved" alert. */
+export async function saveCard(page: Page, card = TEST_CARD): Promise<void> {
+  await fillCard(page, card);
+  await shown(page).getByTestId('card-save').click();
+  await expectAlert(page, 'YORV', 'Your card has been saved successfully.');
+  await pressAlertButton(page, 'OK');
 }
 
 /** The toasts shown so far, by their text. */
