@@ -8,9 +8,9 @@ import { MAPS_FAKE } from './helpers/consumer';
 // a car icon that stands out, and long unbroken names that stay inside their boxes.
 
 const ACCOUNTS = {
-  consumer: ['consumer@yorv.test', 'Consumer@123'],
-  merchant: ['merchant@yorv.test', 'Merchant@123'],
-  admin: ['admin@yorv.test', 'Admin@123'],
+  consumer: ['consumer@yorv.test', 'Consumer@123', 'app.consumer-nearby-yorvs'],
+  merchant: ['merchant@yorv.test', 'Merchant@123', 'app.merchant-yorv-requests'],
+  admin: ['admin@yorv.test', 'Admin@123', 'app.admin-pending-requests-list'],
 } as const;
 type Role = keyof typeof ACCOUNTS;
 
@@ -50,9 +50,10 @@ async function open(page: Page, state: string, params?: Record<string, unknown>)
 async function start(page: Page, role: Role): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.addInitScript({ path: MAPS_FAKE });
-  const [email, password] = ACCOUNTS[role];
+  const [email, password, landing] = ACCOUNTS[role];
   await startSignedIn(page, email, password);
-  await expect.poll(() => page.evaluate(() => window.__yorvTest?.currentState())).not.toBe('login');
+  // Screens are opened once the landing screen is in, so it does not replace them.
+  await expect.poll(() => page.evaluate(() => window.__yorvTest?.currentState())).toBe(landing);
 }
 
 /** Server replies as they come, with these fields (anywhere in the reply) set to a long name. */
