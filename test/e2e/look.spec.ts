@@ -2,6 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { control, resetServer, shown } from './support';
 import { startSignedIn } from './helpers/payment';
 import { MAPS_FAKE } from './helpers/consumer';
+import { contrast, hexRgb, rgbOf } from './helpers/colour';
 
 // How the screens look on a small phone, in both looks of the framework: the brand colour,
 // titles and rows that wrap instead of being cut, whole phone numbers, one bottom-button bar,
@@ -21,26 +22,6 @@ const LOOKS = [
 
 // A name of 3,000 characters without a space.
 const LONG = 'Wonderlongname'.repeat(215).slice(0, 3000);
-
-type Rgb = [number, number, number];
-function rgbOf(css: string): Rgb {
-  const m = css.match(/rgba?\((\d+),\s*(\d+),\s*(\d+)/);
-  if (!m) throw new Error(`not a colour: ${css}`);
-  return [Number(m[1]), Number(m[2]), Number(m[3])];
-}
-function hexRgb(hex: string): Rgb {
-  let h = hex.trim().replace('#', '');
-  if (h.length === 3) h = [...h].map((c) => c + c).join('');
-  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as Rgb;
-}
-function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-function contrast(a: Rgb, b: Rgb): number {
-  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
-}
 
 async function open(page: Page, state: string, params?: Record<string, unknown>): Promise<void> {
   await page.evaluate(([n, p]) => window.__yorvTest!.open(n as string, p as Record<string, unknown> | undefined), [state, params] as const);
