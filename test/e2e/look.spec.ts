@@ -279,6 +279,26 @@ for (const look of LOOKS) {
         expect(await overflowing(page)).toEqual([]);
       });
 
+      const screens: { role: Role; state: string; params?: Record<string, unknown>; shows: string }[] = [
+        { role: 'consumer', state: 'consumer-order-rating', params: { orderId: 5000 }, shows: 'rating-store-name' },
+        { role: 'consumer', state: 'consumer-nearby-merchant-info', params: { merchantId: 201 }, shows: 'details-store-name' },
+        { role: 'consumer', state: 'app.my-favorites', shows: 'favorite-by' },
+        { role: 'consumer', state: 'app.consumer-view-profile', shows: 'profile-picture' },
+        { role: 'merchant', state: 'app.merchant-view-profile', shows: 'profile-status' },
+        { role: 'admin', state: 'app.admin-pending-requests-list', shows: 'pending-merchant' },
+        { role: 'admin', state: 'admin-pending-request-merchant-details', params: { merchantId: 301 }, shows: 'merchant-store-name' },
+      ];
+      for (const s of screens) {
+        test(`names and addresses on ${s.state}`, async ({ page }) => {
+          for (const user of ['merchant@yorv.test', 'maple@yorv.test']) await control('user', 'POST', { user, set: { storeName: LONG, address: LONG } });
+          await control('user', 'POST', { user: 'consumer@yorv.test', set: { name: LONG } });
+          await start(page, s.role);
+          await open(page, s.state, s.params);
+          await expect(shown(page).getByTestId(s.shows).first()).toBeVisible();
+          expect(await overflowing(page)).toEqual([]);
+        });
+      }
+
       const grids: { role: Role; state: string; params?: Record<string, unknown>; path: RegExp }[] = [
         { role: 'consumer', state: 'app.consumer-main-categories', params: { merchantId: 201 }, path: /getMerchantEnabledCategory/ },
         { role: 'merchant', state: 'app.merchant-main-categories-view', path: /getMerchantCategory/ },
