@@ -4,7 +4,7 @@ import { createSocketFactory, type LiveSocket } from '@/platform/socket';
 import { createLocation } from '@/platform/location';
 import { createGeolocation } from '@/platform/device';
 import { createUpload, type StorageSettings } from '@/platform/upload';
-import { createWebSocial } from '@/platform/social';
+import { createNativeSocial, createWebSocial } from '@/platform/social';
 import { createPayment } from '@/platform/payment';
 import { createMaps } from '@/platform/maps';
 import { createCamera } from '@/platform/camera';
@@ -48,7 +48,9 @@ const contracts = {
   location: { real: createLocation(), fake: new FakeLocation() },
   geolocation: { real: createGeolocation(), fake: fakePlatform.geolocation },
   upload: { real: (settings: StorageSettings) => createUpload(settings), fake: new FakeUpload() },
-  social: { real: createWebSocial(), fake: new FakeSocial() },
+  // The phone's port runs on the community plugin's web implementation here: a second reader of
+  // the SDK, written to the vendor's documented calls, to hold the SDK stand-in against.
+  social: { real: createWebSocial(), fake: new FakeSocial(), plugin: createNativeSocial() },
   payment: { real: createPayment(), fake: new FakePayment() },
   maps: { real: createMaps('contract-test-key'), fake: createFakeMaps() },
   camera: { real: createCamera(), fake: new FakeCamera() },
