@@ -54,6 +54,10 @@ const contracts = {
   payment: { real: createPayment(), fake: new FakePayment() },
   maps: { real: createMaps('contract-test-key'), fake: createFakeMaps() },
   camera: { real: createCamera(), fake: new FakeCamera() },
+  /** The vendor libraries themselves, to hold their stand-ins against what the libraries declare. */
+  vendor: {
+    loadStripe: async (key: string) => (await import('@stripe/stripe-js/pure')).loadStripe(key),
+  },
 };
 
 export type Contracts = typeof contracts;
