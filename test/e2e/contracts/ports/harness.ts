@@ -1,5 +1,10 @@
 // A page built only for the port contracts: each platform port over the real library in the
 // browser, and the fake the unit tests use in its place, both on `window.__contracts`.
+// The framework's own styles, as the app has them: its overlays lay out as on a screen.
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/structure.css';
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
 import { createSocketFactory, type LiveSocket } from '@/platform/socket';
 import { createLocation } from '@/platform/location';
 import { createGeolocation } from '@/platform/device';
@@ -35,6 +40,9 @@ async function outcome(run: () => unknown): Promise<Outcome> {
     return { ok: false, name: String(err?.name ?? typeof e), message: String(err?.message ?? e), ...(err?.code !== undefined ? { code: err.code } : {}) };
   }
 }
+
+// The framework set up as the app sets it up (mode, config), so its overlays behave as there.
+createApp({ render: () => null }).use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true }).mount('#stage-app');
 
 const fakePlatform = createFakePlatform();
 
