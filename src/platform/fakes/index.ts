@@ -38,7 +38,7 @@ export interface FakePlatform extends Platform {
     opened: string[];
     pushHandlers: PushHandlers | null;
     pushFails: boolean;
-    /** Pictures shown full-screen. */
+    /** Pictures shown full-screen (on a phone only). */
     viewed: { url: string; title: string; share: boolean }[];
     windowSize: { height: number; width: number };
   };
@@ -104,7 +104,9 @@ export function createFakePlatform(): FakePlatform {
     upload: new FakeUpload(),
     socket: createFakeSocketFactory(),
     photoViewer: {
+      // Only a phone has the viewer (as `deviceInfo` tells): a browser answers false.
       show: async (url, title, share) => {
+        if (!state.deviceInfo?.isNative) return false;
         state.viewed.push({ url, title, share });
         return true;
       },

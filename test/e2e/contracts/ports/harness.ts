@@ -8,6 +8,9 @@ import { IonicVue } from '@ionic/vue';
 import { createSocketFactory, type LiveSocket } from '@/platform/socket';
 import { createLocation } from '@/platform/location';
 import { createGeolocation } from '@/platform/device';
+import { createStartPlatform } from '@/platform';
+import { createPush } from '@/platform/push';
+import { createPhotoViewer } from '@/platform/photoViewer';
 import { createUpload, type StorageSettings } from '@/platform/upload';
 import { createNativeSocial, createWebSocial } from '@/platform/social';
 import { createPayment } from '@/platform/payment';
@@ -55,6 +58,8 @@ const contracts = {
   socket: { real: createSocketFactory(), fake: createFakeSocketFactory() },
   location: { real: createLocation(), fake: new FakeLocation() },
   geolocation: { real: createGeolocation(), fake: fakePlatform.geolocation },
+  /** Start-up's ports with push and the photo viewer: what a screen asks of the phone itself. */
+  phone: { real: { ...createStartPlatform(), push: createPush(), photoViewer: createPhotoViewer() }, fake: fakePlatform },
   upload: { real: (settings: StorageSettings) => createUpload(settings), fake: new FakeUpload() },
   // The phone's port runs on the community plugin's web implementation here: a second reader of
   // the SDK, written to the vendor's documented calls, to hold the SDK stand-in against.
