@@ -66,14 +66,14 @@ export class FakeSocket implements LiveSocket {
 
 export interface FakeSocketFactory extends SocketFactory {
   sockets: FakeSocket[];
-  /** Makes the next creations throw (an address the platform refuses). */
+  /** Makes the next creations throw, as a browser does for an address it refuses. */
   refuse: boolean;
   last(): FakeSocket | undefined;
 }
 
 export function createFakeSocketFactory(): FakeSocketFactory {
   const open = (url: string): FakeSocket => {
-    if (f.refuse) throw new Error('socket refused');
+    if (f.refuse) throw new DOMException(`The URL '${url}' is invalid.`, 'SyntaxError');
     socketAddress(url);
     const s = new FakeSocket(url);
     f.sockets.push(s);
