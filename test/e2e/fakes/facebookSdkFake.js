@@ -93,6 +93,8 @@
     },
     logout: function (cb) {
       calls.push('logout');
+      // As the SDK: a log-out without a session is a console error, and it never calls back.
+      if (!session && !window.__fbFakeConnected) return console.error('FB.logout() called without an access token.');
       session = null;
       window.__fbFakeConnected = false;
       later(function () {

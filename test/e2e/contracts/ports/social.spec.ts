@@ -78,6 +78,22 @@ test.describe('social-login port contract (web SDK port over the Facebook SDK st
     });
   }
 
+  test('the SDK stand-in never answers a log-out without a session, as the SDK; the web port does not ask for one', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    const r = await page.evaluate(async () => {
+      const port = window.__contracts.social.real;
+      await port.init({ appId: '1000' });
+      await port.logout();
+      const fb = (window as unknown as { FB: { logout(cb: () => void): void }; __fbFakeCalls: string[] }).FB;
+      const calls = [...(window as unknown as { __fbFakeCalls: string[] }).__fbFakeCalls];
+      const answered = await Promise.race([new Promise<boolean>((res) => fb.logout(() => res(true))), new Promise<boolean>((res) => setTimeout(() => res(false), 300))]);
+      return { calls, answered };
+    });
+    expect(r).toEqual({ calls: ['init'], answered: false });
+    expect(errors).toEqual(['FB.logout() called without an access token.']);
+  });
+
   test('the SDK stand-in answers the calls as the community plugin, written to the SDK, reads them', async ({ page }) => {
     const r = await page.evaluate(async () => {
       const c = window.__contracts;
