@@ -12,7 +12,7 @@ const LABELS = { camera: 'Camera', library: 'Gallery', cancel: 'Cancel' };
 type PickAnswer = { file: 'photo' | 'broken' } | { backOut: true } | { noFile: true };
 
 /** Starts a pick and answers the picker as the user would, or through the fake's knobs. */
-async function pick(page: Page, kind: Kind, answer: PickAnswer) {
+async function pick(page: Page, kind: Kind, answer: PickAnswer, source: 'camera' | 'library' = 'camera') {
   if (kind === 'fake') {
     await page.evaluate((a) => {
       const cam = window.__contracts.camera.fake;
@@ -21,7 +21,7 @@ async function pick(page: Page, kind: Kind, answer: PickAnswer) {
       else cam.failCode = 'UNKNOWN';
     }, answer);
   }
-  const picked = page.evaluate((k) => window.__contracts.outcome(() => window.__contracts.camera[k].getPicture('camera', { quality: 50 })), kind);
+  const picked = page.evaluate(([k, s]) => window.__contracts.outcome(() => window.__contracts.camera[k].getPicture(s, { quality: 50 })), [kind, source] as const);
   if (kind === 'real') {
     const chooser = await page.waitForEvent('filechooser');
     if ('file' in answer) await chooser.setFiles(answer.file === 'photo' ? PHOTO.path : BROKEN);
@@ -76,14 +76,16 @@ test.describe('camera port contract (action sheet, Capacitor camera on the web a
       expect(answers).toEqual(['library', 'camera', null, null]);
     });
 
-    test(`${kind}: a picked photo is an address that decodes to its size and draws at any size`, async ({ page }) => {
-      const picked = await pick(page, kind, { file: 'photo' });
-      expect(picked).toEqual({ ok: true, value: expect.stringMatching(/^blob:/) });
-      expect(await decode(page, kind, (picked as { value: string }).value)).toEqual({
-        size: { ok: true, value: PHOTO.size },
-        thumb: { ok: true, value: { width: 20, height: 10, bytes: true } },
-        whole: { ok: true, value: { ...PHOTO.size, bytes: true } },
-      });
+    test(`${kind}: a photo taken or chosen is an address that decodes to its size and draws at any size`, async ({ page }) => {
+      for (const source of ['camera', 'library'] as const) {
+        const picked = await pick(page, kind, { file: 'photo' }, source);
+        expect(picked).toEqual({ ok: true, value: expect.stringMatching(/^blob:/) });
+        expect(await decode(page, kind, (picked as { value: string }).value)).toEqual({
+          size: { ok: true, value: PHOTO.size },
+          thumb: { ok: true, value: { width: 20, height: 10, bytes: true } },
+          whole: { ok: true, value: { ...PHOTO.size, bytes: true } },
+        });
+      }
     });
 
     test(`${kind}: a file that is no picture is picked, but cannot be read`, async ({ page }) => {
