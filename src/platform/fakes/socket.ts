@@ -23,6 +23,8 @@ export class FakeSocket implements LiveSocket {
   /** Frames that went out; a send on a closing or closed socket is dropped, as a browser does. */
   sent: string[] = [];
   closeCalls = 0;
+  private opened = false;
+  private closed = false;
   onopen: LiveSocket['onopen'] = null;
   onmessage: LiveSocket['onmessage'] = null;
   onerror: LiveSocket['onerror'] = null;
@@ -42,16 +44,23 @@ export class FakeSocket implements LiveSocket {
   }
 
   open(): void {
+    // One closed before it was set up never opens: it ends with `fail()`.
+    if (this.readyState !== 0) throw new Error(`a socket in state ${this.readyState} cannot open`);
+    this.opened = true;
     this.readyState = SOCKET_OPEN;
     this.onopen?.({});
   }
 
   receive(data: unknown): void {
+    // A browser's socket gets frames only once open (and while it closes): a test asking more is wrong.
+    if (!this.opened || this.closed) throw new Error(`a socket in state ${this.readyState} receives nothing`);
     this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
   }
 
   /** The close event (after close(), or the server going away). */
   drop(): void {
+    if (this.closed) throw new Error('a socket closes once');
+    this.closed = true;
     this.readyState = 3;
     this.onclose?.({});
   }
