@@ -94,8 +94,12 @@ test.describe('camera port contract (action sheet, Capacitor camera on the web a
       expect(await decode(page, kind, (picked as { value: string }).value)).toEqual({ size: unreadable, thumb: unreadable, whole: unreadable });
     });
 
-    test(`${kind}: backing out of the picker is null; a picker that answers without a file is a capture error`, async ({ page }) => {
+    // One test each: the chooser backed out of is never answered, and a page has one chooser at a time.
+    test(`${kind}: backing out of the picker is null`, async ({ page }) => {
       expect(await pick(page, kind, { backOut: true })).toEqual({ ok: true, value: null });
+    });
+
+    test(`${kind}: a picker that answers without a file is a capture error`, async ({ page }) => {
       expect(await pick(page, kind, { noFile: true })).toMatchObject({ ok: false, name: 'CaptureError', code: 'UNKNOWN' });
     });
 
