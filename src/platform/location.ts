@@ -38,15 +38,23 @@ export function permissionOf(state: unknown): LocationPermission {
   return 'unknown';
 }
 
+type GeolocationPlugin = typeof import('@capacitor/geolocation').Geolocation;
+
+// A plugin object answers every property, `then` too: handed on through a promise it is taken
+// for a promise itself and never settles. It is used only where it was imported.
+async function withGeolocation<T>(call: (plugin: GeolocationPlugin) => Promise<T>): Promise<T> {
+  const { Geolocation } = await import('@capacitor/geolocation');
+  return call(Geolocation);
+}
+
 export function createLocation(): LocationPort {
-  const geo = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
   return {
     platform: () => Capacitor.getPlatform(),
     isNative: () => Capacitor.isNativePlatform(),
     async servicesEnabled() {
       if (!Capacitor.isNativePlatform()) return true;
       try {
-        await (await geo()).checkPermissions();
+        await withGeolocation((g) => g.checkPermissions());
         return true;
       } catch (e) {
         if (isServicesOffError(e)) return false;
@@ -54,10 +62,10 @@ export function createLocation(): LocationPort {
       }
     },
     async checkPermission() {
-      return permissionOf((await (await geo()).checkPermissions()).location);
+      return permissionOf((await withGeolocation((g) => g.checkPermissions())).location);
     },
     async requestPermission() {
-      return permissionOf((await (await geo()).requestPermissions({ permissions: ['location'] })).location);
+      return permissionOf((await withGeolocation((g) => g.requestPermissions({ permissions: ['location'] }))).location);
     },
     async openSettings(page) {
       // A browser has no settings page to open: the screen says what to do instead.

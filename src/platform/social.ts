@@ -112,40 +112,46 @@ export function createWebSocial(load: () => Promise<FacebookWebSdk> = loadWebSdk
   };
 }
 
+type FacebookLoginPlugin = typeof import('@capacitor-community/facebook-login').FacebookLogin;
+
+// A plugin object answers every property, `then` too: handed on through a promise it is taken
+// for a promise itself and never settles. It is used only where it was imported.
+async function withPlugin<T>(call: (fb: FacebookLoginPlugin) => Promise<T>): Promise<T> {
+  const { FacebookLogin } = await import('@capacitor-community/facebook-login');
+  return call(FacebookLogin);
+}
+
 export function createNativeSocial(): SocialPort {
-  const plugin = async () => (await import('@capacitor-community/facebook-login')).FacebookLogin;
   const asStatus = (token: { token: string; userId?: string } | null | undefined): SocialLoginStatus =>
     token?.token ? { status: 'connected', authResponse: { accessToken: token.token, userID: token.userId } } : { status: 'unknown', authResponse: null };
 
   return {
     async init(options) {
       // Configured natively on Android and iOS; the call only matters on the plugin's web fallback.
-      await (await plugin()).initialize({ appId: options.appId });
+      await withPlugin((fb) => fb.initialize({ appId: options.appId }));
     },
-    async getLoginStatus() {
-      const fb = await plugin();
-      try {
-        return asStatus((await fb.getCurrentAccessToken()).accessToken);
-      } catch {
-        return asStatus(null);
-      }
+    getLoginStatus() {
+      return withPlugin(async (fb) => {
+        try {
+          return asStatus((await fb.getCurrentAccessToken()).accessToken);
+        } catch {
+          return asStatus(null);
+        }
+      });
     },
     async login(scope) {
-      const fb = await plugin();
       const permissions = scope
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean);
       // A cancelled login resolves without a token.
-      return asStatus((await fb.login({ permissions })).accessToken);
+      return asStatus((await withPlugin((fb) => fb.login({ permissions }))).accessToken);
     },
     async fetchProfile(fields) {
-      return (await plugin()).getProfile({ fields });
+      return withPlugin((fb) => fb.getProfile({ fields }));
     },
     async logout() {
-      void plugin()
-        .then((fb) => fb.logout())
-        .catch(() => undefined);
+      void withPlugin((fb) => fb.logout()).catch(() => undefined);
     },
   };
 }

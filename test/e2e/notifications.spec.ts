@@ -84,11 +84,11 @@ test('an empty list says so; a pull to refresh shows a new entry, its sender\'s 
     senderName: '<b>Bold</b> Store',
     pushNotificationText: 'has accepted <i>your</i> order.',
   });
-  // A pull made before the refresher has set up its gesture (a busy machine) does nothing: pull again, as a person would.
+  // A pull made before the refresher has set up its gesture (a busy machine) does nothing: pull again.
   await expect(async () => {
     await pullToRefresh(page);
-    await expect(items(page)).toHaveCount(1, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(items(page)).toHaveCount(1, { timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
   await expect(shown(page).getByTestId('notification-empty')).toHaveCount(0);
   await expect(items(page).first().locator('.sender')).toHaveText('<b>Bold</b> Store');
   await expect(items(page).first()).toContainText('has accepted <i>your</i> order.');

@@ -6,8 +6,10 @@ import { testRegistry } from './helpers/testRegistry';
 const NO_NET = 'It seems you have lost internet connectivity. Please connect to internet and try again!';
 const PROFILE_PATH_FIELDS = 'id, name, email, cover, birthday, gender, last_name, first_name, middle_name, picture.width(160).height(160)';
 
-function setup() {
+/** The SDK was started at start-up, unless `started` is false. */
+function setup(started = true) {
   const reg = testRegistry();
+  reg.platform.social.started = started;
   return { reg, fb: reg.platform.social, overlays: reg.platform.overlays, state: reg.platform.state };
 }
 
@@ -115,12 +117,22 @@ describe('FBLogin', () => {
     expect(cb.mock.calls[0][0]).toBe(true);
   });
 
-  it('a connected session gives the profile and status, and logs out after the profile was read', async () => {
-    const { reg, fb, overlays } = setup();
-    fb.loginStatus = { status: 'connected', authResponse: { accessToken: 'tok-1', userID: '1001' } };
+  it('before the SDK has started, a login is a login failure and asks the SDK nothing', async () => {
+    const { reg, fb } = setup(false);
     const cb = vi.fn();
     await reg.facebookUtil.FBLogin(cb);
-    expect(cb.mock.calls).toEqual([[true, { userdata: fb.profile }, fb.loginStatus]]);
+    expect(cb.mock.calls).toEqual([[false, { error: FB_TEXTS.notConnected }]]);
+    expect(fb.calls).toEqual([]);
+  });
+
+  it('a connected session gives the profile and status, and logs out after the profile was read', async () => {
+    const { reg, fb, overlays } = setup();
+    const session = { status: 'connected', authResponse: { accessToken: 'tok-1', userID: '1001' } };
+    fb.connected(session);
+    const cb = vi.fn();
+    await reg.facebookUtil.FBLogin(cb);
+    expect(cb.mock.calls).toEqual([[true, { userdata: fb.profile }, session]]);
+    expect(fb.loginStatus.status).toBe('unknown');
     expect(fb.calls).toEqual(['getLoginStatus', 'fetchProfile', 'logout']);
     expect(fb.profileFields?.join(', ')).toBe(PROFILE_PATH_FIELDS);
     expect(overlays.loaderShows).toBe(1);
@@ -168,6 +180,7 @@ describe('getUsersBasicInfoFromFB', () => {
     ['no answer at all', undefined],
   ])('%s gives the F001 text, not a success', async (_name, profile) => {
     const { reg, fb, overlays } = setup();
+    fb.connected(status);
     fb.profile = profile;
     const cb = vi.fn();
     await reg.facebookUtil.getUsersBasicInfoFromFB(cb, status);
@@ -175,8 +188,24 @@ describe('getUsersBasicInfoFromFB', () => {
     expect(overlays.loaderShown).toBe(false);
   });
 
-  it('a request that throws at once hides the loader and gives the F001 text', async () => {
+  it('the profile of a session is a success', async () => {
+    const { reg, fb } = setup();
+    fb.connected(status);
+    const cb = vi.fn();
+    await reg.facebookUtil.getUsersBasicInfoFromFB(cb, status);
+    expect(cb.mock.calls).toEqual([[true, { userdata: fb.profile }, status]]);
+  });
+
+  it('without a session the SDK answers an error record: the F001 text', async () => {
+    const { reg } = setup();
+    const cb = vi.fn();
+    await reg.facebookUtil.getUsersBasicInfoFromFB(cb, status);
+    expect(cb.mock.calls).toEqual([[false, { error: FB_TEXTS.profileFailed }, status]]);
+  });
+
+  it('a request that throws hides the loader and gives the F001 text', async () => {
     const { reg, fb, overlays } = setup();
+    fb.connected(status);
     fb.profileThrows = true;
     const cb = vi.fn();
     await reg.facebookUtil.getUsersBasicInfoFromFB(cb, status);

@@ -9,7 +9,7 @@ vi.mock('@capacitor/core', async (orig) => ({
   ...(await orig<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => native.on, getPlatform: () => native.platform },
 }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
+vi.mock('@capacitor/geolocation', async () => ({ Geolocation: (await import('./helpers/capacitorPlugin')).capacitorPlugin(geo) }));
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: settings,
   AndroidSettings: { Location: 'location', ApplicationDetails: 'application_details' },
@@ -21,6 +21,7 @@ const { createLocation, permissionOf } = await import('@/platform/location');
 beforeEach(() => {
   Object.assign(native, { on: true, platform: 'android' });
   geo.checkPermissions.mockReset();
+  geo.requestPermissions.mockReset();
   settings.open.mockClear();
 });
 
@@ -47,6 +48,17 @@ describe('location services', () => {
     [undefined, 'unknown'],
   ])('permission %s reads as %s', (state, read) => {
     expect(permissionOf(state)).toBe(read);
+  });
+});
+
+describe('location permission', () => {
+  it('is read without asking, and asked for the location alone', async () => {
+    geo.checkPermissions.mockResolvedValue({ location: 'prompt' });
+    geo.requestPermissions.mockResolvedValue({ location: 'granted' });
+    const loc = createLocation();
+    await expect(loc.checkPermission()).resolves.toBe('prompt');
+    await expect(loc.requestPermission()).resolves.toBe('granted');
+    expect(geo.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
   });
 });
 

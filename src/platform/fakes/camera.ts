@@ -1,5 +1,5 @@
-// Types only: the real module loads the screen framework, which tests do without.
-import type { CameraPort, PictureSize, PictureSource, PictureType, RenderedPicture, SourceLabels } from '../camera';
+// The port's module holds no plugin code (that loads on first use), so tests can take its error class.
+import { CaptureError, type CameraPort, type PictureSize, type PictureSource, type PictureType, type RenderedPicture, type SourceLabels } from '../camera';
 
 export interface FakePicture {
   size: PictureSize;
@@ -22,6 +22,8 @@ export class FakeCamera implements CameraPort {
   sheets: SourceLabels[] = [];
   picks: { source: PictureSource; quality?: number }[] = [];
   keyboardClosed = 0;
+  /** A keyboard plugin is there (a phone); a browser has none, and closing the keyboard answers false. */
+  keyboardPlugin = false;
   nativeAlerts: { title: string; message: string }[] = [];
   renders: { address: string; type: PictureType; size?: PictureSize; quality?: number }[] = [];
 
@@ -42,14 +44,14 @@ export class FakeCamera implements CameraPort {
     if (this.failCode !== null) {
       const code = this.failCode;
       this.failCode = null;
-      throw Object.assign(new Error(`capture failed (${code})`), { name: 'CaptureError', code });
+      throw new CaptureError(code);
     }
     return this.nextPictures.length ? (this.nextPictures.shift() ?? null) : null;
   }
 
   async closeKeyboard() {
     this.keyboardClosed++;
-    return true;
+    return this.keyboardPlugin;
   }
 
   async nativeAlert(title: string, message: string) {

@@ -31,13 +31,14 @@ export interface FakePlatform extends Platform {
   state: {
     deviceInfo: DeviceInfo | null;
     connectionType: string;
+    /** The position the phone gives; null: the user refused it (the browser's denial, code 1). */
     position: GeoPosition | null;
     exited: number;
     vibrations: number[];
     opened: string[];
     pushHandlers: PushHandlers | null;
     pushFails: boolean;
-    /** Pictures shown full-screen. */
+    /** Pictures shown full-screen (on a phone only). */
     viewed: { url: string; title: string; share: boolean }[];
     windowSize: { height: number; width: number; outerWidth: number };
   };
@@ -47,7 +48,7 @@ export function createFakePlatform(): FakePlatform {
   const state: FakePlatform['state'] = {
     deviceInfo: null,
     connectionType: 'wifi',
-    position: { latitude: 40.7128, longitude: -74.006 },
+    position: { latitude: 40.7128, longitude: -74.006, accuracy: 20 },
     exited: 0,
     vibrations: [],
     opened: [],
@@ -63,7 +64,8 @@ export function createFakePlatform(): FakePlatform {
     network: { connectionType: async () => state.connectionType },
     geolocation: {
       getCurrentPosition: async () => {
-        if (!state.position) throw new Error('position unavailable');
+        // The browser's refusal is a GeolocationPositionError: a record with a code, not an Error.
+        if (!state.position) throw { code: 1, message: 'User denied Geolocation' };
         return { ...state.position };
       },
     },
@@ -102,7 +104,9 @@ export function createFakePlatform(): FakePlatform {
     upload: new FakeUpload(),
     socket: createFakeSocketFactory(),
     photoViewer: {
+      // Only a phone has the viewer (as `deviceInfo` tells): a browser answers false.
       show: async (url, title, share) => {
+        if (!state.deviceInfo?.isNative) return false;
         state.viewed.push({ url, title, share });
         return true;
       },

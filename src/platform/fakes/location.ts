@@ -27,6 +27,8 @@ export class FakeLocation implements LocationPort {
   }
   async requestPermission() {
     this.requests++;
+    // As the geolocation plugin's web implementation answers.
+    if (!this.isNative()) throw Object.assign(new Error('Not implemented on web.'), { code: 'UNIMPLEMENTED' });
     if (this.requestAnswer) this.permission = this.requestAnswer;
     return this.permission;
   }

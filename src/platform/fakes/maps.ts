@@ -6,7 +6,6 @@ import type { MapsPort } from '../maps';
 type LatLngInput = { lat: number | (() => number); lng: number | (() => number) };
 type Listener = (...args: unknown[]) => void;
 
-const num = (v: number | (() => number)) => (typeof v === 'function' ? v() : v);
 const later = (fn: () => void) => void Promise.resolve().then(fn);
 
 export class FakeLatLng {
@@ -25,7 +24,9 @@ export class FakeLatLng {
   }
 }
 
-const toLatLng = (p: LatLngInput) => new FakeLatLng(num(p.lat), num(p.lng));
+// A literal, or a LatLng whose lat()/lng() are methods (called on it, as the library does).
+const toLatLng = (p: LatLngInput) =>
+  typeof p.lat === 'function' && typeof p.lng === 'function' ? new FakeLatLng(p.lat(), p.lng()) : new FakeLatLng(p.lat as number, p.lng as number);
 
 export class FakeLatLngBounds {
   points: { lat: number; lng: number }[] = [];
@@ -288,7 +289,8 @@ export function createFakeMaps(): MapsPort & { fake: FakeGoogleMaps; fail: boole
     fake: createFakeGoogleMaps(),
     fail: false,
     async load() {
-      if (port.fail) throw new Error('maps library unavailable');
+      // The loader's own words when the library's script cannot be fetched.
+      if (port.fail) throw new Error('The Google Maps JavaScript API could not load.');
       return port.fake.namespace;
     },
   };

@@ -1,4 +1,4 @@
-import { UploadError, type PutObjectRequest, type UploadPort } from '../upload';
+import { UPLOAD_NOT_CONFIGURED, UploadError, type PutObjectRequest, type UploadPort } from '../upload';
 
 interface HeldPut {
   req: PutObjectRequest;
@@ -15,6 +15,8 @@ export class FakeUpload implements UploadPort {
   held: HeldPut[] = [];
 
   putObject(req: PutObjectRequest): Promise<void> {
+    // Refused before any request, as the real port does.
+    if (!req.bucket) return Promise.reject(new UploadError(UPLOAD_NOT_CONFIGURED));
     this.puts.push(req);
     const failure = this.failures.find((f) => req.key.startsWith(f.keyPrefix));
     if (!this.hold) return failure ? Promise.reject(new UploadError(failure.message)) : Promise.resolve();

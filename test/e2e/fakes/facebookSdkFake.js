@@ -74,17 +74,27 @@
         cb(answer);
       });
     },
-    api: function (path, cb) {
+    // FB.api(path, [method], [params], callback): the callback is the last function given.
+    api: function (path) {
+      var cb = null;
+      var params = null;
+      for (var i = 1; i < arguments.length; i++) {
+        if (typeof arguments[i] === 'function') cb = arguments[i];
+        else if (arguments[i] && typeof arguments[i] === 'object') params = arguments[i];
+      }
       calls.push('api');
       window.__fbFakeApiPath = path;
+      window.__fbFakeApiParams = params ? JSON.parse(JSON.stringify(params)) : null;
       var p = profile();
       var reply = session ? p : { error: { message: 'An active access token must be used to query information about the current user.', type: 'OAuthException', code: 2500 } };
       later(function () {
-        cb(reply === null ? null : JSON.parse(JSON.stringify(reply)));
+        if (cb) cb(reply === null ? null : JSON.parse(JSON.stringify(reply)));
       });
     },
     logout: function (cb) {
       calls.push('logout');
+      // As the SDK: a log-out without a session is a console error, and it never calls back.
+      if (!session && !window.__fbFakeConnected) return console.error('FB.logout() called without an access token.');
       session = null;
       window.__fbFakeConnected = false;
       later(function () {

@@ -8,6 +8,9 @@
 //                                    data-animation ("BOUNCE", "DROP" or ""); a click is the marker's tap
 //   [data-testid="fake-map-route"]   one per drawn route
 // window.__mapsFake records requests: geocode, route, distance and prediction requests, and fits.
+// Served at the library's own address (the loader's path), it fills in the namespace the loader's
+// bootstrap made, answers google.maps.importLibrary and calls the callback its address names, as
+// the library does.
 // Two more knobs, used by the local demo (the local server serves this file with them set):
 //   __mapsFakeConfig.addressBook  [{ street, city, state, postalCode, lat, lng }]: geocoding finds these
 //                                 addresses, the reverse lookup answers the nearest one, suggestions
@@ -15,7 +18,8 @@
 //   __mapsFakeConfig.surface      true: markers stand where their position is and a route is a line
 (function () {
   'use strict';
-  if (window.google && window.google.maps) return;
+  if (window.google && window.google.maps && window.google.maps.Map) return;
+  var loadedBy = document.currentScript && document.currentScript.src;
 
   var config = (window.__mapsFakeConfig = window.__mapsFakeConfig || {});
   var record = (window.__mapsFake = { maps: [], markers: [], geocodeRequests: [], routeRequests: [], distanceRequests: [], predictionRequests: [], fits: [] });
@@ -488,7 +492,9 @@
   function AutocompleteSessionToken() {}
 
   window.google = window.google || {};
-  window.google.maps = {
+  // The loader's bootstrap may have made the namespace already (with its own importLibrary).
+  var namespace = (window.google.maps = window.google.maps || {});
+  Object.assign(namespace, {
     version: 'fake',
     Map: Map,
     Marker: Marker,
@@ -530,5 +536,16 @@
         if (h && h.remove) h.remove();
       },
     },
+  });
+  // Every library the loader asks for: its classes are all in the one namespace.
+  namespace.importLibrary = function (name) {
+    return Promise.resolve(name === 'places' ? namespace.places : namespace);
   };
+  var callback = loadedBy ? new URL(loadedBy, location.href).searchParams.get('callback') : null;
+  if (callback) {
+    var fn = callback.split('.').reduce(function (o, k) {
+      return o && o[k];
+    }, window);
+    if (typeof fn === 'function') later(fn);
+  }
 })();

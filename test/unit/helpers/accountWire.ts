@@ -50,7 +50,8 @@ export function accountWire(stored: Record<string, unknown> = {}, replies: Recor
   for (const [k, v] of Object.entries(stored)) initial[k] = JSON.stringify(v);
   const store = memoryStore(initial);
   const reg = buildRegistry({
-    settings: readSettings({ VITE_API_HOST: TEST_HOST, VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket' }, 'Dosklocal'),
+    // A photo bucket is set, as in every build that uploads: the upload port refuses a put without one.
+    settings: readSettings({ VITE_API_HOST: TEST_HOST, VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket', VITE_BIT_BUCKET_NAME: 'yorv-test' }, 'Dosklocal'),
     platform: createFakePlatform(),
     nav: createRecordingNavigation(),
     store,
