@@ -144,20 +144,27 @@ export class OrderError extends Error {
   }
 }
 
-/** An extra chosen in the cart: `extrasValueList` holds the chosen value (or a list of them). */
-function extraLines(choices: unknown): OrderExtraLine[] {
+/** The store's own extra of that id, for the names the cart does not send. */
+export type ExtraLookup = (extrasId: unknown) => { name: string; values: { id: number; value: string }[] } | undefined;
+
+/**
+ * An extra chosen in the cart: `extrasValueList` holds the chosen value (or a list of them). The
+ * app sends the extra's id only, so its name (and a value's missing name) comes from the store.
+ */
+function extraLines(choices: unknown, lookup?: ExtraLookup): OrderExtraLine[] {
   if (!Array.isArray(choices)) return [];
   const out: OrderExtraLine[] = [];
   for (const c of choices) {
     if (!isRecord(c)) continue;
+    const known = lookup?.(c.extrasId);
     const values = Array.isArray(c.extrasValueList) ? c.extrasValueList : isRecord(c.extrasValueList) ? [c.extrasValueList] : [];
     for (const v of values) {
       if (!isRecord(v)) continue;
       const q = num(v.quantity);
       if (q === null || q <= 0) continue;
       out.push({
-        extrasName: str(c.extrasName ?? c.name),
-        extrasValueName: str(v.value ?? v.extrasValueName),
+        extrasName: str(c.extrasName ?? c.name) || (known?.name ?? ''),
+        extrasValueName: str(v.value ?? v.extrasValueName) || (known?.values.find((k) => sameId(k.id, v.id))?.value ?? ''),
         extrasValueQuantity: q,
         extrasValuePrice: num(v.price) ?? 0,
       });
@@ -167,7 +174,7 @@ function extraLines(choices: unknown): OrderExtraLine[] {
 }
 
 /** A cart line (plain or customised) as an order line; throws on a line no store would take. */
-export function lineFromCart(item: unknown): OrderLine {
+export function lineFromCart(item: unknown, lookup?: ExtraLookup): OrderLine {
   if (!isRecord(item)) throw new OrderError(400, 'Every product of the order must be a record.');
   const name = str(item.productName).trim();
   const qty = num(item.selectedQTY);
@@ -175,7 +182,7 @@ export function lineFromCart(item: unknown): OrderLine {
   if (item.productId === undefined || item.productId === null || name === '') throw new OrderError(400, 'A product of the order has no id or name.');
   if (qty === null || !Number.isInteger(qty) || qty < 1) throw new OrderError(400, `The quantity of ${name} must be a whole number of at least 1.`);
   if (price === null || price < 0) throw new OrderError(400, `The price of ${name} is not valid.`);
-  const extras = extraLines(item.extrasList);
+  const extras = extraLines(item.extrasList, lookup);
   const custom = item.isCustomProduct === true || item.customProductId !== undefined || extras.length > 0;
   const combo = num(item.comboPrice);
   const unit = round2(custom ? (combo ?? price + extras.reduce((s, e) => s + e.extrasValuePrice * e.extrasValueQuantity, 0)) : price);
@@ -346,7 +353,8 @@ export function createOrder(state: ServerState, consumer: UserRecord, input: Cre
   if (!merchant.isApprovedByAdmin || merchant.isBlockedByAdmin) throw new OrderError(403, 'This store is not taking orders.');
   if (!merchant.settings.storeAvailability) throw new OrderError(403, 'This store is not available at the moment.');
   if (!Array.isArray(input.productList) || input.productList.length === 0) throw new OrderError(400, 'Your cart is empty.');
-  const lines = input.productList.map(lineFromCart);
+  const extraOfStore: ExtraLookup = (id) => state.catalogue.extras.find((x) => x.merchantId === merchant.userId && sameId(x.id, id));
+  const lines = input.productList.map((item) => lineFromCart(item, extraOfStore));
   const pick = pickUpOf(input.trackingId);
   if (!pick) throw new OrderError(400, 'Please choose a pick-up option.');
   const lat = num(input.latitude);

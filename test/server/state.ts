@@ -186,8 +186,8 @@ function seedUsers(): UserRecord[] {
   consumer.notifications = [
     note(9001, 'NOTI_ORDER_ACTION_ACCEPT', 5001, 'has accepted your order.', 'Hudson Corner Yorv', false, 15),
     note(9002, 'NOTI_ORDER_ACTION_COMPLETE', 5000, 'has completed your order. Please rate your experience.', 'Hudson Corner Yorv', true, 60 * 26),
-    note(9003, 'NOTI_ORDER_ACTION_CANCEL', 4998, 'has cancelled your order.', 'Hudson Corner Yorv', false, 60 * 5),
-    note(9004, 'NOTI_ORDER_ACTION_REJECT', 4997, 'has rejected your order.', 'Hudson Corner Yorv', true, 60 * 24 * 4),
+    note(9003, 'NOTI_ORDER_ACTION_CANCEL', 5004, 'has cancelled your order.', 'Hudson Corner Yorv', false, 60 * 5),
+    note(9004, 'NOTI_ORDER_ACTION_REJECT', 5003, 'has rejected your order.', 'Hudson Corner Yorv', true, 60 * 29),
   ];
 
   const merchant = blankUser(201, 'Merchant', 'merchant@yorv.test', seedPassword('merchant@yorv.test'));
@@ -211,7 +211,7 @@ function seedUsers(): UserRecord[] {
     },
   });
   merchant.notifications = [
-    note(9101, 'NOTI_ORDER_ACTION_ASSIGNED', 5001, 'has placed a new order.', 'Casey Consumer', false, 20),
+    note(9101, 'NOTI_ORDER_ACTION_ASSIGNED', 5002, 'has placed a new order.', 'Casey Consumer', false, 12),
     note(9102, 'NOTI_PROFILE_ACTION_APPROVED', 201, 'Your store has been approved.', 'YORV', true, 60 * 24 * 3),
     note(9103, 'NOTI_NEAR_BY_MERCHANT', 5001, 'is near your store.', 'Casey Consumer', true, 60 * 2),
   ];
