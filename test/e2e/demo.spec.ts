@@ -23,7 +23,7 @@ test('with no maps key a merchant signs up through the local stand-in, and a ban
   // Prefilled from the phone's position: the nearest address of the book.
   await expect(field(page, 'Zip Code')).toHaveValue('10007');
   await expect(field(page, 'City')).toHaveValue('New York, New York, United States');
-  await expect(page.locator('#yorv-stand-in-banner')).toHaveText('Local demo: stand-in maps in use (no vendor key set)');
+  await expect(page.locator('#yorv-stand-in-banner')).toHaveText('Demo stand-in: maps \u00b7 tap to hide');
   expect(scripts).toContain(`${SERVER}/__demo/maps.js`);
   expect(scripts.some((u) => u.includes('googleapis.com'))).toBe(false);
 
