@@ -54,6 +54,9 @@ for (const viewport of [
       await signInWithStandIn(page, 'consumer@yorv.test', 'Consumer@123', 'app.consumer-nearby-yorvs');
       await expect(banner(page)).toBeVisible();
 
+      // On the drawn map the stores' pins crowd: a search leaves the one wanted.
+      await shown(page).getByTestId('nearby-search-text').fill('Hudson Corner');
+      await shown(page).getByTestId('nearby-search').click();
       await tapStore(page, 'Hudson Corner Yorv');
       await shown(page).getByTestId('nearby-details').click();
       await expectClear(page, shown(page).getByTestId('details-shop'));
