@@ -266,6 +266,7 @@ const SEED_CONSUMER_ID = 101;
 const FAR_STORE_ID = 535;
 
 function freshState(options: ServerOptions): ServerState {
+  const catalogue = seedStoreCatalogue();
   const state: ServerState = {
     options,
     users: [...seedUsers(), ...seedStoreUsers()],
@@ -277,8 +278,8 @@ function freshState(options: ServerOptions): ServerState {
     requests: [],
     frames: [],
     faults: [],
-    catalogue: seedStoreCatalogue(),
-    orders: seedOrders(),
+    catalogue,
+    orders: seedOrders(catalogue),
     favourites: { list: [], seq: 0 },
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };

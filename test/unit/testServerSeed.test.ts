@@ -69,6 +69,23 @@ describe('seed data', () => {
     }
   });
 
+  it('every seed order lists what its store sells, each extra with its own and its value\'s name', () => {
+    const cat = srv.state.catalogue;
+    for (const o of srv.state.orders.orders) {
+      for (const l of o.lines) {
+        const product = l.isCustomCategory
+          ? cat.customProducts.find((c) => c.merchantId === o.merchantId && c.productId === l.productId)
+          : cat.stores.find((s) => s.merchantId === o.merchantId)?.items.find((i) => i.productId === l.productId);
+        expect(product, `order ${o.orderId}: ${l.orderProductName}`).toBeDefined();
+        for (const e of l.extrasList) {
+          const extra = cat.extras.find((x) => x.merchantId === o.merchantId && x.name === e.extrasName);
+          expect(extra?.values.map((v) => v.value), `order ${o.orderId}: ${e.extrasName}`).toContain(e.extrasValueName);
+        }
+      }
+    }
+    expect(srv.state.orders.orders.some((o) => o.lines.some((l) => l.extrasList.length > 0))).toBe(true);
+  });
+
   it('the nearby list at the default position holds as many stores as the server reports for it', async () => {
     const token = await signIn('consumer@yorv.test');
     const r = await call('consumer/getAllMerchantListForConsumer', { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DEFAULT_POSITION.longitude) }, token);
