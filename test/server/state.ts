@@ -19,7 +19,7 @@ import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 import { seedFavourites, type FavouriteState } from './favourites.ts';
 import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
-import { seedMerchantsForApproval } from './adminSeed.ts';
+import { SEED_MERCHANTS, seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -257,7 +257,9 @@ function seedStoreUsers(): UserRecord[] {
 
 function seedStoreCatalogue(): CatalogueState {
   const cat = seedCatalogue();
-  enableStoreCatalogues(cat, storeSeeds().map((seed) => seed.userId));
+  // The administrator's approved (and blocked) merchants sell too: consumers can shop at them.
+  const approved = SEED_MERCHANTS.filter((m) => m.status === 'approved' || m.status === 'blocked').map((m) => m.id);
+  enableStoreCatalogues(cat, [...storeSeeds().map((seed) => seed.userId), ...approved]);
   return cat;
 }
 

@@ -86,6 +86,18 @@ describe('seed data', () => {
     expect(srv.state.orders.orders.some((o) => o.lines.some((l) => l.extrasList.length > 0))).toBe(true);
   });
 
+  it('every store in range opens with its details and categories to shop in', async () => {
+    const token = await signIn('consumer@yorv.test');
+    const at = { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DEFAULT_POSITION.longitude) };
+    const stores = (await call('consumer/getAllMerchantListForConsumer', at, token)).data?.merchantList as { id: number; storeName: string }[];
+    for (const s of stores) {
+      const details = first(await call('consumer/getMerchantDetails', { merchantId: String(s.id) }, token), 'merchantDetails');
+      expect(details, s.storeName).toMatchObject({ storeName: s.storeName, userFullAddress: expect.stringMatching(/\S/), latitude: expect.any(Number) });
+      const categories = (await call('consumer/getMerchantEnabledCategory', { merchantId: String(s.id) }, token)).data?.categoryList as unknown[];
+      expect(categories.length, `${s.storeName} sells nothing`).toBeGreaterThan(0);
+    }
+  });
+
   it('the nearby list at the default position holds as many stores as the server reports for it', async () => {
     const token = await signIn('consumer@yorv.test');
     const r = await call('consumer/getAllMerchantListForConsumer', { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DEFAULT_POSITION.longitude) }, token);
