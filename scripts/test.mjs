@@ -38,7 +38,7 @@ const STEPS = [
   {
     name: 'unit tests',
     script: 'test:unit',
-    args: ['--reporter=dot', '--silent=passed-only'],
+    args: ['--reporter=minimal', '--silent=passed-only'],
     summary(text) {
       const t = plain(text);
       const tests = /^\s*Tests\s+(.+)$/m.exec(t)?.[1] ?? '';
@@ -88,7 +88,13 @@ for (const step of STEPS) {
   if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
   if (code !== 0) {
     step.summary?.(out);
-    process.stdout.write(out.endsWith('\n') ? out : `${out}\n`);
+    // The whole output, less the known harmless notices.
+    const shown = out
+      .replace(AWS_NODE_NOTICE, '')
+      .split('\n')
+      .filter((l) => !HARMLESS.some((re) => re.test(plain(l).trim())))
+      .join('\n');
+    process.stdout.write(shown.endsWith('\n') ? shown : `${shown}\n`);
     console.log(`✗ ${step.name} failed (exit code ${code}, ${secs} s)`);
     if (tally.passed + tally.failed > 0) console.log(`tests: ${tally.passed} passed, ${tally.failed} failed`);
     process.exit(code);
