@@ -29,7 +29,7 @@ const loaded = new Map<StandInKind, Promise<void>>();
 const inUse = new Set<StandInKind>();
 
 /** One short line, however many stand-ins it names. */
-export function bannerText(kinds: Iterable<StandInKind>): string {
+function bannerText(kinds: Iterable<StandInKind>): string {
   return `Demo stand-in: ${[...kinds].map((k) => STAND_IN_LABELS[k]).join(', ')}`;
 }
 
