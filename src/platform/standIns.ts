@@ -1,5 +1,5 @@
 // The local demo (npm start) runs without vendor keys. For each vendor library whose key is not
-// set, the local server serves a small stand-in (a maps library drawing on a plain surface, the
+// set, the local server serves a small stand-in (a maps library drawing a small map, the
 // payment provider's script, the social-login SDK), and a banner says so. Only a local build
 // gets here: the shipped builds leave this module out.
 

@@ -3,7 +3,7 @@ import { SERVER, button, chooseMenuEntry, control, expectAlert, expectTitle, fie
 import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
 
 // The end-to-end build is a local one without a maps key, as the local demo is: with no maps
-// library on the page the app loads the local server's stand-in, which draws on a plain surface
+// library on the page the app loads the local server's stand-in, which draws a small map
 // and geocodes against the server's address book.
 
 test.beforeEach(async () => {
