@@ -532,11 +532,15 @@ export const SEED_SHOPPERS: readonly { userId: number; name: string; email: stri
   { userId: 114, name: 'Jordan Lee', email: 'shopper4@yorv.test' },
 ];
 
+interface SeedExtra {
+  extrasId: number;
+  value: { id: number; value: string; price: number };
+}
+
 /** What the seed store sells, as its cart lines would carry it: plain products, and Latte variants with extras. */
 interface SeedGoods {
   plain: { productId: number; productName: string; productPrice: number }[];
-  custom: { productId: number; productName: string; productPrice: number; description: string }[];
-  extras: { extrasId: number; value: { id: number; value: string; price: number } }[];
+  custom: { productId: number; productName: string; productPrice: number; description: string; extras: SeedExtra[] }[];
   lookup: ExtraLookup;
 }
 
@@ -553,15 +557,23 @@ function seedGoods(cat: CatalogueState): SeedGoods {
     }
     return '';
   };
+  // Only the extra values the store offers with that variant.
+  const offered = (valueIds: number[]): SeedExtra[] =>
+    cat.extras
+      .filter((x) => x.merchantId === SEED_MERCHANT_ID)
+      .flatMap((x) => x.values.filter((v) => valueIds.includes(v.id)).map((v) => ({ extrasId: x.id, value: v })));
   const custom = cat.customProducts
     .filter((c) => c.merchantId === SEED_MERCHANT_ID && c.parentProductId === SEED_LATTE_ID && c.isEnabled)
     .slice(0, 4)
-    .map((c) => ({ productId: c.productId, productName: c.productName, productPrice: c.productPrice, description: c.filterValueIds.map(filterValue).filter(Boolean).join(', ') }));
-  const extras = cat.extras
-    .filter((x) => x.merchantId === SEED_MERCHANT_ID)
-    .flatMap((x) => (x.values[x.values.length - 1] ? [{ extrasId: x.id, value: x.values[x.values.length - 1] }] : []));
+    .map((c) => ({
+      productId: c.productId,
+      productName: c.productName,
+      productPrice: c.productPrice,
+      description: c.filterValueIds.map(filterValue).filter(Boolean).join(', '),
+      extras: offered(c.extraValueIds),
+    }));
   const lookup: ExtraLookup = (id) => cat.extras.find((x) => x.merchantId === SEED_MERCHANT_ID && sameId(x.id, id));
-  return { plain, custom, extras, lookup };
+  return { plain, custom, lookup };
 }
 
 function seedLines(n: number, goods: SeedGoods): OrderLine[] {
@@ -571,13 +583,14 @@ function seedLines(n: number, goods: SeedGoods): OrderLine[] {
     const p = goods.plain[(n + i * 2) % goods.plain.length];
     lines.push(lineFromCart({ ...p, selectedQTY: 1 + ((n + i) % 3) }));
   }
-  if (n % 4 === 0 && goods.custom.length && goods.extras.length) {
-    const c = goods.custom[Math.floor(n / 4) % goods.custom.length];
-    const e = goods.extras[n % goods.extras.length];
+  const c = goods.custom.length ? goods.custom[Math.floor(n / 4) % goods.custom.length] : undefined;
+  if (n % 4 === 0 && c && c.extras.length) {
+    const { extras, ...product } = c;
+    const e = extras[n % extras.length];
     // As the app sends it: the extra by its id, its name looked up in the store's extras.
     lines.push(
       lineFromCart(
-        { ...c, customProductId: String(c.productId), isCustomProduct: true, selectedQTY: 1, extrasList: [{ extrasId: e.extrasId, extrasValueList: { ...e.value, quantity: 1 } }] },
+        { ...product, customProductId: String(c.productId), isCustomProduct: true, selectedQTY: 1, extrasList: [{ extrasId: e.extrasId, extrasValueList: { ...e.value, quantity: 1 } }] },
         goods.lookup,
       ),
     );

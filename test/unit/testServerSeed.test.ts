@@ -73,13 +73,15 @@ describe('seed data', () => {
     const cat = srv.state.catalogue;
     for (const o of srv.state.orders.orders) {
       for (const l of o.lines) {
-        const product = l.isCustomCategory
-          ? cat.customProducts.find((c) => c.merchantId === o.merchantId && c.productId === l.productId)
-          : cat.stores.find((s) => s.merchantId === o.merchantId)?.items.find((i) => i.productId === l.productId);
+        const variant = l.isCustomCategory ? cat.customProducts.find((c) => c.merchantId === o.merchantId && c.productId === l.productId) : undefined;
+        const product = variant ?? cat.stores.find((s) => s.merchantId === o.merchantId)?.items.find((i) => i.productId === l.productId);
         expect(product, `order ${o.orderId}: ${l.orderProductName}`).toBeDefined();
+        // Each extra value is one the store offers with that variant.
+        const offered = variant?.extraValueIds ?? [];
         for (const e of l.extrasList) {
           const extra = cat.extras.find((x) => x.merchantId === o.merchantId && x.name === e.extrasName);
-          expect(extra?.values.map((v) => v.value), `order ${o.orderId}: ${e.extrasName}`).toContain(e.extrasValueName);
+          const value = extra?.values.find((v) => v.value === e.extrasValueName);
+          expect(value && offered.includes(value.id), `order ${o.orderId}: ${e.extrasName}-${e.extrasValueName}`).toBe(true);
         }
       }
     }
