@@ -131,9 +131,11 @@ if (!ready) {
 } else {
   let accounts = [];
   let code = '1234';
+  let nearby = null;
   try {
     accounts = (await (await fetch(`${SERVER}/__test/accounts`)).json()).accounts;
     code = (await (await fetch(`${SERVER}/__test/options`)).json()).fixedCode ?? 'random';
+    nearby = (await (await fetch(`${SERVER}/__test/nearby`)).json()).count;
   } catch {
     // the banner still shows the addresses
   }
@@ -144,7 +146,7 @@ if (!ready) {
     '  Seed accounts (e-mail / password):',
     ...accounts.map((a) => `    ${a.role.padEnd(8)} ${a.email} / ${a.password || '-'}  (${a.note})`),
     `  E-mail verification and password reset code: ${code}`,
-    `  Nearby stores: give the browser the position ${DEFAULT_POSITION} (DevTools > Sensors > Location); 31 seed stores lie within range.`,
+    `  Nearby stores: give the browser the position ${DEFAULT_POSITION} (DevTools > Sensors > Location)${typeof nearby === 'number' ? `; ${nearby} seed stores lie within range` : ''}.`,
     '  Without vendor keys (the default) the local server stands in for maps, payment and Facebook; the app shows a banner.',
     '  Ctrl-C stops all three.',
     '',

@@ -33,14 +33,14 @@ test('a merchant opens an unread order request from the list: the mark is sent a
   const first = items(page).first();
   await expect(first).toHaveAttribute('data-read', 'false');
   await expect(first).toContainText('Casey Consumer has placed a new order.');
-  await expect(first).toContainText('20 minutes ago');
+  await expect(first).toContainText('12 minutes ago');
   await expect(items(page).nth(1)).toHaveAttribute('data-read', 'true');
   // No sender picture: the placeholder.
   await expect(first.locator('img')).toHaveAttribute('src', /user|data:image/);
 
   await first.click();
   await landedOn(page, 'merchant-view-request-details');
-  expect(await params(page, 'merchant-view-request-details')).toEqual({ requestId: 5001, isFromNotification: true });
+  expect(await params(page, 'merchant-view-request-details')).toEqual({ requestId: 5002, isFromNotification: true });
   await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
     { isNotificationRead: true, pushNotificationId: '9101' },
   ]);

@@ -16,6 +16,7 @@ import {
   type ServerState,
 } from './state.ts';
 import { areaControls } from './controls/index.ts';
+import { DEFAULT_POSITION, storesNear } from './stores.ts';
 import type { CodeKind, HttpMethod, ServerOptions, UserRecord } from './types.ts';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -137,6 +138,9 @@ export function handleControl(ctx: ControlContext): void {
 
     case 'GET accounts':
       return sendJson(res, 200, { accounts: SEED_ACCOUNTS });
+    case 'GET nearby':
+      // What the nearby map lists at the position npm start suggests.
+      return sendJson(res, 200, { position: DEFAULT_POSITION, count: storesNear(state.users, DEFAULT_POSITION).length });
 
     case 'GET faults':
       return sendJson(res, 200, { faults: state.faults });

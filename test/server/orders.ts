@@ -7,6 +7,7 @@
 // user has push turned on, a delivered push that tests can hand to the app.
 import { addNotification, findUserById, type ServerState } from './state.ts';
 import type { PushNotificationItem, UserRecord } from './types.ts';
+import { SEED_LATTE_ID, SEED_MERCHANT_ID, type CatalogueState } from './catalogue.ts';
 
 export const ORDER_STATUS = {
   New: 'New',
@@ -144,20 +145,27 @@ export class OrderError extends Error {
   }
 }
 
-/** An extra chosen in the cart: `extrasValueList` holds the chosen value (or a list of them). */
-function extraLines(choices: unknown): OrderExtraLine[] {
+/** The store's own extra of that id, for the names the cart does not send. */
+export type ExtraLookup = (extrasId: unknown) => { name: string; values: { id: number; value: string }[] } | undefined;
+
+/**
+ * An extra chosen in the cart: `extrasValueList` holds the chosen value (or a list of them). The
+ * app sends the extra's id only, so its name (and a value's missing name) comes from the store.
+ */
+function extraLines(choices: unknown, lookup?: ExtraLookup): OrderExtraLine[] {
   if (!Array.isArray(choices)) return [];
   const out: OrderExtraLine[] = [];
   for (const c of choices) {
     if (!isRecord(c)) continue;
+    const known = lookup?.(c.extrasId);
     const values = Array.isArray(c.extrasValueList) ? c.extrasValueList : isRecord(c.extrasValueList) ? [c.extrasValueList] : [];
     for (const v of values) {
       if (!isRecord(v)) continue;
       const q = num(v.quantity);
       if (q === null || q <= 0) continue;
       out.push({
-        extrasName: str(c.extrasName ?? c.name),
-        extrasValueName: str(v.value ?? v.extrasValueName),
+        extrasName: str(c.extrasName ?? c.name) || (known?.name ?? ''),
+        extrasValueName: str(v.value ?? v.extrasValueName) || (known?.values.find((k) => sameId(k.id, v.id))?.value ?? ''),
         extrasValueQuantity: q,
         extrasValuePrice: num(v.price) ?? 0,
       });
@@ -167,7 +175,7 @@ function extraLines(choices: unknown): OrderExtraLine[] {
 }
 
 /** A cart line (plain or customised) as an order line; throws on a line no store would take. */
-export function lineFromCart(item: unknown): OrderLine {
+export function lineFromCart(item: unknown, lookup?: ExtraLookup): OrderLine {
   if (!isRecord(item)) throw new OrderError(400, 'Every product of the order must be a record.');
   const name = str(item.productName).trim();
   const qty = num(item.selectedQTY);
@@ -175,7 +183,7 @@ export function lineFromCart(item: unknown): OrderLine {
   if (item.productId === undefined || item.productId === null || name === '') throw new OrderError(400, 'A product of the order has no id or name.');
   if (qty === null || !Number.isInteger(qty) || qty < 1) throw new OrderError(400, `The quantity of ${name} must be a whole number of at least 1.`);
   if (price === null || price < 0) throw new OrderError(400, `The price of ${name} is not valid.`);
-  const extras = extraLines(item.extrasList);
+  const extras = extraLines(item.extrasList, lookup);
   const custom = item.isCustomProduct === true || item.customProductId !== undefined || extras.length > 0;
   const combo = num(item.comboPrice);
   const unit = round2(custom ? (combo ?? price + extras.reduce((s, e) => s + e.extrasValuePrice * e.extrasValueQuantity, 0)) : price);
@@ -346,7 +354,8 @@ export function createOrder(state: ServerState, consumer: UserRecord, input: Cre
   if (!merchant.isApprovedByAdmin || merchant.isBlockedByAdmin) throw new OrderError(403, 'This store is not taking orders.');
   if (!merchant.settings.storeAvailability) throw new OrderError(403, 'This store is not available at the moment.');
   if (!Array.isArray(input.productList) || input.productList.length === 0) throw new OrderError(400, 'Your cart is empty.');
-  const lines = input.productList.map(lineFromCart);
+  const extraOfStore: ExtraLookup = (id) => state.catalogue.extras.find((x) => x.merchantId === merchant.userId && sameId(x.id, id));
+  const lines = input.productList.map((item) => lineFromCart(item, extraOfStore));
   const pick = pickUpOf(input.trackingId);
   if (!pick) throw new OrderError(400, 'Please choose a pick-up option.');
   const lat = num(input.latitude);
@@ -523,46 +532,67 @@ export const SEED_SHOPPERS: readonly { userId: number; name: string; email: stri
   { userId: 114, name: 'Jordan Lee', email: 'shopper4@yorv.test' },
 ];
 
-const SEED_PRODUCTS = [
-  { productId: 3101, productName: 'Whole Milk 1 gal', productPrice: 4.49 },
-  { productId: 3102, productName: 'Sourdough Loaf', productPrice: 5.25 },
-  { productId: 3103, productName: 'Free Range Eggs (12)', productPrice: 3.99 },
-  { productId: 3104, productName: 'Cold Brew Coffee', productPrice: 3.75 },
-  { productId: 3105, productName: 'Bananas (bunch)', productPrice: 1.89 },
-  { productId: 3106, productName: 'Orange Juice 52 oz', productPrice: 6.49 },
-];
+interface SeedExtra {
+  extrasId: number;
+  value: { id: number; value: string; price: number };
+}
 
-const SEED_CUSTOM = {
-  productId: 4201,
-  productName: 'Build Your Own Pizza',
-  productPrice: 11.0,
-  description: 'Large, Thin crust',
-  extras: [
-    { extrasName: 'Toppings', value: 'Mushrooms', price: 1.25 },
-    { extrasName: 'Cheese', value: 'Extra mozzarella', price: 1.5 },
-  ],
-};
+/** What the seed store sells, as its cart lines would carry it: plain products, and Latte variants with extras. */
+interface SeedGoods {
+  plain: { productId: number; productName: string; productPrice: number }[];
+  custom: { productId: number; productName: string; productPrice: number; description: string; extras: SeedExtra[] }[];
+  lookup: ExtraLookup;
+}
 
-function seedLines(n: number): OrderLine[] {
+function seedGoods(cat: CatalogueState): SeedGoods {
+  const store = cat.stores.find((s) => s.merchantId === SEED_MERCHANT_ID);
+  const plain = (store?.items ?? []).flatMap((i) => {
+    const p = cat.subProducts.find((sp) => sp.productId === i.productId);
+    return p && i.productPrice > 0 ? [{ productId: p.productId, productName: p.productName, productPrice: i.productPrice }] : [];
+  });
+  const filterValue = (id: number) => {
+    for (const f of cat.filters) {
+      const v = f.merchantId === SEED_MERCHANT_ID ? f.values.find((x) => x.id === id) : undefined;
+      if (v) return `${f.name}: ${v.value}`;
+    }
+    return '';
+  };
+  // Only the extra values the store offers with that variant.
+  const offered = (valueIds: number[]): SeedExtra[] =>
+    cat.extras
+      .filter((x) => x.merchantId === SEED_MERCHANT_ID)
+      .flatMap((x) => x.values.filter((v) => valueIds.includes(v.id)).map((v) => ({ extrasId: x.id, value: v })));
+  const custom = cat.customProducts
+    .filter((c) => c.merchantId === SEED_MERCHANT_ID && c.parentProductId === SEED_LATTE_ID && c.isEnabled)
+    .slice(0, 4)
+    .map((c) => ({
+      productId: c.productId,
+      productName: c.productName,
+      productPrice: c.productPrice,
+      description: c.filterValueIds.map(filterValue).filter(Boolean).join(', '),
+      extras: offered(c.extraValueIds),
+    }));
+  const lookup: ExtraLookup = (id) => cat.extras.find((x) => x.merchantId === SEED_MERCHANT_ID && sameId(x.id, id));
+  return { plain, custom, lookup };
+}
+
+function seedLines(n: number, goods: SeedGoods): OrderLine[] {
   const lines: OrderLine[] = [];
   const count = 1 + (n % 3);
-  for (let i = 0; i < count; i++) {
-    const p = SEED_PRODUCTS[(n + i * 2) % SEED_PRODUCTS.length];
+  for (let i = 0; i < count && goods.plain.length; i++) {
+    const p = goods.plain[(n + i * 2) % goods.plain.length];
     lines.push(lineFromCart({ ...p, selectedQTY: 1 + ((n + i) % 3) }));
   }
-  if (n % 4 === 0) {
-    const e = SEED_CUSTOM.extras[n % 2];
+  const c = goods.custom.length ? goods.custom[Math.floor(n / 4) % goods.custom.length] : undefined;
+  if (n % 4 === 0 && c && c.extras.length) {
+    const { extras, ...product } = c;
+    const e = extras[n % extras.length];
+    // As the app sends it: the extra by its id, its name looked up in the store's extras.
     lines.push(
-      lineFromCart({
-        productId: SEED_CUSTOM.productId,
-        productName: SEED_CUSTOM.productName,
-        productPrice: SEED_CUSTOM.productPrice,
-        description: SEED_CUSTOM.description,
-        customProductId: `${SEED_CUSTOM.productId}_1-1-1`,
-        isCustomProduct: true,
-        selectedQTY: 1,
-        extrasList: [{ extrasId: 1, extrasName: e.extrasName, extrasValueList: { id: 1, value: e.value, price: e.price, quantity: 1 } }],
-      }),
+      lineFromCart(
+        { ...product, customProductId: String(c.productId), isCustomProduct: true, selectedQTY: 1, extrasList: [{ extrasId: e.extrasId, extrasValueList: { ...e.value, quantity: 1 } }] },
+        goods.lookup,
+      ),
     );
   }
   return lines;
@@ -579,8 +609,8 @@ interface SeedSpec {
 }
 
 /** A seed order near the seed store (40.7196, -74.0089), placed a while ago. */
-function seedOrder(s: SeedSpec, now: number): Order {
-  const lines = seedLines(s.orderId);
+function seedOrder(s: SeedSpec, now: number, goods: SeedGoods): Order {
+  const lines = seedLines(s.orderId, goods);
   const time = new Date(now - s.minutesAgo * 60000).toISOString();
   const pick = pickUpOf(s.sidetrack ? 22 : 1)!;
   return {
@@ -611,7 +641,7 @@ function seedOrder(s: SeedSpec, now: number): Order {
  * in every status. Ids 5000 (completed) and 5001 (accepted) are the ones the seed
  * notifications name.
  */
-export function seedOrders(now = Date.now()): OrderState {
+export function seedOrders(cat: CatalogueState, now = Date.now()): OrderState {
   const specs: SeedSpec[] = [
     // The seed notification asks for this one's rating, so it is left unrated.
     { orderId: 5000, consumerId: 101, status: ORDER_STATUS.Completed, minutesAgo: 60 * 26 },
@@ -638,7 +668,8 @@ export function seedOrders(now = Date.now()): OrderState {
     const shopper = SEED_SHOPPERS[day % SEED_SHOPPERS.length];
     specs.push({ orderId: id++, consumerId: shopper.userId, status: ORDER_STATUS.Completed, minutesAgo: 60 * 24 * day + 60 * (day % 9) });
   }
-  return { orders: specs.map((s) => seedOrder(s, now)), pushes: [], reports: [], nextOrderId: 6001 };
+  const goods = seedGoods(cat);
+  return { orders: specs.map((s) => seedOrder(s, now, goods)), pushes: [], reports: [], nextOrderId: 6001 };
 }
 
 /** The seed shoppers as consumers of the local server, and every consumer's pending flag. */

@@ -19,7 +19,7 @@ import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 import { seedFavourites, type FavouriteState } from './favourites.ts';
 import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
-import { seedMerchantsForApproval } from './adminSeed.ts';
+import { SEED_MERCHANTS, seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
   options: ServerOptions;
@@ -186,8 +186,8 @@ function seedUsers(): UserRecord[] {
   consumer.notifications = [
     note(9001, 'NOTI_ORDER_ACTION_ACCEPT', 5001, 'has accepted your order.', 'Hudson Corner Yorv', false, 15),
     note(9002, 'NOTI_ORDER_ACTION_COMPLETE', 5000, 'has completed your order. Please rate your experience.', 'Hudson Corner Yorv', true, 60 * 26),
-    note(9003, 'NOTI_ORDER_ACTION_CANCEL', 4998, 'has cancelled your order.', 'Hudson Corner Yorv', false, 60 * 5),
-    note(9004, 'NOTI_ORDER_ACTION_REJECT', 4997, 'has rejected your order.', 'Hudson Corner Yorv', true, 60 * 24 * 4),
+    note(9003, 'NOTI_ORDER_ACTION_CANCEL', 5004, 'has cancelled your order.', 'Hudson Corner Yorv', false, 60 * 5),
+    note(9004, 'NOTI_ORDER_ACTION_REJECT', 5003, 'has rejected your order.', 'Hudson Corner Yorv', true, 60 * 29),
   ];
 
   const merchant = blankUser(201, 'Merchant', 'merchant@yorv.test', seedPassword('merchant@yorv.test'));
@@ -211,7 +211,7 @@ function seedUsers(): UserRecord[] {
     },
   });
   merchant.notifications = [
-    note(9101, 'NOTI_ORDER_ACTION_ASSIGNED', 5001, 'has placed a new order.', 'Casey Consumer', false, 20),
+    note(9101, 'NOTI_ORDER_ACTION_ASSIGNED', 5002, 'has placed a new order.', 'Casey Consumer', false, 12),
     note(9102, 'NOTI_PROFILE_ACTION_APPROVED', 201, 'Your store has been approved.', 'YORV', true, 60 * 24 * 3),
     note(9103, 'NOTI_NEAR_BY_MERCHANT', 5001, 'is near your store.', 'Casey Consumer', true, 60 * 2),
   ];
@@ -257,7 +257,9 @@ function seedStoreUsers(): UserRecord[] {
 
 function seedStoreCatalogue(): CatalogueState {
   const cat = seedCatalogue();
-  enableStoreCatalogues(cat, storeSeeds().map((seed) => seed.userId));
+  // The administrator's approved (and blocked) merchants sell too: consumers can shop at them.
+  const approved = SEED_MERCHANTS.filter((m) => m.status === 'approved' || m.status === 'blocked').map((m) => m.id);
+  enableStoreCatalogues(cat, [...storeSeeds().map((seed) => seed.userId), ...approved]);
   return cat;
 }
 
@@ -266,6 +268,7 @@ const SEED_CONSUMER_ID = 101;
 const FAR_STORE_ID = 535;
 
 function freshState(options: ServerOptions): ServerState {
+  const catalogue = seedStoreCatalogue();
   const state: ServerState = {
     options,
     users: [...seedUsers(), ...seedStoreUsers()],
@@ -277,8 +280,8 @@ function freshState(options: ServerOptions): ServerState {
     requests: [],
     frames: [],
     faults: [],
-    catalogue: seedStoreCatalogue(),
-    orders: seedOrders(),
+    catalogue,
+    orders: seedOrders(catalogue),
     favourites: { list: [], seq: 0 },
     seq: { user: 1000, notification: 10000, request: 0, frame: 0, fault: 0 },
   };

@@ -41,6 +41,21 @@ export function distanceKm(a: { latitude: number; longitude: number }, b: { lati
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
+export const isOpenStore = (u: UserRecord) =>
+  u.role === 'Merchant' && u.isApprovedByAdmin && !u.isBlockedByAdmin && !u.isRejectedByAdmin && u.latitude !== null && u.longitude !== null;
+
+/** Open stores within range of the position, nearest first, optionally narrowed by name. */
+export function storesNear(users: readonly UserRecord[], at: { latitude: number; longitude: number }, query = ''): UserRecord[] {
+  const q = query.trim().toLowerCase();
+  return users
+    .filter(isOpenStore)
+    .map((u) => ({ u, km: distanceKm(at, { latitude: u.latitude as number, longitude: u.longitude as number }) }))
+    .filter(({ u, km }) => km <= NEARBY_RANGE_KM && (!q || u.storeName.toLowerCase().includes(q)))
+    .sort((a, b) => a.km - b.km)
+    .slice(0, MAX_NEARBY)
+    .map(({ u }) => u);
+}
+
 /** A point `km` away from the default position in the direction `angle` (radians). */
 function around(km: number, angle: number) {
   const dLat = (km / 111.32) * Math.cos(angle);

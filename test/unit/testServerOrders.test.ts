@@ -208,6 +208,23 @@ describe("the consumer's orders", () => {
     expect(await call('consumer/createOrder', { merchantId: '201', trackingId: '1', productList: [LINE] }, consumer)).toMatchObject({ code: 400, message: 'Please add a credit card before placing an order.' });
   });
 
+  // The app sends an extra by its id; the order names it from the store's own extras.
+  it.each([
+    ['by id, value named', (id: number, v: { id: number }) => ({ extrasId: id, extrasValueList: { ...v, value: 'Double', price: 1.5, quantity: 1 } })],
+    ['by id only', (id: number, v: { id: number }) => ({ extrasId: String(id), extrasValueList: { id: v.id, price: 1.5, quantity: 1 } })],
+  ])('an order with an extra chosen %s keeps the extra\'s and the value\'s names', async (_, choice) => {
+    const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
+    const shot = srv.state.catalogue.extras.find((x) => x.merchantId === 201 && x.name === 'Extra Shot')!;
+    const double = shot.values.find((v) => v.value === 'Double')!;
+    const latte = srv.state.catalogue.customProducts.find((c) => c.merchantId === 201 && c.parentProductId === 1001)!;
+    const line = { productId: latte.productId, productName: 'Latte 8Oz Whole Hot', productPrice: 3.25, customProductId: `${latte.productId}_x`, isCustomProduct: true, selectedQTY: 1, extrasList: [choice(shot.id, double)] };
+    const placed = await call('consumer/createOrder', { merchantId: '201', trackingId: '1', productList: [line] }, consumer);
+    const orderId = (placed.data as { orderId: number }).orderId;
+    const details = await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, consumer);
+    const [ordered] = (details.data?.trackOrderDetails as { orderProductList: unknown[] }[])[0].orderProductList;
+    expect(ordered).toMatchObject({ orderProductPrice: 4.75, extrasList: [{ extrasName: 'Extra Shot', extrasValueName: 'Double', extrasValueQuantity: 1 }] });
+  });
+
   it('rates a completed order once, with the store shown for it', async () => {
     const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
     const info = await call('consumer/getMerchantDetailsForRating', { orderId: '5000' }, consumer);

@@ -11,11 +11,11 @@
 // Served at the library's own address (the loader's path), it fills in the namespace the loader's
 // bootstrap made, answers google.maps.importLibrary and calls the callback its address names, as
 // the library does.
-// Two more knobs, used by the local demo (the local server serves this file with them set):
+// One more knob, used by the local demo (the local server serves this file with it set, and draws
+// the map with test/server/demo/mapsSurface.js on top):
 //   __mapsFakeConfig.addressBook  [{ street, city, state, postalCode, lat, lng }]: geocoding finds these
 //                                 addresses, the reverse lookup answers the nearest one, suggestions
 //                                 list the ones whose text holds what was typed
-//   __mapsFakeConfig.surface      true: markers stand where their position is and a route is a line
 (function () {
   'use strict';
   if (window.google && window.google.maps && window.google.maps.Map) return;
@@ -95,21 +95,6 @@
     this.y = y;
   }
 
-  // The demo's surface: positions relative to the map's centre, at the map's zoom.
-  function project(map, p) {
-    var scale = (256 * Math.pow(2, map.zoom || 14)) / 360;
-    var c = map.center;
-    return { x: (p.lng - c.lng()) * scale, y: -(p.lat - c.lat()) * scale * 1.3 };
-  }
-  function placeOnSurface(map, el, p) {
-    if (!config.surface || !map) return;
-    var at = project(map, p);
-    el.style.position = 'absolute';
-    el.style.left = 'calc(50% + ' + Math.round(at.x) + 'px)';
-    el.style.top = 'calc(50% + ' + Math.round(at.y) + 'px)';
-    el.style.transform = 'translate(-50%, -100%)';
-  }
-
   // Listeners, shared by every object that takes them.
   function addListener(target, name, fn) {
     target.__listeners = target.__listeners || {};
@@ -150,16 +135,6 @@
     this.center = new LatLng(c);
     this.div.setAttribute('data-lat', String(this.center.lat()));
     this.div.setAttribute('data-lng', String(this.center.lng()));
-    if (config.surface) this.redraw();
-  };
-  Map.prototype.redraw = function () {
-    var map = this;
-    record.markers.forEach(function (m) {
-      if (m.map === map) placeOnSurface(map, m.el, literal(m.position));
-    });
-    (this.routes || []).forEach(function (r) {
-      r.place();
-    });
   };
   Map.prototype.getCenter = function () {
     return this.center;
@@ -229,7 +204,6 @@
     this.map = map || null;
     if (this.map) {
       this.map.div.appendChild(this.el);
-      placeOnSurface(this.map, this.el, literal(this.position));
     }
   };
   Marker.prototype.getMap = function () {
@@ -281,32 +255,7 @@
   DirectionsRenderer.prototype.place = function () {
     if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
     if (!this.map || !this.directions) return;
-    this.map.routes = this.map.routes || [];
-    if (this.map.routes.indexOf(this) < 0) this.map.routes.push(this);
     this.map.div.appendChild(this.el);
-    var leg = this.directions.routes && this.directions.routes[0] && this.directions.routes[0].legs[0];
-    if (!config.surface || !leg) return;
-    // A straight line from start to end over the surface.
-    var a = project(this.map, literal(leg.start_location));
-    var b = project(this.map, literal(leg.end_location));
-    var ns = 'http://www.w3.org/2000/svg';
-    this.el.textContent = '';
-    this.el.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
-    var svg = document.createElementNS(ns, 'svg');
-    svg.setAttribute('width', '100%');
-    svg.setAttribute('height', '100%');
-    svg.style.overflow = 'visible';
-    var w = this.map.div.clientWidth / 2;
-    var h = this.map.div.clientHeight / 2;
-    var line = document.createElementNS(ns, 'line');
-    line.setAttribute('x1', String(w + a.x));
-    line.setAttribute('y1', String(h + a.y));
-    line.setAttribute('x2', String(w + b.x));
-    line.setAttribute('y2', String(h + b.y));
-    line.setAttribute('stroke', '#1a73e8');
-    line.setAttribute('stroke-width', '4');
-    svg.appendChild(line);
-    this.el.appendChild(svg);
   };
   DirectionsRenderer.prototype.getDirections = function () {
     return this.directions;

@@ -1,7 +1,7 @@
 // The local demo's stand-ins for the vendor libraries, served under /__demo/: the app loads one
 // when the build of the local environment has no key for that vendor. Each is a test fake with
-// the demo's settings in front: the maps stand-in draws on a plain surface and geocodes against
-// the address book; the social-login stand-in asks which account to sign in with.
+// the demo's settings in front: the maps stand-in geocodes against the address book and draws a
+// small map (mapsSurface.js); the social-login stand-in asks which account to sign in with.
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { ADDRESS_BOOK } from './addressBook.ts';
@@ -10,6 +10,7 @@ import { SEED_FACEBOOK_ID } from '../state.ts';
 export const DEMO_PREFIX = '/__demo/';
 
 const fake = (name: string) => readFileSync(new URL(`../../e2e/fakes/${name}`, import.meta.url), 'utf8');
+const own = (name: string) => readFileSync(new URL(name, import.meta.url), 'utf8');
 
 const SEED_PROFILE = { id: SEED_FACEBOOK_ID, name: 'Frankie Facebook', first_name: 'Frankie', last_name: 'Facebook', email: 'fbconsumer@yorv.test' };
 
@@ -34,7 +35,7 @@ const SOCIAL_CHOICE = `
 function body(kind: string): string | null {
   switch (kind) {
     case 'maps.js':
-      return `window.__mapsFakeConfig = Object.assign(window.__mapsFakeConfig || {}, ${JSON.stringify({ addressBook: ADDRESS_BOOK, surface: true })});\n${fake('googleMapsFake.js')}`;
+      return `window.__mapsFakeConfig = Object.assign(window.__mapsFakeConfig || {}, ${JSON.stringify({ addressBook: ADDRESS_BOOK })});\n${fake('googleMapsFake.js')}\n${own('mapsSurface.js')}`;
     case 'payment.js':
       return fake('stripeFake.js');
     case 'social.js':

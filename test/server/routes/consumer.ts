@@ -2,7 +2,7 @@
 import { fail, numberOf, ok, text } from '../body.ts';
 import { attempt, CatalogueError, sellableProduct, storeCategories, storeExtras, storeFilters, storeMainProducts, storeSubProducts, storeVariants } from '../catalogue.ts';
 import { findUserById, userSession } from '../state.ts';
-import { distanceKm, MAX_NEARBY, NEARBY_RANGE_KM } from '../stores.ts';
+import { distanceKm, isOpenStore, NEARBY_RANGE_KM, storesNear } from '../stores.ts';
 import type { HttpMethod, Reply, RouteContext, RouteDef, UserRecord } from '../types.ts';
 import { idOf, parentOf } from './merchantCatalogue.ts';
 
@@ -11,9 +11,6 @@ const CONSUMER = ['Consumer'] as const;
 function route(method: HttpMethod, path: string, work: (ctx: RouteContext) => Reply): RouteDef {
   return { method, path, auth: CONSUMER, handle: (ctx) => attempt(() => work(ctx)) };
 }
-
-const isOpenStore = (u: UserRecord) =>
-  u.role === 'Merchant' && u.isApprovedByAdmin && !u.isBlockedByAdmin && !u.isRejectedByAdmin && u.latitude !== null && u.longitude !== null;
 
 /** A store consumers may shop at; refused otherwise. */
 function storeOfId(ctx: RouteContext, v: unknown): UserRecord {
@@ -48,15 +45,7 @@ function nearbyWire(u: UserRecord) {
 
 /** Open stores within range of the position, nearest first, optionally narrowed by name. */
 function nearby(ctx: RouteContext, query = '') {
-  const at = positionOf(ctx.body);
-  const q = query.trim().toLowerCase();
-  return ctx.state.users
-    .filter(isOpenStore)
-    .map((u) => ({ u, km: distanceKm(at, { latitude: u.latitude as number, longitude: u.longitude as number }) }))
-    .filter(({ u, km }) => km <= NEARBY_RANGE_KM && (!q || u.storeName.toLowerCase().includes(q)))
-    .sort((a, b) => a.km - b.km)
-    .slice(0, MAX_NEARBY)
-    .map(({ u }) => nearbyWire(u));
+  return storesNear(ctx.state.users, positionOf(ctx.body), query).map(nearbyWire);
 }
 
 /** Whole years between the date of birth and today. */
