@@ -43,7 +43,9 @@ export const STEPS = [
   },
   // With --logLevel warn a build says nothing but its warnings: each of them is shown.
   { name: 'web build', script: 'build', args: ['--logLevel', 'warn'], everyLine: true },
-  { name: 'end-to-end build', script: 'build:e2e', args: ['--logLevel', 'warn'], everyLine: true },
+  // The app's end-to-end build, then the contract pages into its folder (their configs log warnings only).
+  { name: 'end-to-end build', script: 'build:e2e:app', args: ['--logLevel', 'warn'], everyLine: true },
+  { name: 'contract pages build', script: 'build:contracts', everyLine: true },
   {
     name: 'end-to-end tests',
     script: 'test:e2e',

@@ -36,6 +36,15 @@ async function expectClear(page: Page, target: Locator): Promise<void> {
     .toBe('the button');
 }
 
+/** A block of a screen that does not scroll ends above the banner, inside its content. */
+async function expectAbove(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const strip = (await banner(page).boundingBox())!;
+  const content = (await shown(page).locator('ion-content').boundingBox())!;
+  const box = (await target.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(Math.min(strip.y, content.y + content.height) + 0.5);
+}
+
 async function signInWithStandIn(page: Page, email: string, password: string, landing: string): Promise<void> {
   await page.goto('/');
   await signIn(page, email, password);
@@ -93,6 +102,11 @@ for (const viewport of [
 
       await openScreen(page, 'consumer-order-rating', { orderId: 5000 });
       await expectClear(page, shown(page).getByTestId('rating-submit'));
+
+      // A cancelled order's details do not scroll: the map gives way, the reason stays whole above the banner.
+      await openScreen(page, 'consumer-pending-track-order-details', { orderId: 5004 });
+      await expect(shown(page).getByTestId('details-reason')).toContainText('Out of stock');
+      await expectAbove(page, shown(page).getByTestId('details-reason'));
     });
 
     test('the merchant\u2019s and the administrator\u2019s bottom buttons are clear of the banner', async ({ page }) => {
