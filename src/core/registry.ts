@@ -16,9 +16,10 @@ import type { WebSocketService } from '@/services/webSocketService';
 import type { NetworkCheck } from '@/services/networkCheck';
 import type { GoogleMapUtil } from '@/utils/googleMapUtil';
 import type { FacebookUtil } from '@/utils/facebookUtil';
+import type { ServiceRegistry } from './serviceRegistry';
 
 /** Every collaborator a screen may ask for, by the names the screens use. */
-export interface Registry {
+export interface Registry extends ServiceRegistry {
   settings: EnvironmentSettings;
   platform: Platform;
   nav: Navigation;

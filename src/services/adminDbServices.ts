@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
@@ -121,7 +121,7 @@ export function queryValue(v: unknown): string {
 }
 
 /** Builds the administrator's service over the registry; it keeps no state between calls. */
-export function createAdminDbServices(reg: Registry): AdminDbServices {
+export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
   const c = () => reg.constants;
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
 

@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
@@ -144,7 +144,7 @@ const coordinate = (v: unknown): unknown => (v === undefined || v === null ? '' 
 const EMPTY = '';
 const NONE = undefined;
 
-export function createConsumerDbServices(reg: Registry): ConsumerDbServices {
+export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServices {
   const c = () => reg.constants;
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
 

@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
@@ -167,7 +167,7 @@ export function phoneNumber(v: unknown): number | null {
 const EMPTY = '';
 const NONE = undefined;
 
-export function createDbservices(reg: Registry): DbServices {
+export function createDbservices(reg: ServiceRegistry): DbServices {
   const c = () => reg.constants;
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
 

@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
@@ -101,7 +101,7 @@ const fieldsOf = (v: unknown): Fields => (typeof v === 'object' && v !== null &&
 /** A custom product given to the extras list counts only with a real id (not absent, 0 or empty). */
 const hasId = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '' && v !== '0';
 
-export function createMerchantCatalogueServices(reg: Registry): MerchantCatalogueServices {
+export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantCatalogueServices {
   const c = () => reg.constants;
   // Ids held as text go unchanged; anything else as its JSON text.
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);

@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
@@ -46,7 +46,7 @@ export interface MerchantOrderServices {
   getSaleReport(body: SaleReportRequest, cbMethod: ServiceCallback): Promise<void>;
 }
 
-export function createMerchantOrderServices(reg: Registry): MerchantOrderServices {
+export function createMerchantOrderServices(reg: ServiceRegistry): MerchantOrderServices {
   const send = (path: Path, body: unknown, cbMethod: ServiceCallback) => {
     const k = reg.constants;
     const token = sessionToken(reg.localStorageService);

@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 
 export interface NetworkCheck {
   /** True when the connection type counts as online; fails when the device gives no network information. */
@@ -7,7 +7,7 @@ export interface NetworkCheck {
 
 export const ONLINE_CONNECTION_TYPES: ReadonlySet<string> = new Set(['ethernet', 'wifi', 'cellular', '2g', '3g', '4g']);
 
-export function createNetworkCheck(reg: Registry): NetworkCheck {
+export function createNetworkCheck(reg: ServiceRegistry): NetworkCheck {
   return {
     async isOnline() {
       const type: unknown = await reg.platform.network.connectionType();

@@ -1,6 +1,10 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
+import type { GoogleMapUtil } from '@/utils/googleMapUtil';
 import type { GeoPosition } from '@/platform/types';
 import { SOCKET_OPEN, type LiveSocket } from '@/platform/socket';
+
+// The socket also draws the consumer's live marker through the maps utility.
+type WebSocketRegistry = ServiceRegistry & { googleMapUtil: GoogleMapUtil };
 
 /** A frame the server sends back on the live-location socket. */
 export interface LiveLocationReply {
@@ -133,7 +137,7 @@ interface LiveMarkerMaps {
   drawRealCustomMarker(show: boolean, latitude: unknown, longitude: unknown): unknown;
 }
 
-export function createWebSocketService(reg: Registry): WebSocketService {
+export function createWebSocketService(reg: WebSocketRegistry): WebSocketService {
   let socket: LiveSocket | null = null;
   let closeAsked = false;
   let failures = 0;

@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { SocialInitOptions, SocialLoginStatus } from '@/platform/social';
 
 export type { SocialLoginStatus } from '@/platform/social';
@@ -61,7 +61,7 @@ const hasId = (profile: unknown): profile is SocialProfile => {
   return typeof id === 'string' && id !== '';
 };
 
-export function createFacebookUtil(reg: Registry): FacebookUtil {
+export function createFacebookUtil(reg: ServiceRegistry): FacebookUtil {
   const sdk = () => reg.platform.social;
   const noConnectionText = () => reg.constants.popup_error_msg_internet_dissconnected;
 

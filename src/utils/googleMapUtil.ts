@@ -1,4 +1,4 @@
-import type { Registry } from '@/core/registry';
+import type { ServiceRegistry } from '@/core/serviceRegistry';
 
 // The device's position and everything drawn with Google Maps. One current map, one list of
 // store markers and one of live markers, shared by every screen for the whole run.
@@ -162,7 +162,7 @@ function addressLookup(result: google.maps.GeocoderResult): AddressLookup {
   return [result.formatted_address ?? '', join(locality, state, country), postal, join(route, political)];
 }
 
-export function createGoogleMapUtil(reg: Registry): GoogleMapUtil {
+export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
   let currentMap: google.maps.Map | null = null;
   let storeMarkers: google.maps.Marker[] = [];
   let liveMarkers: google.maps.Marker[] = [];

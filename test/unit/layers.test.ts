@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const src = join(__dirname, '../../src');
@@ -27,5 +27,40 @@ describe('layers', () => {
         .map((spec) => `${relative(src, f)} -> ${spec}`),
     );
     expect(offending).toEqual([]);
+  });
+});
+
+/** The file an import names, or null for a package. */
+function fileOf(file: string, spec: string): string | null {
+  const base = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? join(file, '..', spec) : null;
+  if (!base) return null;
+  return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((f) => existsSync(f) && /\.(ts|vue)$/.test(f)) ?? null;
+}
+
+/** The shortest road of imports (type-only ones included) from `start` back to itself, or []. */
+function circleThrough(start: string): string[] {
+  const seen = new Set([start]);
+  let roads = [[start]];
+  while (roads.length) {
+    const next: string[][] = [];
+    for (const road of roads) {
+      for (const spec of importsOf(road[road.length - 1])) {
+        const to = fileOf(road[road.length - 1], spec);
+        if (to === start) return [...road, to].map((f) => relative(src, f));
+        if (to && !seen.has(to)) {
+          seen.add(to);
+          next.push([...road, to]);
+        }
+      }
+    }
+    roads = next;
+  }
+  return [];
+}
+
+// The shapes in core/ lie below everything that uses them: none of them may import its way back to itself.
+describe('core', () => {
+  it.each(filesUnder(join(src, 'core')).map((f) => [relative(src, f), f]))('%s is in no import circle', (_name, file) => {
+    expect(circleThrough(file)).toEqual([]);
   });
 });
