@@ -74,11 +74,16 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
 }
 
 /** The hardware back key never goes back a screen: it offers to close the app. */
+/** An alert, prompt, action sheet or popover is on screen (the framework marks the ones not presented). */
+export function overlayShown(doc: Document): boolean {
+  return doc.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)') !== null;
+}
+
 export function bindBackKey(reg: Registry): () => void {
   let asking = false;
   const { unregister } = useBackButton(BACK_KEY_PRIORITY, async () => {
-    // While the loader is up nothing else can be answered: the key does nothing.
-    if (asking || reg.commonUtil.isLoaderShown()) return;
+    // While the loader or a dialog is up, the key is that overlay's, and dialogs here close only by their buttons.
+    if (asking || reg.commonUtil.isLoaderShown() || overlayShown(document)) return;
     // The framework ranks the side menu just below us; an open menu still takes the key first.
     if (await menuController.isOpen()) {
       await menuController.close();

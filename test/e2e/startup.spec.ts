@@ -99,6 +99,25 @@ test('while the loader is up the back key does nothing', async ({ page }) => {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
+test('with a dialog open the back key leaves it alone and asks nothing', async ({ page }) => {
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await askToClose(page);
+  await pressAlertButton(page, 'No');
+
+  await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+  await expectTitle(page, 'YORV REQUESTS');
+  await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
+  await shown(page).getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await expect(alertBox(page).locator('input')).toBeVisible();
+  await alertBox(page).locator('input').fill('Closing early');
+  await pressBackKey(page);
+  await page.waitForTimeout(500);
+  // Still the one prompt, with what was typed; no close question over it.
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(alertBox(page).locator('input')).toHaveValue('Closing early');
+});
+
 test('"YES" on the back-key question closes the app', async ({ page }) => {
   await page.goto('/');
   await expectTitle(page, 'Log In');
