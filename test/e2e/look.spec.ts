@@ -323,6 +323,37 @@ for (const look of LOOKS) {
         });
       }
 
+      test('the catalogue, the cart and the checkout: category, brand, product and store names', async ({ page }) => {
+        test.setTimeout(90_000);
+        await lengthenInReplies(page, /\/Yorv\/consumer\//, ['storeName', 'categoryName', 'brandName', 'productName']);
+        await start(page, 'consumer');
+        const fits = async (where: string) => {
+          expect(await overflowing(page), where).toEqual([]);
+          const crumbs = shown(page).locator('nav.crumbs');
+          if (await crumbs.count()) expect((await crumbs.boundingBox())!.height, `${where}: the breadcrumb is clamped`).toBeLessThan(150);
+        };
+        await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+        await shown(page).getByTestId('category-tile').nth(1).click();
+        await shown(page).getByTestId('main-product-row').first().click();
+        await expect(shown(page).getByTestId('sub-product').first()).toBeVisible();
+        await fits('sub products');
+        await shown(page).getByTestId('sub-product').first().getByTestId('qty-plus').click();
+        await shown(page).getByTestId('checkout').click();
+        await expect(shown(page).getByTestId('cart-line-name')).toHaveText(LONG);
+        await fits('cart');
+        await shown(page).getByTestId('pick-up-option').first().click();
+        await shown(page).getByTestId('cart-checkout').click();
+        await expect(shown(page).getByTestId('checkout-line')).toHaveCount(1);
+        await fits('checkout');
+
+        await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+        await shown(page).getByTestId('category-tile').first().click();
+        await shown(page).getByTestId('main-product-row').first().click();
+        await shown(page).getByTestId('sub-product-parent').first().click();
+        await expect(shown(page).getByTestId('variant-row').first()).toBeVisible();
+        await fits('variants');
+      });
+
       const grids: { role: Role; state: string; params?: Record<string, unknown>; path: RegExp }[] = [
         { role: 'consumer', state: 'app.consumer-main-categories', params: { merchantId: 201 }, path: /getMerchantEnabledCategory/ },
         { role: 'merchant', state: 'app.merchant-main-categories-view', path: /getMerchantCategory/ },
