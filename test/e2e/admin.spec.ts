@@ -89,6 +89,24 @@ test('a tapped approval push opens the merchant; back from there opens the pendi
   await expectTitle(page, 'PENDING REQUESTS');
 });
 
+// The stars match the rating: a half rating shows a half star, never a rounded-up whole one.
+for (const { store, rating, fills } of [
+  { store: 'Hudson Corner Yorv', rating: '4.5', fills: ['on', 'on', 'on', 'on', 'half'] },
+  { store: 'Night Owl Snacks', rating: '2.5', fills: ['on', 'on', 'half', 'off', 'off'] },
+  { store: 'Riverside Grocers', rating: '4', fills: ['on', 'on', 'on', 'on', 'off'] },
+]) {
+  test(`the approved merchant details of ${store} show ${rating} stars`, async ({ page }) => {
+    await signInAsAdmin(page);
+    await openAdminEntry(page, 'BLOCK / UNBLOCK', 'BLOCK / UNBLOCK');
+    await (await revealRow(page, store)).click();
+    await expectTitle(page, 'DETAILS');
+    await expect(shown(page).getByTestId('merchant-store-name')).toHaveText(store);
+    const stars = shown(page).getByTestId('merchant-rating').locator('[role="img"]');
+    await expect(stars).toHaveAttribute('aria-label', `${rating} of 5 stars`);
+    expect(await stars.locator('[data-fill]').evaluateAll((els) => els.map((e) => e.getAttribute('data-fill')))).toEqual(fills);
+  });
+}
+
 test('block and unblock with comments, and the filter lists', async ({ page }) => {
   await signInAsAdmin(page);
   await openAdminEntry(page, 'BLOCK / UNBLOCK', 'BLOCK / UNBLOCK');
@@ -103,7 +121,7 @@ test('block and unblock with comments, and the filter lists', async ({ page }) =
   await filterTo(page, 'UNBLOCK');
   await (await revealRow(page, 'Riverside Grocers')).click();
   await expectTitle(page, 'DETAILS');
-  await expect(shown(page).getByTestId('merchant-rating').locator('ion-icon')).toHaveCount(5);
+  await expect(shown(page).getByTestId('merchant-rating').locator('[data-fill]')).toHaveCount(5);
   await button(page, 'BLOCK').click();
   await submitComment(page, 'block-popover', 'Orders left waiting twice');
   await expectAlert(page, 'YORV', 'Riverside Grocers has been blocked.');

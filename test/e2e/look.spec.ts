@@ -166,6 +166,25 @@ for (const look of LOOKS) {
       expect(fit.lines).toBeLessThanOrEqual(3);
     });
 
+    for (const state of ['merchant-view-request-details', 'merchant-complete-request-details']) {
+      test(`the table headings of ${state} stay inside their columns`, async ({ page }) => {
+        await start(page, 'merchant');
+        await open(page, state, { requestId: state === 'merchant-view-request-details' ? 5002 : 5001 });
+        const headings = shown(page).getByTestId('details-lines').locator('thead th');
+        await expect(headings).toHaveText(['PRODUCT', 'UNIT PRICE', 'QTY', 'COST']);
+        const boxes = await headings.evaluateAll((els) =>
+          els.map((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const text = range.getBoundingClientRect();
+            const cell = el.getBoundingClientRect();
+            return { text: el.textContent, left: text.left - cell.left, right: cell.right - text.right };
+          }),
+        );
+        for (const b of boxes) expect(Math.min(b.left, b.right), `${b.text} within its column`).toBeGreaterThanOrEqual(0);
+      });
+    }
+
     test('the car icon on the distance bar has a contrast of at least 3:1', async ({ page }) => {
       await start(page, 'merchant');
       const { order } = (await control('orders/create', 'POST', {})) as { order: { orderId: number } };
@@ -262,7 +281,7 @@ for (const look of LOOKS) {
 
       test("request details and the request list: the consumer's name and the order type", async ({ page }) => {
         await control('user', 'POST', { user: 'consumer@yorv.test', set: { name: LONG } });
-        await lengthenInReplies(page, /getYorvRequestDetails/, ['orderType']);
+        await lengthenInReplies(page, /getYorvRequestDetails|getYorvRequestListOfMerchant/, ['orderType']);
         await start(page, 'merchant');
         const { order } = (await control('orders/create', 'POST', {})) as { order: { orderId: number } };
         await open(page, 'merchant-view-request-details', { requestId: order.orderId });
@@ -277,6 +296,11 @@ for (const look of LOOKS) {
         await open(page, 'app.merchant-yorv-requests');
         await expect(shown(page).getByTestId('request-row').first()).toBeVisible();
         expect(await overflowing(page)).toEqual([]);
+        // The status column keeps its place in the row beside the long name and pick-up option.
+        const row = shown(page).getByTestId('request-row').first();
+        const [rowBox, statusBox] = [await row.boundingBox(), await row.getByTestId('request-status').boundingBox()];
+        expect(statusBox!.width).toBeGreaterThan(20);
+        expect(statusBox!.x + statusBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width + 1);
       });
 
       const screens: { role: Role; state: string; params?: Record<string, unknown>; shows: string }[] = [
@@ -298,6 +322,37 @@ for (const look of LOOKS) {
           expect(await overflowing(page)).toEqual([]);
         });
       }
+
+      test('the catalogue, the cart and the checkout: category, brand, product and store names', async ({ page }) => {
+        test.setTimeout(90_000);
+        await lengthenInReplies(page, /\/Yorv\/consumer\//, ['storeName', 'categoryName', 'brandName', 'productName']);
+        await start(page, 'consumer');
+        const fits = async (where: string) => {
+          expect(await overflowing(page), where).toEqual([]);
+          const crumbs = shown(page).locator('nav.crumbs');
+          if (await crumbs.count()) expect((await crumbs.boundingBox())!.height, `${where}: the breadcrumb is clamped`).toBeLessThan(150);
+        };
+        await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+        await shown(page).getByTestId('category-tile').nth(1).click();
+        await shown(page).getByTestId('main-product-row').first().click();
+        await expect(shown(page).getByTestId('sub-product').first()).toBeVisible();
+        await fits('sub products');
+        await shown(page).getByTestId('sub-product').first().getByTestId('qty-plus').click();
+        await shown(page).getByTestId('checkout').click();
+        await expect(shown(page).getByTestId('cart-line-name')).toHaveText(LONG);
+        await fits('cart');
+        await shown(page).getByTestId('pick-up-option').first().click();
+        await shown(page).getByTestId('cart-checkout').click();
+        await expect(shown(page).getByTestId('checkout-line')).toHaveCount(1);
+        await fits('checkout');
+
+        await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+        await shown(page).getByTestId('category-tile').first().click();
+        await shown(page).getByTestId('main-product-row').first().click();
+        await shown(page).getByTestId('sub-product-parent').first().click();
+        await expect(shown(page).getByTestId('variant-row').first()).toBeVisible();
+        await fits('variants');
+      });
 
       const grids: { role: Role; state: string; params?: Record<string, unknown>; path: RegExp }[] = [
         { role: 'consumer', state: 'app.consumer-main-categories', params: { merchantId: 201 }, path: /getMerchantEnabledCategory/ },
