@@ -35,6 +35,8 @@ export default defineConfig({
     shippedSettingsCheck,
   ],
   envPrefix: 'VITE_',
+  // A second dev server of this checkout (the start script's own test) needs a cache, and so a lock, of its own.
+  ...(process.env.YORV_VITE_CACHE_DIR ? { cacheDir: process.env.YORV_VITE_CACHE_DIR } : {}),
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
 // npm start: what it prints about the seed must be what the app then shows.
@@ -16,17 +19,21 @@ const freePort = () =>
   });
 
 let child: ChildProcess | null = null;
+// Its own dev-server cache, so a developer's npm start in this checkout does not lock it out.
+const cacheDir = mkdtempSync(join(tmpdir(), 'yorv-start-'));
 afterAll(async () => {
-  if (!child || child.exitCode !== null) return;
-  const done = new Promise((r) => child!.once('exit', r));
-  child.kill('SIGTERM');
-  await done;
+  if (child && child.exitCode === null) {
+    const done = new Promise((r) => child!.once('exit', r));
+    child.kill('SIGTERM');
+    await done;
+  }
+  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 it('the start-up text counts as many stores in range as the nearby map lists', { timeout: 90_000 }, async () => {
   const [server, app, storage] = [await freePort(), await freePort(), await freePort()];
   child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, YORV_SERVER_PORT: String(server), YORV_APP_PORT: String(app), YORV_STORAGE_PORT: String(storage) },
+    env: { ...process.env, YORV_VITE_CACHE_DIR: cacheDir, YORV_SERVER_PORT: String(server), YORV_APP_PORT: String(app), YORV_STORAGE_PORT: String(storage) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
