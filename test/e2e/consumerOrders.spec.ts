@@ -213,3 +213,13 @@ test('the order list read to its end pages again from the first page on the next
     await expectTitle(page, 'NEARBY YORVS');
   }
 });
+
+test('a push tapped over an order\'s details shows the order it names, in place', async ({ page }) => {
+  await signInToNearby(page);
+  await openScreen(page, 'consumer-pending-track-order-details', { orderId: 5002 });
+  await expect(shown(page).getByTestId('details-order-id')).toHaveText('5002');
+  await deliverPush(page, { message: 'Hudson Corner Yorv has cancelled your order.', additionalData: { key: 'NOTI_ORDER_ACTION_CANCEL', category: 5004, notificationId: 1 } } as Parameters<typeof deliverPush>[1]);
+  await expect(shown(page).getByTestId('details-order-id')).toHaveText('5004');
+  await expect(shown(page).getByTestId('details-reason')).toContainText('Out of stock');
+  await expect(shown(page).getByTestId('cancel-order')).toHaveCount(0);
+});

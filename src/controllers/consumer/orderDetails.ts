@@ -157,6 +157,13 @@ export function createOrderDetailsCtrl(reg: Registry, kind: OrderDetailsKind) {
     store.setObj('isTrackOrderConsumerVisited', false);
   }
 
+  /** The state opened again while shown (a tapped push for another order): show the new one. */
+  function reopen(): void {
+    if (!visit.shown) return;
+    leave();
+    enter();
+  }
+
   function backToOrderList(): void {
     if (kind === 'accepted' && state.isFromNotification) nav.back();
     else void nav.go('app.consumer-track-order-list');
@@ -188,6 +195,7 @@ export function createOrderDetailsCtrl(reg: Registry, kind: OrderDetailsKind) {
     showReason,
     enter,
     leave,
+    reopen,
     getTrackOrderDetails,
     backToOrderList,
     cancelOrder,
