@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { button, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown } from './support';
 import { asConsumerInStore, checkRow, emptyText, headerButton, openCategories, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
 
@@ -73,7 +73,8 @@ test('the merchant enables a category, a main product and sub products with stoc
   await expect(shown(page).locator('[data-testid="sub-product"][data-product="1502"]')).toContainText('3');
 });
 
-test('an invalid stock or price is refused naming the row, and nothing is sent or changed', async ({ page }) => {
+/** The merchant's Breads stock table, with its two rows. */
+async function openBreads(page: Page) {
   await openCategories(page);
   await tile(page, 'Bakery').click();
   await expectTitle(page, 'Bakery');
@@ -82,6 +83,11 @@ test('an invalid stock or price is refused naming the row, and nothing is sent o
   const loaf = stockRow(page, 'Sourdough Loaf');
   const baguette = stockRow(page, 'Baguette');
   await expect(loaf.price).toHaveValue('6.5');
+  return { loaf, baguette };
+}
+
+test('an invalid stock or price is refused naming the row, and nothing is sent or changed', async ({ page }) => {
+  const { loaf, baguette } = await openBreads(page);
 
   await loaf.price.fill('7');
   await baguette.price.fill('-1');
@@ -103,14 +109,7 @@ test('an invalid stock or price is refused naming the row, and nothing is sent o
 });
 
 test('stock must be whole units, and a pasted or filled-in price keeps two decimals', async ({ page }) => {
-  await openCategories(page);
-  await tile(page, 'Bakery').click();
-  await expectTitle(page, 'Bakery');
-  await shown(page).getByTestId('brand-name').filter({ hasText: 'Breads' }).click();
-  await expectTitle(page, 'Breads');
-  const loaf = stockRow(page, 'Sourdough Loaf');
-  const baguette = stockRow(page, 'Baguette');
-  await expect(loaf.price).toHaveValue('6.5');
+  const { loaf, baguette } = await openBreads(page);
 
   // A fraction of a unit is refused, naming the row, whatever the other rows hold.
   for (const quantity of ['2.7', '4.9']) {

@@ -1,40 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/server.ts';
+import { describe, expect, it } from 'vitest';
+import { useLocalServer, type ServerReply } from './helpers/localServer';
 import { SEED_ACCOUNTS } from '../server/state.ts';
 import { DEFAULT_POSITION } from '../server/stores.ts';
 
 // The local demo's seed data must hold together: whatever a seed account can tap opens a record
 // that exists, in the state the tap expects.
 
-let srv: TestServer;
+const server = useLocalServer();
+const call = (path: string, body: unknown, token: string) => server.call(path, body, token, 'POST');
+const signIn = (email: string) => server.signIn(email, SEED_ACCOUNTS.find((a) => a.email === email)!.password);
 
-beforeAll(async () => {
-  srv = await startTestServer({ port: 0 });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => srv.reset());
-
-interface Body {
-  code?: number;
-  message?: string;
-  data?: Record<string, unknown>;
-}
-
-async function call(path: string, body: unknown, token: string): Promise<Body> {
-  const res = await fetch(srv.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', authorization: token }, body: JSON.stringify(body) });
-  return (await res.json()) as Body;
-}
-
-async function signIn(email: string): Promise<string> {
-  const password = SEED_ACCOUNTS.find((a) => a.email === email)!.password;
-  const res = await fetch(`${srv.url}api/appLogin`, { method: 'POST', body: JSON.stringify({ email, password, loginType: 'APP' }) });
-  return ((await res.json()) as Body).data?.Authorization as string;
-}
-
-const first = (r: Body, list: string) => (r.data?.[list] as Record<string, unknown>[] | undefined)?.[0];
+const first = (r: ServerReply, list: string) => (r.data?.[list] as Record<string, unknown>[] | undefined)?.[0];
 
 // What the screen a key opens asks the server for, and what it must find there.
 type Opened = (id: unknown, token: string) => Promise<Record<string, unknown> | undefined>;
@@ -70,8 +47,8 @@ describe('seed data', () => {
   });
 
   it('every seed order lists what its store sells, each extra with its own and its value\'s name', () => {
-    const cat = srv.state.catalogue;
-    for (const o of srv.state.orders.orders) {
+    const cat = server.state().catalogue;
+    for (const o of server.state().orders.orders) {
       for (const l of o.lines) {
         const variant = l.isCustomCategory ? cat.customProducts.find((c) => c.merchantId === o.merchantId && c.productId === l.productId) : undefined;
         const product = variant ?? cat.stores.find((s) => s.merchantId === o.merchantId)?.items.find((i) => i.productId === l.productId);
@@ -85,7 +62,7 @@ describe('seed data', () => {
         }
       }
     }
-    expect(srv.state.orders.orders.some((o) => o.lines.some((l) => l.extrasList.length > 0))).toBe(true);
+    expect(server.state().orders.orders.some((o) => o.lines.some((l) => l.extrasList.length > 0))).toBe(true);
   });
 
   it('every store in range opens with its details and categories to shop in', async () => {
@@ -104,7 +81,7 @@ describe('seed data', () => {
     const token = await signIn('consumer@yorv.test');
     const r = await call('consumer/getAllMerchantListForConsumer', { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DEFAULT_POSITION.longitude) }, token);
     const stores = r.data?.merchantList as unknown[];
-    const reported = (await (await fetch(`${srv.origin}/__test/nearby`)).json()) as { count: number };
+    const reported = (await (await fetch(`${server.origin()}/__test/nearby`)).json()) as { count: number };
     expect(stores.length).toBeGreaterThan(30);
     expect(reported.count).toBe(stores.length);
   });

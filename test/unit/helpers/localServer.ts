@@ -38,6 +38,8 @@ export function useLocalServer() {
 
   /** The server's live state, for what a reply does not show (pushes, stored records). */
   const state = () => srv.state;
+  /** Where the server's test control API lives. */
+  const origin = () => srv.origin;
 
-  return { call, signIn, state };
+  return { call, signIn, state, origin };
 }
