@@ -1,2 +1,65 @@
 // Loaded on first use: the alert, loader and toast elements are not part of start-up.
+import { alertController, toastController } from '@ionic/vue';
+import type { AlertButton, PromptInput } from './types';
+import { runButtonHandler } from './alertButtons';
+import { overlayText } from './overlayText';
+
 export { alertController, loadingController, toastController } from '@ionic/vue';
+
+/**
+ * One dialog, closed by one of its buttons. The typed values come from the dismissal, whichever
+ * button closed it: the framework hands them to a plain button's handler only. A cancel
+ * button's own step runs here, as the dialog starts closing.
+ */
+export async function showDialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[]) {
+  let pressed = -1;
+  const el = await alertController.create({
+    header: overlayText(header),
+    message: overlayText(message),
+    backdropDismiss: false,
+    ...(inputs
+      ? {
+          inputs: inputs.map((i) => ({
+            name: i.name,
+            type: i.type ?? 'text',
+            placeholder: i.placeholder,
+            value: i.value,
+            ...(i.maxLength ? { attributes: { maxlength: i.maxLength } } : {}),
+          })),
+        }
+      : {}),
+    buttons: buttons.map((b, i) => ({
+      text: b.text,
+      role: b.role,
+      ...(b.role === 'cancel'
+        ? {}
+        : {
+            handler: () => {
+              pressed = i;
+              runButtonHandler(b);
+            },
+          }),
+    })),
+  });
+  const closing = el.onWillDismiss<{ values?: unknown }>();
+  const closed = el.onDidDismiss();
+  await el.present();
+  const { data, role } = await closing;
+  if (role === 'cancel') {
+    pressed = buttons.findIndex((b) => b.role === 'cancel');
+    if (pressed >= 0) runButtonHandler(buttons[pressed]);
+  }
+  await closed;
+  const values: Record<string, string> = {};
+  const given = data?.values;
+  for (const i of inputs ?? []) {
+    const v = given && typeof given === 'object' ? (given as Record<string, unknown>)[i.name] : undefined;
+    values[i.name] = typeof v === 'string' ? v : '';
+  }
+  return { button: pressed, values };
+}
+
+export async function showToast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle'): Promise<void> {
+  const el = await toastController.create({ message: overlayText(message), duration: durationMs, position });
+  await el.present();
+}

@@ -1,6 +1,4 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
-import { runButtonHandler } from './alertButtons';
-import { overlayText } from './overlayText';
 
 const controllers = () => import('./ionicDialogs');
 
@@ -30,66 +28,12 @@ export function createIonicOverlays(): Overlays {
     return creating;
   };
 
-  /**
-   * One dialog, closed by one of its buttons. The typed values come from the dismissal, whichever
-   * button closed it: the framework hands them to a plain button's handler only. A cancel
-   * button's own step runs here, as the dialog starts closing.
-   */
-  async function dialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[]) {
-    let pressed = -1;
-    const { alertController } = await controllers();
-    const el = await alertController.create({
-      header: overlayText(header),
-      message: overlayText(message),
-      backdropDismiss: false,
-      ...(inputs
-        ? {
-            inputs: inputs.map((i) => ({
-              name: i.name,
-              type: i.type ?? 'text',
-              placeholder: i.placeholder,
-              value: i.value,
-              ...(i.maxLength ? { attributes: { maxlength: i.maxLength } } : {}),
-            })),
-          }
-        : {}),
-      buttons: buttons.map((b, i) => ({
-        text: b.text,
-        role: b.role,
-        ...(b.role === 'cancel'
-          ? {}
-          : {
-              handler: () => {
-                pressed = i;
-                runButtonHandler(b);
-              },
-            }),
-      })),
-    });
-    const closing = el.onWillDismiss<{ values?: unknown }>();
-    const closed = el.onDidDismiss();
-    await el.present();
-    const { data, role } = await closing;
-    if (role === 'cancel') {
-      pressed = buttons.findIndex((b) => b.role === 'cancel');
-      if (pressed >= 0) runButtonHandler(buttons[pressed]);
-    }
-    await closed;
-    const values: Record<string, string> = {};
-    const given = data?.values;
-    for (const i of inputs ?? []) {
-      const v = given && typeof given === 'object' ? (given as Record<string, unknown>)[i.name] : undefined;
-      values[i.name] = typeof v === 'string' ? v : '';
-    }
-    return { button: pressed, values };
-  }
-
   return {
     async alert(header: string, message: string, buttons: AlertButton[]): Promise<number> {
-      return (await dialog(header, message, buttons)).button;
+      return (await (await controllers()).showDialog(header, message, buttons)).button;
     },
-    prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]) {
-      return dialog(header, message, buttons, inputs);
+    async prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]) {
+      return (await controllers()).showDialog(header, message, buttons, inputs);
     },
     async showLoading() {
       loaderWanted = true;
@@ -105,9 +49,7 @@ export function createIonicOverlays(): Overlays {
       if (el) await el.dismiss();
     },
     async toast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle') {
-      const { toastController } = await controllers();
-      const el = await toastController.create({ message: overlayText(message), duration: durationMs, position });
-      await el.present();
+      await (await controllers()).showToast(message, durationMs, position);
     },
   };
 }
