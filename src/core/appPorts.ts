@@ -18,7 +18,7 @@ export interface Navigation {
    * One step back when the previous screen of the history is this state (its parameters, when
    * given, replace the ones it was opened with); otherwise the same as `go`.
    */
-  backTo?(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  backTo(name: string, params?: Record<string, unknown>): Promise<boolean>;
   /** The parameters of the last navigation to this state, with the table's defaults. */
   params(name: string): Record<string, unknown>;
   /** Name of the state shown now. */

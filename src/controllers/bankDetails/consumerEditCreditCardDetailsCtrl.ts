@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { CardFieldName, CardFieldPlaceholders, CardFields, CardFieldTargets } from '@/platform/payment';
 import { createScreenVisit, createSubmitGuard } from '@/controllers/serverRoad';
-import { returnTo } from '@/controllers/returnTo';
 import { loadPaymentClient, saveWithToken } from './paymentDetails';
 
 /** How the card form was opened: from checkout (with its order), from the cart, or from the card view. */
@@ -119,7 +118,7 @@ export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
           // Back to the card view starts a new history, as its side-menu entry does.
           if (to.name.startsWith('app.')) return reg.nav.go(to.name, to.params, { root: true });
           // Cart and checkout are stepped back to, so their back arrows keep leading where the consumer came from.
-          return returnTo(reg.nav, to.name, to.params);
+          return reg.nav.backTo(to.name, to.params);
         },
       });
     });

@@ -7,7 +7,6 @@ import { recordList, replyData } from '@/services/catalogueRecords';
 import type { OrderDraft } from '@/services/consumerDbServices';
 import type { CartItem } from '@/services/myCartService';
 import { menuValues } from '@/controllers/menu/menuState';
-import { returnTo } from '@/controllers/returnTo';
 import type { DevicePosition } from '@/utils/googleMapUtil';
 import { allPriced, plainThenCustom } from './cartRules';
 import { createLocationCheck, emptyPoint, type HeldPoint } from './locationFlows';
@@ -144,7 +143,7 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
 
   /** Back to the cart that opened checkout; opened some other way, checkout opens the cart. */
   function backToMyCart(): void {
-    void returnTo(nav, 'consumer-my-cart');
+    void nav.backTo('consumer-my-cart');
   }
 
   return { state, lines, ordered, canPlace, enter, leave, confirmOrder, changeCard, backToMyCart, getConsumerBankDetailsData, getMerchantDetails };
