@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, expectAlert, expectTitle, pressAlertButton, resetServer, shown } from './support';
-import { addFirstProduct, CONSUMER, openScreen, signInToNearby, tapStore } from './helpers/consumer';
+import { control, expectTitle, resetServer, shown } from './support';
+import { addFirstProduct, confirmAndOpenOrder, CONSUMER, openScreen, signInToNearby, tapStore } from './helpers/consumer';
 import { saveCard, servePaymentFake } from './helpers/payment';
 import { extraCard, openLatteVariants, pickExtra, SEED_STORE, variantRows } from './helpers/customise';
 import { openAsMerchant, requestRows } from './helpers/merchantOrders';
@@ -98,13 +98,7 @@ test('every dollar amount of the cart, checkout, sub products, extras, order det
   await expect(shown(page).getByTestId('checkout-store-name')).toHaveText(SEED_STORE);
   await expect(shown(page).getByTestId('checkout-total')).toHaveText('$2,469.00');
   await expectOneMoneyForm(page, 'checkout', 3);
-  await shown(page).getByTestId('confirm-order').click();
-  await expectAlert(page, 'YORV', 'Your order has been placed successfully.');
-  await pressAlertButton(page, 'OK');
-
-  await expectTitle(page, 'TRACK ORDER');
-  await shown(page).getByTestId('order-row').first().click();
-  await expectTitle(page, 'ORDER DETAILS');
+  await confirmAndOpenOrder(page);
   await expect(shown(page).getByTestId('details-total')).toHaveText('$2,469.00');
   await expectOneMoneyForm(page, 'order details', 3);
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { SERVER, button, chooseMenuEntry, control, expectAlert, expectTitle, field, pickRole, pressAlertButton, recordedRequests, resetServer, shown, signIn } from './support';
+import { SERVER, button, chooseMenuEntry, control, expectAlert, expectTitle, field, pickRole, recordedRequests, resetServer, shown, signIn } from './support';
 import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
+import { confirmAndOpenOrder } from './helpers/consumer';
 
 // The end-to-end build is a local one without a maps key, as the local demo is: with no maps
 // library on the page the app loads the local server's stand-in, which draws a small map
@@ -88,11 +89,6 @@ test('an order placed with an extra keeps the extra\u2019s name', async ({ page 
   await shown(page).getByTestId('pick-up-option').filter({ hasText: 'En route' }).click();
   await shown(page).getByTestId('cart-checkout').click();
   await expectTitle(page, 'CHECKOUT');
-  await shown(page).getByTestId('confirm-order').click();
-  await expectAlert(page, 'YORV', 'Your order has been placed successfully.');
-  await pressAlertButton(page, 'OK');
-  await expectTitle(page, 'TRACK ORDER');
-  await shown(page).getByTestId('order-row').first().click();
-  await expectTitle(page, 'ORDER DETAILS');
+  await confirmAndOpenOrder(page);
   await expect(shown(page).getByTestId('details-line')).toContainText(['Extra Shot-Double (1)']);
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { control, expectTitle, shown, signIn } from '../support';
+import { control, expectAlert, expectTitle, pressAlertButton, shown, signIn } from '../support';
 
 // The consumer's browsing roads: the fake maps library, signing in to the nearby map,
 // store markers and the cart badge.
@@ -79,4 +79,14 @@ export function liveMarker(page: Page): Locator {
 /** Opens a screen as the app's own navigation would (for roads whose screens have no menu button). */
 export async function openScreen(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
   await page.evaluate(([n, p]) => window.__yorvTest!.open(n as string, p as Record<string, unknown> | undefined), [name, params] as const);
+}
+
+/** On checkout: CONFIRM ORDER, the "placed" alert closed, and the new order opened from the order list. */
+export async function confirmAndOpenOrder(page: Page): Promise<void> {
+  await shown(page).getByTestId('confirm-order').click();
+  await expectAlert(page, 'YORV', 'Your order has been placed successfully.');
+  await pressAlertButton(page, 'OK');
+  await expectTitle(page, 'TRACK ORDER');
+  await shown(page).getByTestId('order-row').first().click();
+  await expectTitle(page, 'ORDER DETAILS');
 }
