@@ -6,6 +6,27 @@ import { findState, fullPath, knownStates, withDefaults, type StateDef } from '.
 export type { Navigation, NavOptions } from '@/core/appPorts';
 import type { Navigation, NavOptions } from '@/core/appPorts';
 
+/**
+ * Runs `then` once a refused navigation has settled. A refused address typed or stepped to is
+ * undone by the router with a step back in the history, which lands later: a navigation started
+ * before it would be overtaken by it.
+ */
+function afterRefusal(path: string, then: () => void): void {
+  const shownAddress = typeof location === 'undefined' ? '' : decodeURI(location.hash.replace(/^#/, ''));
+  if (shownAddress !== path) {
+    setTimeout(then, 0);
+    return;
+  }
+  const go = () => {
+    window.removeEventListener('popstate', go);
+    clearTimeout(fallback);
+    setTimeout(then, 0);
+  };
+  window.addEventListener('popstate', go);
+  // Should the step back never come, go on all the same.
+  const fallback = setTimeout(go, 1000);
+}
+
 /** Listeners of `onReopen`, by state. */
 function reopenRegistry() {
   const listeners = new Map<string, Set<() => void>>();
@@ -96,7 +117,7 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
       // The very first navigation is left alone: start-up moves on from it.
       router.beforeEach((to, from) => {
         if (to.name !== name || from.matched.length === 0 || !when()) return undefined;
-        if (instead) setTimeout(instead, 0);
+        if (instead) afterRefusal(to.fullPath, instead);
         return false;
       });
     },
