@@ -5,7 +5,7 @@ import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
 import { sessionToken, usableSession } from '@/services/session';
 import { SIGNED_OUT_STATES } from './states';
-import { measureDeviceSize } from '@/controllers/menu/menuState';
+import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -30,7 +30,7 @@ export function configure(reg: Registry): void {
   // Written raw (valid JSON numbers), read back through getObj.
   reg.localStorageService.rawSet('windowHeight', String(height));
   reg.localStorageService.rawSet('windowWidth', String(width));
-  measureDeviceSize(width, outerWidth);
+  mediumDevice.value = isMediumWindow(width, outerWidth);
 }
 
 /** Waits for the session services; code that cannot be fetched means no connection, which is said. */

@@ -1,4 +1,7 @@
-import { reactive, readonly } from 'vue';
+import { reactive, readonly, type Ref } from 'vue';
+import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
+
+export { MEDIUM_DEVICE_BELOW, isMediumWindow } from '@/core/deviceSize';
 
 /** Values the side menu holds for the screens inside it. */
 export interface MenuValues {
@@ -27,22 +30,15 @@ export const createMenuValues = (): MenuValues =>
     facebookLogin: true,
   });
 
-/** The one set the side menu writes. */
-export const menuValues: MenuValues = createMenuValues();
+/** The one set the side menu writes; its window size is the one start-up measured. */
+export const menuValues: MenuValues = reactive({ ...createMenuValues(), isMediumDevice: mediumDevice as Ref<boolean> as unknown as boolean });
 
 /** What screens inside the menu read as their own. */
 export function useMenuValues(): Readonly<MenuValues> {
   return readonly(menuValues) as Readonly<MenuValues>;
 }
 
-export const MEDIUM_DEVICE_BELOW = 600;
-
-export const isMediumWindow = (innerWidth: number, outerWidth: number): boolean => innerWidth < MEDIUM_DEVICE_BELOW || outerWidth < MEDIUM_DEVICE_BELOW;
-
-/**
- * Once, at start-up before the first screen is drawn: list rows pick their pictures and avatar
- * column by it from their first reply on, whether or not the side menu is built yet.
- */
+/** Sets the window-size flag of a set of values (start-up measures the shared one). */
 export function measureDeviceSize(innerWidth: number, outerWidth: number, values: MenuValues = menuValues): void {
   values.isMediumDevice = isMediumWindow(innerWidth, outerWidth);
 }
