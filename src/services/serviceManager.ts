@@ -42,15 +42,16 @@ export function createServiceManager(
         const fail = (message: string, extra: Partial<ServiceResult> = {}) => {
           if (settled) return;
           settled = true;
+          clearTimeout(timer);
           reject({ data: '', status: false, message, ...extra } satisfies ServiceResult);
         };
         const ok = (r: ServiceResult) => {
           if (settled) return;
           settled = true;
+          clearTimeout(timer);
           resolve(r);
         };
-        // Not cleared when the reply arrives; firing after settling does nothing.
-        setTimeout(() => {
+        const timer = setTimeout(() => {
           controller.abort();
           fail(texts.requestTimedOut);
         }, timeoutMs);

@@ -183,6 +183,23 @@ describe('commonWebservice settles exactly one ServiceResult per outcome', () =>
     }
   });
 
+  it.each([
+    ['a reply', () => Promise.resolve(new Response('{"code":200,"data":1}', { status: 200 }))],
+    ['an error reply', () => Promise.resolve(new Response('', { status: 500 }))],
+    ['a failed fetch', () => Promise.reject(new TypeError('offline'))],
+  ])('the time-out timer is cleared once %s settles the call', async (_name, reply) => {
+    vi.useFakeTimers();
+    try {
+      const svc = createServiceManager({ internalServerError: INTERNAL, requestTimedOut: TIMED_OUT }, reply as typeof fetch);
+      const call = svc.commonWebservice({}, 'http://peer/x', 'POST').catch(() => undefined);
+      expect(vi.getTimerCount()).toBe(1);
+      await call;
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a late time-out after the reply changes nothing', async () => {
     const short = registry(50);
     const out = await settle(short, base + '/ok');
