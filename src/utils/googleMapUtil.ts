@@ -54,6 +54,8 @@ export interface GoogleMapUtil {
   getSourceAddress(latitude: Coordinate, longitude: Coordinate, callback: (...lookup: AddressLookup) => void): Promise<void>;
   getLatandLongFromAddress(address: string, callback: (...position: AddressPosition) => void): Promise<void>;
   drawRouteBetweenTwoLocation(from: GeoPointInput | null | undefined | '', to: GeoPointInput | null | undefined | '', callback: (...route: RouteResult) => void): Promise<void>;
+  /** Takes the route off the map, and drops answers still on their way; with an element, only when the current map is drawn in it. */
+  removeRoute(element?: HTMLElement | null): Promise<void>;
   calculateDistanceBetweenTwoLocation(
     from: GeoPointInput | null | undefined | '',
     to: GeoPointInput | null | undefined | '',
@@ -166,6 +168,15 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
   let currentMap: google.maps.Map | null = null;
   let storeMarkers: google.maps.Marker[] = [];
   let liveMarkers: google.maps.Marker[] = [];
+  // One route overlay at a time, on the map it was drawn on. A removal or a new map bumps the
+  // epoch, so an answer asked for before it draws nothing.
+  let route: { map: google.maps.Map; renderer: google.maps.DirectionsRenderer } | null = null;
+  let routeEpoch = 0;
+  const dropRoute = () => {
+    routeEpoch++;
+    route?.renderer.setMap(null);
+    route = null;
+  };
   // What a fit covers: the position markers of the current map and the store markers still shown.
   let positionPoints: google.maps.LatLngLiteral[] = [];
   let storePoints: google.maps.LatLngLiteral[] = [];
@@ -259,6 +270,7 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       const g = await tryLib('map');
       const at = toLatLng(latitude, longitude);
       if (!g || !element || !at) return;
+      dropRoute();
       currentMap = new g.Map(element, util.getMapOptions(at.lat, at.lng));
       // A new map is a new screen: nothing marked on an earlier one is fitted into it.
       positionPoints = [];
@@ -366,15 +378,31 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       if (!origin || !destination) return callback('INVALID_REQUEST', null);
       const g = await tryLib('route');
       if (!g) return callback('UNKNOWN_ERROR', null);
-      const renderer = currentMap ? new g.DirectionsRenderer({ map: currentMap, suppressMarkers: true }) : null;
+      const map = currentMap;
+      const epoch = routeEpoch;
       const service = new g.DirectionsService();
       const answer = await ask<[google.maps.DirectionsResult | null, string]>((cb) =>
         service.route({ origin, destination, travelMode: g.TravelMode.DRIVING, unitSystem: g.UnitSystem.IMPERIAL }, cb),
       );
       if (!('args' in answer)) return callback(statusOf(answer.error), null);
       const [response, status] = answer.args;
-      if (status === 'OK' && response) renderer?.setDirections(response);
+      if (status === 'OK' && response && map && map === currentMap && epoch === routeEpoch) {
+        // A new route replaces the one shown rather than stacking a second overlay.
+        if (!route || route.map !== map) {
+          route?.renderer.setMap(null);
+          route = { map, renderer: new g.DirectionsRenderer({ map, suppressMarkers: true }) };
+        }
+        route.renderer.setDirections(response);
+      }
       callback(String(status), response ?? null);
+    },
+
+    async removeRoute(element) {
+      // In call order with the requests before it, which also wait for the library.
+      if (!(await tryLib('route removal'))) return;
+      // A screen left after another one made its map must not take that map's route.
+      if (element && currentMap && currentMap.getDiv() !== element) return;
+      dropRoute();
     },
 
     async calculateDistanceBetweenTwoLocation(from, to, callback) {

@@ -186,6 +186,8 @@ test('pending details and cancel; accepted by the store, the push opens the deta
   expect(completed.additionalData.key).toBe('NOTI_ORDER_ACTION_COMPLETE');
   await deliverPush(page, completed);
   await expectTitle(page, 'RATE YOUR EXPERIENCE');
+  // Leaving the details took their route off the map.
+  await expect(page.locator('[data-testid="fake-map-route"]')).toHaveCount(0);
   await expect(shown(page).getByTestId('rating-store-name')).toHaveText('Hudson Corner Yorv');
   const submit = shown(page).getByTestId('rating-submit');
   await expect(submit).toHaveAttribute('disabled', '');

@@ -91,6 +91,22 @@ test('pushes tapped over the details: another new order shows in place, an arriv
   await expect.poll(positionQueries, { timeout: 8000 }).toBeGreaterThan(0);
 });
 
+test('one route on the map: the route asked again after the timer replaces the first, and leaving takes it off', async ({ page }) => {
+  await openAsMerchant(page);
+  await requestRow(page, 5002).click();
+  await expectDetailsOf(page, 5002, 'New');
+  const routes = page.locator('[data-testid="fake-map-route"]');
+  await expect(shown(page).locator('[data-testid="fake-map-route"]')).toHaveCount(1);
+  // The second route request comes from the screen's timer, a few seconds after entry.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __mapsFake: { routeRequests: unknown[] } }).__mapsFake.routeRequests.length), { timeout: 10_000 }).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(routes).toHaveCount(1);
+
+  await shown(page).getByTestId('back').click();
+  await expectTitle(page, 'YORV REQUESTS');
+  await expect(routes).toHaveCount(0);
+});
+
 test('complete an accepted order: the consumer is asked to rate it', async ({ page }) => {
   await openAsMerchant(page);
   await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));

@@ -271,19 +271,50 @@ describe('route and driving distance', () => {
   const from = { latitude: 40.7128, longitude: -74.006 };
   const to = { latitude: '40.75', longitude: '-73.99' };
 
-  it('draws an OK route through its own renderer without markers, driving in imperial units', async () => {
+  it('draws an OK route without markers, driving in imperial units; a second route replaces the first', async () => {
     const { util, rec, lastMap } = setup();
     await util.initializeGoogleMaps(el(), here.lat, here.lng, true);
     const cb = vi.fn();
     await util.drawRouteBetweenTwoLocation(from, to, cb);
+    const first = rec.route.response;
+    rec.route = { status: 'OK', response: { routes: [{ summary: 'back' }] } };
     await util.drawRouteBetweenTwoLocation(to, from, cb);
     expect(rec.routeRequests[0]).toEqual({ origin: here, destination: { lat: 40.75, lng: -73.99 }, travelMode: 'DRIVING', unitSystem: 1 });
-    expect(rec.renderers).toHaveLength(2);
-    expect(rec.renderers.every((r) => r.map === lastMap() && r.options.suppressMarkers === true && r.directions === rec.route.response)).toBe(true);
+    // One overlay per map, showing the latest route.
+    expect(rec.renderers).toHaveLength(1);
+    expect(rec.renderers[0]).toMatchObject({ map: lastMap(), directions: rec.route.response });
+    expect(rec.renderers[0].options.suppressMarkers).toBe(true);
     expect(cb.mock.calls).toEqual([
-      ['OK', rec.route.response],
+      ['OK', first],
       ['OK', rec.route.response],
     ]);
+  });
+
+  it('a new map, or leaving the screen, takes the route off; an answer asked before that draws nothing', async () => {
+    const { util, rec, lastMap } = setup();
+    const area = el();
+    await util.initializeGoogleMaps(area, here.lat, here.lng, true);
+    await util.drawRouteBetweenTwoLocation(from, to, vi.fn());
+    const onOld = rec.renderers[0];
+
+    await util.initializeGoogleMaps(el(), here.lat, here.lng, true);
+    expect(onOld.map).toBeNull();
+    await util.drawRouteBetweenTwoLocation(from, to, vi.fn());
+    const onNew = rec.renderers[1];
+    expect(onNew.map).toBe(lastMap());
+
+    // The first screen, left after the second made its map, leaves the second's route alone.
+    await util.removeRoute(area);
+    expect(onNew.map).toBe(lastMap());
+    await util.removeRoute(lastMap().element as HTMLElement);
+    expect(onNew.map).toBeNull();
+
+    const cb = vi.fn();
+    const late = util.drawRouteBetweenTwoLocation(from, to, cb);
+    await util.removeRoute();
+    await late;
+    expect(cb.mock.calls).toEqual([['OK', rec.route.response]]);
+    expect(rec.renderers).toHaveLength(2);
   });
 
   it('a failed route calls back with its status and draws nothing', async () => {
@@ -293,7 +324,7 @@ describe('route and driving distance', () => {
     const cb = vi.fn();
     await util.drawRouteBetweenTwoLocation(from, to, cb);
     expect(cb.mock.calls).toEqual([['ZERO_RESULTS', { routes: [] }]]);
-    expect(rec.renderers[0].directions).toBeNull();
+    expect(rec.renderers).toEqual([]);
   });
 
   it('asks the distance of one origin and one destination, driving, imperial, highways and tolls allowed', async () => {

@@ -119,6 +119,7 @@ export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
   function leave(): void {
     visit.leave();
     check.stop();
+    void maps().removeRoute(mapElement);
   }
 
   async function goToFavoriteDetails(): Promise<void> {

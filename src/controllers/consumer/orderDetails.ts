@@ -154,6 +154,7 @@ export function createOrderDetailsCtrl(reg: Registry, kind: OrderDetailsKind) {
     visit.leave();
     check.stop();
     stopInterval();
+    void reg.googleMapUtil.removeRoute(mapElement);
     store.setObj('isTrackOrderConsumerVisited', false);
   }
 

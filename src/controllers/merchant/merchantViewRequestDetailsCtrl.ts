@@ -65,6 +65,7 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
   const guard = createSubmitGuard((b) => (state.busy = b));
   let myVisit = 0;
   let offDistance: (() => void) | null = null;
+  let mapArea: HTMLElement | null = null;
 
   const lines = computed(() => orderedLines(state.requestDetails?.orderProductList));
 
@@ -117,6 +118,7 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
     guard.reset();
     myVisit = ++visitSeq;
     activeVisit = myVisit;
+    mapArea = mapElement ?? null;
     const params = reg.nav.params(stateName);
     state.isFromNotification = params.isFromNotification === true;
     state.orderRef = { orderId: params.requestId };
@@ -154,6 +156,7 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
     visit.leave();
     offDistance?.();
     offDistance = null;
+    void reg.googleMapUtil.removeRoute(mapArea);
     // Closing the socket also cancels the query timer held on the root scope.
     if (activeVisit === myVisit) reg.webSocketService.closeWebSocket();
   }

@@ -74,6 +74,9 @@ export class FakeMap extends Events {
     const c = options.center as LatLngInput | undefined;
     this.center = c ? toLatLng(c).toJSON() : null;
   }
+  getDiv() {
+    return this.element;
+  }
   fitBounds(b: FakeLatLngBounds) {
     this.fits.push([...b.points]);
   }

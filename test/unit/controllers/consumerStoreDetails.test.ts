@@ -20,6 +20,7 @@ function maps(positionOk = true) {
     initializeGoogleMaps: vi.fn(async () => undefined),
     drawCustomMarker: vi.fn(async () => undefined),
     drawRouteBetweenTwoLocation: vi.fn(async () => undefined),
+    removeRoute: vi.fn(async () => undefined),
     calculateDistanceBetweenTwoLocation: vi.fn(async (_a: unknown, _b: unknown, cb: (...r: unknown[]) => void) => cb('OK', '1.2 mi', '4 mins')),
   };
   return { m, position: () => answerPosition?.() };

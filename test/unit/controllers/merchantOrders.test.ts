@@ -166,6 +166,7 @@ function fakeMaps() {
     drawCustomMarker: vi.fn(async () => undefined),
     drawRealCustomMarker: vi.fn(async () => undefined),
     drawRouteBetweenTwoLocation: vi.fn(async (_f: unknown, _t: unknown, cb: (s: string, r: null) => void) => cb('OK', null)),
+    removeRoute: vi.fn(async () => undefined),
     calculateDistanceBetweenTwoLocation: vi.fn(async (f: { latitude: unknown }, _t: unknown, cb: (s: string, d?: string, t?: string) => void) =>
       cb('OK', `${String(f.latitude)} mi`, '4 mins'),
     ),

@@ -72,6 +72,7 @@ function useTheLibrary(page: Page, kind: Kind) {
     const element = distance.args[0]?.rows[0]?.elements[0];
     return {
       centre: [map.getCenter()?.lat(), map.getCenter()?.lng()],
+      drawnIn: map.getDiv() === el,
       marker: { onMap, afterRemoval: marker.getMap() ?? null, lat: marker.getPosition()?.lat(), taps },
       bounds: [bounds.getNorthEast().lat(), bounds.getSouthWest().lng()],
       reverse: { later: reverse.later, status: reverse.args[1], first: reverse.args[0]?.[0] && place(reverse.args[0][0]) },
@@ -93,6 +94,7 @@ test.describe('maps port contract (js-api-loader over the maps library stand-in 
       const r = await useTheLibrary(page, kind);
       expect(r).toEqual({
         centre: [40.7128, -74.006],
+        drawnIn: true,
         marker: { onMap: true, afterRemoval: null, lat: 40.72, taps: 1 },
         bounds: [40.75, -74.01],
         reverse: { later: true, status: 'OK', first: { formatted: 'string', components: true, lat: 'number' } },
