@@ -119,11 +119,14 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
         document.addEventListener(
           'ionInfinite',
           () => {
+            // The rows are counted outside the time taken: a query over the whole page grows with it.
             const t0 = performance.now();
-            const before = rowCount();
             requestAnimationFrame(() => {
               const ch = new MessageChannel();
-              ch.port1.onmessage = () => bench.appends.push({ before, after: rowCount(), ms: performance.now() - t0 });
+              ch.port1.onmessage = () => {
+                const ms = performance.now() - t0;
+                bench.appends.push({ after: rowCount(), ms });
+              };
               ch.port2.postMessage(0);
             });
           },
@@ -153,13 +156,12 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
   // Scrolls the shown list to its end by mouse wheel over it, waiting at the end for each page.
   async function scrollToEnd(browser, session, throttle, total) {
     const { context, page } = await openList(browser, session, throttle);
+    // Cheap while scrolling: rows are counted only at the end of the list.
     const where = (sel) => {
-      const content = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')].pop();
+      const content = [...document.getElementsByTagName('ion-content')].filter((c) => !c.closest('.ion-page-hidden')).pop();
       const box = content.shadowRoot.querySelector('.inner-scroll');
-      return {
-        rows: document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length,
-        atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 2,
-      };
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      return { atEnd, rows: atEnd ? content.querySelectorAll(sel).length : -1 };
     };
     await page.waitForTimeout(500);
     await page.evaluate(() => {
@@ -175,7 +177,9 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
       if (s.rows >= total && s.atEnd) break;
       if (s.atEnd) {
         // At the end with rows to come: the next page, as a person would wait for it.
-        await page.waitForFunction(([sel, n]) => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length > n, [rowSelector, s.rows], { timeout: 3_000 }).catch(() => undefined);
+        await page
+          .waitForFunction(([sel, n]) => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length > n, [rowSelector, s.rows], { polling: 200, timeout: 3_000 })
+          .catch(() => undefined);
       }
       if (Date.now() - started > 600_000) throw new Error(`the list did not reach its end: ${s.rows} of ${total} rows`);
     }
