@@ -109,22 +109,26 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
         localStorage.setItem('userData', JSON.stringify(s));
         localStorage.setItem('userRole', JSON.stringify(r));
         localStorage.setItem('isPaymentProfile', 'true');
-        // Long tasks, and for each page the infinite scroll asks for: the time from its event to
-        // the end of the frame that draws it (script, style, layout and paint).
+        // Long tasks, and for each page the infinite scroll asks for: the main thread's time on
+        // it, from its event to the end of the frame that draws it (script, style, layout and
+        // paint), the wait for that frame left out. The list's own handler and the render it
+        // queues run between this capture listener and the bubbling one's microtask.
         const bench = (window.__bench = { long: [], appends: [] });
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) bench.long.push(e.duration);
         }).observe({ type: 'longtask', buffered: true });
+        // Rows are counted outside the time taken: a query over the whole page grows with it.
         const rowCount = () => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length;
+        let current = null;
         document.addEventListener(
           'ionInfinite',
           () => {
-            // The rows are counted outside the time taken: a query over the whole page grows with it.
-            const t0 = performance.now();
+            const a = (current = { t0: performance.now(), script: 0 });
             requestAnimationFrame(() => {
+              const frame = performance.now();
               const ch = new MessageChannel();
               ch.port1.onmessage = () => {
-                const ms = performance.now() - t0;
+                const ms = a.script + performance.now() - frame;
                 bench.appends.push({ after: rowCount(), ms });
               };
               ch.port2.postMessage(0);
@@ -132,6 +136,10 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
           },
           true,
         );
+        document.addEventListener('ionInfinite', () => {
+          const a = current;
+          queueMicrotask(() => (a.script = performance.now() - a.t0));
+        });
       },
       [session, role, rowSelector],
     );
@@ -239,7 +247,7 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
   const late = Math.floor(big / pageRows) * pageRows;
   const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
   console.log(
-    `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, its event to the end of the frame that draws it: medians of ${pagingRuns} alternating rounds.`,
+    `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the frame that draws it: medians of ${pagingRuns} alternating rounds.`,
   );
   console.log(`${'CPU'.padEnd(5)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`);
   for (const throttle of THROTTLES) {
