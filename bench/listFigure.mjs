@@ -2,6 +2,11 @@
 // a static server for the build, and the timing of a list's first screen of rows at 100 and
 // 1,000 entries (each list draws a page at a time, so the two should be close). Headless
 // Chromium, phone viewport, at 4x CPU throttle and unthrottled. Prints medians and the ratio.
+// Then, with `pageRows`, the list scrolled to its end by wheel as a person does: the cost of
+// appending a page at about 40 and about 1,000 rows, and the long tasks met on the way.
+//
+// BENCH_FIGURE_SOURCE   build the app from this source tree (say an export of an earlier
+//                       commit with node_modules beside it) in place of this one
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -28,7 +33,7 @@ export async function startBenchApp({ apiPort, appPort, distName }) {
   const api = `http://127.0.0.1:${apiPort}`;
   const dist = join(root, distName);
   const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
+    cwd: process.env.BENCH_FIGURE_SOURCE ? resolve(process.env.BENCH_FIGURE_SOURCE) : root,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${apiPort}/Yorv/openSocket` },
   });
@@ -87,25 +92,56 @@ function rowsDrawn({ want, rowSelector, replyPath }) {
   const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(replyPath));
   return reply ? { drawn: performance.now(), reply: reply.responseEnd, rows: rows.length } : false;
 }
-
 /**
  * Runs one figure. `fill(control, n)` makes the server hold n entries; the signed-in account
  * lands on the list (or, with `open`, opens that state once landed), whose rows match
- * `rowSelector` and whose reply path holds `replyPath`.
+ * `rowSelector` and whose reply path holds `replyPath`. With `pageRows` (rows added per page),
+ * the paging figures follow.
  */
-export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open }) {
+export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open, pageRows, pagingRuns }) {
   const { control, signIn: signInAs, close } = await startBenchApp({ apiPort, appPort, distName });
   const signIn = () => signInAs(account);
 
-  async function measure(browser, session, throttle) {
+  async function openList(browser, session, throttle) {
     const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
     await context.addInitScript(
-      ([s, r]) => {
+      ([s, r, sel]) => {
         localStorage.setItem('userData', JSON.stringify(s));
         localStorage.setItem('userRole', JSON.stringify(r));
         localStorage.setItem('isPaymentProfile', 'true');
+        // Long tasks, and for each page the infinite scroll asks for: the main thread's time on
+        // it, from its event to the end of the frame that draws it (script, style, layout and
+        // paint), the wait for that frame left out. The list's own handler and the render it
+        // queues run between this capture listener and the bubbling one's microtask.
+        const bench = (window.__bench = { long: [], appends: [] });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) bench.long.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        // Rows are counted outside the time taken: a query over the whole page grows with it.
+        const rowCount = () => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length;
+        let current = null;
+        document.addEventListener(
+          'ionInfinite',
+          () => {
+            const a = (current = { t0: performance.now(), script: 0 });
+            requestAnimationFrame(() => {
+              const frame = performance.now();
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => {
+                const ms = a.script + performance.now() - frame;
+                bench.appends.push({ after: rowCount(), ms });
+              };
+              ch.port2.postMessage(0);
+            });
+          },
+          true,
+        );
+        document.addEventListener('ionInfinite', () => {
+          const a = current;
+          queueMicrotask(() => (a.script = performance.now() - a.t0));
+        });
       },
-      [session, role],
+      [session, role, rowSelector],
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -116,13 +152,54 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
       await page.evaluate((name) => window.__yorvTest.open(name), open);
     }
     const handle = await page.waitForFunction(rowsDrawn, { want: 10, rowSelector, replyPath }, { polling: 'raf', timeout: 60_000 });
-    const r = await handle.jsonValue();
+    return { context, page, first: await handle.jsonValue() };
+  }
+
+  async function measure(browser, session, throttle) {
+    const { context, first: r } = await openList(browser, session, throttle);
     await context.close();
     return { ms: r.drawn - r.reply, rows: r.rows };
   }
 
+  // Scrolls the shown list to its end by mouse wheel over it, waiting at the end for each page.
+  async function scrollToEnd(browser, session, throttle, total) {
+    const { context, page } = await openList(browser, session, throttle);
+    // Cheap while scrolling: rows are counted only at the end of the list.
+    const where = (sel) => {
+      const content = [...document.getElementsByTagName('ion-content')].filter((c) => !c.closest('.ion-page-hidden')).pop();
+      const box = content.shadowRoot.querySelector('.inner-scroll');
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      return { atEnd, rows: atEnd ? content.querySelectorAll(sel).length : -1 };
+    };
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      window.__bench.long.length = 0;
+      window.__bench.appends.length = 0;
+    });
+    await page.mouse.move(196, 500);
+    const started = Date.now();
+    for (;;) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(50);
+      const s = await page.evaluate(where, rowSelector);
+      if (s.rows >= total && s.atEnd) break;
+      if (s.atEnd) {
+        // At the end with rows to come: the next page, as a person would wait for it.
+        await page
+          .waitForFunction(([sel, n]) => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length > n, [rowSelector, s.rows], { polling: 200, timeout: 3_000 })
+          .catch(() => undefined);
+      }
+      if (Date.now() - started > 600_000) throw new Error(`the list did not reach its end: ${s.rows} of ${total} rows`);
+    }
+    await page.waitForTimeout(300);
+    const out = await page.evaluate(() => ({ long: [...window.__bench.long], appends: [...window.__bench.appends] }));
+    await context.close();
+    return out;
+  }
+
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const results = {};
+  const paging = {};
   try {
     const session = await signIn();
     for (const throttle of THROTTLES) {
@@ -132,6 +209,18 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
           await fill(control, n);
           const r = await measure(browser, session, throttle);
           if (i > 0) results[`${n}@${throttle}`].push(r); // round 0 warms up
+        }
+      }
+    }
+    if (pageRows) {
+      for (const throttle of THROTTLES) {
+        for (const n of SIZES) paging[`${n}@${throttle}`] = [];
+        for (let i = 0; i <= pagingRuns; i++) {
+          for (const n of i % 2 ? SIZES : [...SIZES].reverse()) {
+            await fill(control, n);
+            const r = await scrollToEnd(browser, session, throttle, n);
+            if (i > 0) paging[`${n}@${throttle}`].push(r);
+          }
         }
       }
     }
@@ -149,5 +238,35 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
       const ms = median(rs.map((r) => r.ms));
       console.log(`${`${throttle}x`.padEnd(5)}${String(n).padStart(10)}${String(median(rs.map((r) => r.rows))).padStart(12)}${ms.toFixed(1).padStart(10)}${(ms / base).toFixed(2).padStart(8)}`);
     }
+  }
+  if (!pageRows) return;
+
+  // The page that brings the list to 2 pages (about 40 rows), and the last whole page at or below 1,000.
+  const big = SIZES[SIZES.length - 1];
+  const early = 2 * pageRows;
+  const late = Math.floor(big / pageRows) * pageRows;
+  const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
+  console.log(
+    `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the frame that draws it: medians of ${pagingRuns} alternating rounds.`,
+  );
+  console.log(`${'CPU'.padEnd(5)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`);
+  for (const throttle of THROTTLES) {
+    const rs = paging[`${big}@${throttle}`];
+    const a = rs.map((r) => appendAt(r, early));
+    const b = rs.map((r) => appendAt(r, late));
+    const ma = median(a);
+    const mb = median(b);
+    const paired = median(a.map((x, i) => b[i] / x));
+    console.log(`${`${throttle}x`.padEnd(5)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`);
+  }
+  console.log(`\n${title} scrolled to its end by wheel at 4x, waiting for each page: tasks over 50 ms, medians of ${pagingRuns} rounds.`);
+  console.log(`${label.padStart(10)}${'pages'.padStart(8)}${'longest ms'.padStart(12)}${'over 50 ms'.padStart(12)}${'worst page ms'.padStart(15)}`);
+  for (const n of SIZES) {
+    const rs = paging[`${n}@4`];
+    const longest = median(rs.map((r) => Math.max(0, ...r.long)));
+    const over = median(rs.map((r) => r.long.filter((d) => d > 50).length));
+    const pages = median(rs.map((r) => r.appends.length));
+    const worst = median(rs.map((r) => Math.max(0, ...r.appends.map((x) => x.ms))));
+    console.log(`${String(n).padStart(10)}${String(pages).padStart(8)}${longest.toFixed(1).padStart(12)}${String(over).padStart(12)}${worst.toFixed(1).padStart(15)}`);
   }
 }

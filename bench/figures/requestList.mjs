@@ -1,7 +1,9 @@
 // The merchant's request list: time from the list reply to its first screen of rows, with
-// 100 and with 1,000 open requests. Prints medians and the ratio; asserts nothing.
+// 100 and with 1,000 open requests; then the list scrolled to its end: the cost of appending
+// a page at about 40 and 1,000 rows, and the long tasks on the way. Prints medians and the
+// ratios; asserts nothing.
 //
-// BENCH_RUNS          rounds per size and throttle (default 9)
+// BENCH_RUNS          rounds per size and throttle (default 9; 5 for the paging figures)
 // BENCH_ORDERS_PORT       the local server's port (default 6420)
 // BENCH_ORDERS_APP_PORT   the port the built app is served on (default the next one)
 import { listFigure } from '../listFigure.mjs';
@@ -18,5 +20,7 @@ await listFigure({
   apiPort,
   appPort: Number(process.env.BENCH_ORDERS_APP_PORT ?? apiPort + 1),
   runs: Number(process.env.BENCH_RUNS ?? 9),
+  pageRows: 20,
+  pagingRuns: Number(process.env.BENCH_RUNS ?? 5),
   distName: 'dist-bench-orders',
 });

@@ -1,5 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, shown } from './support';
+import {
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  pressAlertButton,
+  pullToRefresh,
+  readPagesToEnd,
+  recordedRequests,
+  resetServer,
+  scrollToTop,
+  shown,
+  skippedOutOfView,
+} from './support';
 import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, openScreen, orderStep, positionFrames, sendLivePosition, signInToNearby, tapStore } from './helpers/consumer';
 import { saveCard, servePaymentFake } from './helpers/payment';
 import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
@@ -203,14 +216,29 @@ test('pending details and cancel; accepted by the store, the push opens the deta
   await expectTitle(page, 'NEARBY YORVS');
 });
 
-test('the order list read to its end pages again from the first page on the next visit', async ({ page }) => {
+test('the order list read to its end leaves rows far out of view undrawn, and pages again from the first page after a pull and on the next visit', async ({ page }) => {
+  test.setTimeout(90_000);
   await control('orders/history', 'POST', { consumer: CONSUMER.email, count: 70 });
   await signInToNearby(page);
   const rows = shown(page).getByTestId('order-row');
+  let total = 70;
   for (let visit = 0; visit < 2; visit++) {
     await chooseMenuEntry(page, 'TRACK ORDER');
     await expectTitle(page, 'TRACK ORDER');
-    await readPagesToEnd(page, rows, 30, 70);
+    await readPagesToEnd(page, rows, 30, total);
+    if (visit === 0) {
+      await expect.poll(() => skippedOutOfView(rows.first())).toBe(true);
+      expect(await skippedOutOfView(rows.last())).toBe(false);
+      total = 75;
+      await control('orders/history', 'POST', { consumer: CONSUMER.email, count: total });
+      await scrollToTop(page);
+      // A pull made before the refresher has set up its gesture (a busy machine) does nothing: pull again.
+      await expect(async () => {
+        await pullToRefresh(page);
+        await expect(rows).toHaveCount(30, { timeout: 3000 });
+      }).toPass({ timeout: 20_000 });
+      await readPagesToEnd(page, rows, 30, total);
+    }
     await chooseMenuEntry(page, 'NEARBY YORVS');
     await expectTitle(page, 'NEARBY YORVS');
   }

@@ -1,5 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertBox, button, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, recordedRequests, resetServer, shown, signIn } from './support';
+import {
+  alertBox,
+  button,
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  pressAlertButton,
+  pullToRefresh,
+  readPagesToEnd,
+  recordedRequests,
+  resetServer,
+  scrollToTop,
+  shown,
+  signIn,
+  skippedOutOfView,
+} from './support';
 import {
   deliverPush,
   expectDetailsOf,
@@ -256,4 +272,33 @@ test("rows take the narrow screen's pictures and column from the first reply, be
   expect(firstDrawn.length).toBeGreaterThan(0);
   // A phone-wide window: the full picture in a fifth of the row, from the start.
   expect(firstDrawn).toEqual(firstDrawn.map(() => ({ wide: true, src: 'img/basket.png?full' })));
+});
+
+test('a long request list pages to its end, rows far out of view are not drawn; a pull and a push each start again at the first page, which pages on', async ({ page }) => {
+  test.setTimeout(90_000);
+  await control('orders/fill', 'POST', { count: 100 });
+  await openAsMerchant(page);
+  const rows = requestRows(page);
+  await readPagesToEnd(page, rows, 20, 100);
+  await expect.poll(() => skippedOutOfView(rows.first())).toBe(true);
+  expect(await skippedOutOfView(rows.last())).toBe(false);
+
+  await scrollToTop(page);
+  // A pull made before the refresher has set up its gesture (a busy machine) does nothing: pull again.
+  await expect(async () => {
+    await pullToRefresh(page);
+    await expect(rows).toHaveCount(20, { timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await readPagesToEnd(page, rows, 20, 100);
+
+  const { order, push } = await placeOrder({ trackingId: 22 });
+  await deliverPush(page, push, true);
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toHaveAttribute('data-order-id', String(order.orderId));
+  await readPagesToEnd(page, rows, 20, 101);
+  // A row of the last page opens its request.
+  const last = rows.last();
+  const lastId = Number(await last.getAttribute('data-order-id'));
+  await last.click();
+  await expectDetailsOf(page, lastId, 'Accepted');
 });

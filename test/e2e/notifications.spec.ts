@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseMenuEntry, control, expectTitle, recordedRequests, resetServer, shown, signIn } from './support';
+import { chooseMenuEntry, control, expectTitle, pullToRefresh, recordedRequests, resetServer, shown, signIn } from './support';
 import { landedOn, signInAs } from './helpers/profile';
 
 test.beforeEach(async () => {
@@ -11,17 +11,6 @@ const items = (page: Page) => shown(page).getByTestId('notification-item');
 async function openList(page: Page) {
   await chooseMenuEntry(page, 'NOTIFICATIONS');
   await expectTitle(page, 'NOTIFICATIONS');
-}
-
-/** Drags the list down from its top, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page) {
-  const box = await shown(page).locator('ion-content').boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + dy);
-  await page.mouse.up();
 }
 
 const params = (page: Page, state: string) => page.evaluate((s) => window.__yorvTest!.params(s), state);

@@ -145,3 +145,26 @@ export async function readPagesToEnd(page: Page, rows: Locator, pageRows: number
     await expect(rows).toHaveCount(Math.min(n, total));
   }
 }
+
+/** Drags the shown list down from its top, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await shown(page).locator('ion-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + dy);
+  await page.mouse.up();
+}
+
+/** Scrolls the shown page's list back to its top, where a pull refreshes it. */
+export async function scrollToTop(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+}
+
+/** Whether the browser skips drawing a row that is far out of view. */
+export async function skippedOutOfView(row: Locator): Promise<boolean> {
+  return row.evaluate((el) => !el.checkVisibility({ contentVisibilityAuto: true }));
+}

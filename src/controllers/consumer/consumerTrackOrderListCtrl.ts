@@ -1,6 +1,7 @@
-import { computed, reactive, shallowRef } from 'vue';
+import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import { createRowPages } from '@/controllers/rowPages';
 import { recordList, replyData } from '@/services/catalogueRecords';
 
 // The consumer's orders as the server lists them; each opens the details that fit its
@@ -20,18 +21,15 @@ export const ORDER_PAGE_ROWS = 30;
 export function createConsumerTrackOrderListCtrl(reg: Registry) {
   const { constants: c, localStorageService: store, nav } = reg;
   const visit = createScreenVisit();
-  const state = reactive({ empty: false, shown: ORDER_PAGE_ROWS });
-  // Rows are shown as the server sent them and never changed: no deep reactivity needed.
-  const list = shallowRef<TrackOrderSummary[]>([]);
-  const rows = computed(() => list.value.slice(0, state.shown));
+  const state = reactive({ empty: false });
+  const paged = createRowPages<TrackOrderSummary>(ORDER_PAGE_ROWS);
 
   async function getTrackOrderDataList(): Promise<void> {
     await serverRoad(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), {
       ok: visit.whileShown((res) => {
         const data = replyData(res.data);
-        list.value = recordList<TrackOrderSummary>(data.trackOrderList);
-        state.shown = ORDER_PAGE_ROWS;
-        state.empty = list.value.length === 0;
+        paged.reset(recordList<TrackOrderSummary>(data.trackOrderList));
+        state.empty = paged.total() === 0;
         if (data.isOrderPending === true) {
           reg.webSocketService.initWebSocket();
           reg.webSocketService.startConsumerPositionSender();
@@ -62,13 +60,9 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
   }
 
   /** The next page of rows; false once every row is shown. */
-  function showMore(): boolean {
-    if (state.shown >= list.value.length) return false;
-    state.shown += ORDER_PAGE_ROWS;
-    return true;
-  }
+  const showMore = (): boolean => paged.showMore();
 
-  return { state, list, rows, enter, leave: () => visit.leave(), refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
+  return { state, pages: paged.pages, paging: paged.state, enter, leave: () => visit.leave(), refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
 }
 
 export type ConsumerTrackOrderListCtrl = ReturnType<typeof createConsumerTrackOrderListCtrl>;

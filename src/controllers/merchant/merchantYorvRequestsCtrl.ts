@@ -1,7 +1,8 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { serverRoad } from '@/controllers/serverRoad';
+import { createRowPages } from '@/controllers/rowPages';
 
 /** A row of the merchant's request lists, as the server sends it. */
 export interface YorvRequestSummary {
@@ -30,20 +31,14 @@ export function requestPicture(row: YorvRequestSummary, isMediumDevice: boolean,
 export function createMerchantYorvRequestsCtrl(reg: Registry) {
   const c = reg.constants;
   const state = reactive({
-    yorvRequestCreatedList: [] as YorvRequestSummary[],
-    yorvRequestAcceptedList: [] as YorvRequestSummary[],
     isEmpty: false,
     /** False until the first reply: neither rows nor the empty text show before it. */
     loaded: false,
     emptyText: c.Empty_yorv_request_merchant,
-    shownCount: REQUEST_PAGE,
   });
-  let offRefresh: (() => void) | null = null;
-
-  const allRows = computed(() => [...state.yorvRequestCreatedList, ...state.yorvRequestAcceptedList]);
   /** New requests first, then accepted ones, drawn a page at a time. */
-  const rows = computed(() => allRows.value.slice(0, state.shownCount));
-  const allShown = computed(() => state.shownCount >= allRows.value.length);
+  const paged = createRowPages<YorvRequestSummary>(REQUEST_PAGE);
+  let offRefresh: (() => void) | null = null;
 
   /** Loads both lists; `done` ends a pull-to-refresh whatever the outcome, before any alert. */
   async function getYorvRequestForMerchant(done?: () => void): Promise<void> {
@@ -65,11 +60,9 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
           ok: (r) => {
             // A reply without a list counts as an empty one.
             const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-            state.yorvRequestCreatedList = rowsOf(data.yorvRequestCreatedList);
-            state.yorvRequestAcceptedList = rowsOf(data.yorvRequestAcceptedList);
-            state.isEmpty = allRows.value.length === 0;
+            paged.reset([...rowsOf(data.yorvRequestCreatedList), ...rowsOf(data.yorvRequestAcceptedList)]);
+            state.isEmpty = paged.total() === 0;
             state.loaded = true;
-            state.shownCount = REQUEST_PAGE;
           },
         },
       );
@@ -91,10 +84,8 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
     reg.root.repeatYORVMerchantRequest = null;
   }
 
-  /** The next page of rows (infinite scroll). */
-  function showMore(): void {
-    state.shownCount += REQUEST_PAGE;
-  }
+  /** The next page of rows (infinite scroll); false once every row is shown. */
+  const showMore = (): boolean => paged.showMore();
 
   /** Opens the details that fit the row's status; any other status opens nothing. */
   function openRequest(row: YorvRequestSummary): Promise<boolean> | undefined {
@@ -103,7 +94,7 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
     return undefined;
   }
 
-  return { state, rows, allShown, enter, leave, getYorvRequestForMerchant, showMore, openRequest };
+  return { state, pages: paged.pages, paging: paged.state, enter, leave, getYorvRequestForMerchant, showMore, openRequest };
 }
 
 export type MerchantYorvRequestsCtrl = ReturnType<typeof createMerchantYorvRequestsCtrl>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDraft, cartLines, checkoutDisabled, hasValidPrice, lineCents, lineText, plainThenCustom, totalCents, totalText, unitText, type PickUpOption } from '@/controllers/consumer/cartRules';
 import { createConsumerMyCartCtrl } from '@/controllers/consumer/consumerMyCartCtrl';
 import { createConsumerCheckOutConfirmCtrl } from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
-import { createConsumerTrackOrderListCtrl } from '@/controllers/consumer/consumerTrackOrderListCtrl';
+import { createConsumerTrackOrderListCtrl, ORDER_PAGE_ROWS } from '@/controllers/consumer/consumerTrackOrderListCtrl';
 import { createOrderDetailsCtrl, STORE_MARKER_DELAY_MS, telHref } from '@/controllers/consumer/orderDetails';
 import { createConsumerOrderRatingCtrl } from '@/controllers/consumer/consumerOrderRatingCtrl';
 import type { CartItem } from '@/services/myCartService';
@@ -391,14 +391,25 @@ describe('order list', () => {
     ]);
   });
 
-  it('renders a page of rows at a time', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => ({ orderId: i, orderStatus: 'Completed' }));
-    const { ctrl } = listSetup(ok({ trackOrderList: many, isOrderPending: false }));
+  it('renders a page of rows at a time, leaving the pages shown as they were; a refresh starts again at the first page', async () => {
+    const many = Array.from({ length: 70 }, (_, i) => ({ orderId: i, orderStatus: 'Completed' }));
+    const { reg, ctrl } = listSetup(ok({ trackOrderList: many, isOrderPending: false }));
     await ctrl.enter();
-    const first = ctrl.rows.value.length;
-    expect(first).toBeLessThan(100);
+    const ids = () => ctrl.pages.flatMap((p) => p.rows.map((r) => r.orderId));
+    expect(ids()).toEqual(many.slice(0, ORDER_PAGE_ROWS).map((r) => r.orderId));
+    const [first] = ctrl.pages;
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.rows.value.length).toBe(first * 2);
+    expect(ctrl.pages[0]).toBe(first);
+    expect(ctrl.showMore()).toBe(true);
+    expect(ctrl.pages.map((p) => p.rows.length)).toEqual([30, 30, 10]);
+    expect([ctrl.paging.more, ctrl.showMore()]).toEqual([false, false]);
+    const key = ctrl.paging.key;
+
+    Object.assign(reg.consumerDbServices, { consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) });
+    await ctrl.refresh();
+    expect(ids()).toEqual([99, ...many.slice(0, ORDER_PAGE_ROWS - 1).map((r) => r.orderId)]);
+    expect(ctrl.paging.more).toBe(true);
+    expect(ctrl.paging.key).not.toBe(key);
   });
 });
 

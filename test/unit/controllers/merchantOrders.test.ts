@@ -61,6 +61,7 @@ const row = (orderId: unknown, orderStatus: string) => ({
   orderConsumerImageUrl: `i${String(orderId)}`,
 });
 const listReply = (created: unknown, accepted: unknown) => ok({ yorvRequestCreatedList: created, yorvRequestAcceptedList: accepted });
+const shownIds = (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>) => ctrl.pages.flatMap((p) => p.rows.map((r) => r.orderId));
 
 describe('order request list', () => {
   it.each([
@@ -73,7 +74,7 @@ describe('order request list', () => {
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     expect(ctrl.state.loaded).toBe(false);
     await ctrl.enter();
-    expect(ctrl.rows.value.map((r) => r.orderId)).toEqual(ids);
+    expect(shownIds(ctrl)).toEqual(ids);
     expect([ctrl.state.loaded, ctrl.state.isEmpty]).toEqual([true, empty]);
     expect(reg.platform.overlays.alerts).toEqual([]);
   });
@@ -94,7 +95,7 @@ describe('order request list', () => {
     reg.platform.overlays.lastAlert!.press(0);
     await pulled;
     expect(alertTexts(reg)).toEqual([['YORV', 'Request timed out. Please try again.']]);
-    expect(ctrl.rows.value.map((r) => r.orderId)).toEqual([1]);
+    expect(shownIds(ctrl)).toEqual([1]);
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });
 
@@ -112,15 +113,44 @@ describe('order request list', () => {
     expect(reg.root.repeatYORVMerchantRequest).toBeNull();
   });
 
-  it('draws a long list a page at a time', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => row(i, i < 600 ? 'New' : 'Accepted'));
-    const reg = merchantRegistry({ getYorvRequestForMerchant: answering(listReply(many.slice(0, 600), many.slice(600))) });
+  it('draws a long list a page at a time: a page added leaves the pages shown as they were, to the last one', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => row(i, i < 30 ? 'New' : 'Accepted'));
+    const reg = merchantRegistry({ getYorvRequestForMerchant: answering(listReply(many.slice(0, 30), many.slice(30))) });
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
-    expect(ctrl.rows.value).toHaveLength(REQUEST_PAGE);
-    ctrl.showMore();
-    expect(ctrl.rows.value).toHaveLength(2 * REQUEST_PAGE);
-    expect(ctrl.allShown.value).toBe(false);
+    expect(shownIds(ctrl)).toHaveLength(REQUEST_PAGE);
+    const [first] = ctrl.pages;
+    expect(ctrl.showMore()).toBe(true);
+    expect(ctrl.pages[0]).toBe(first);
+    expect(first.rows).toHaveLength(REQUEST_PAGE);
+    expect(ctrl.paging.more).toBe(true);
+    expect(ctrl.showMore()).toBe(true);
+    expect(ctrl.pages.map((p) => p.rows.length)).toEqual([REQUEST_PAGE, REQUEST_PAGE, 5]);
+    expect(shownIds(ctrl)).toEqual(many.map((r) => r.orderId));
+    expect(ctrl.paging.more).toBe(false);
+    expect(ctrl.showMore()).toBe(false);
+    expect(ctrl.pages).toHaveLength(3);
+  });
+
+  it.each([
+    ['a push', (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>, reg: TestRegistry) => void reg.events.emit('refereshMerchant')],
+    ['a pull', (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>) => void ctrl.getYorvRequestForMerchant()],
+  ])('a reload on %s starts again at the first page, with a fresh end of list', async (_how, reload) => {
+    const many = Array.from({ length: 50 }, (_, i) => row(i, 'New'));
+    const list = answering(listReply(many, []));
+    const reg = merchantRegistry({ getYorvRequestForMerchant: list });
+    const ctrl = createMerchantYorvRequestsCtrl(reg);
+    await ctrl.enter();
+    while (ctrl.showMore());
+    const key = ctrl.paging.key;
+    expect([ctrl.pages.length, ctrl.paging.more]).toEqual([3, false]);
+    list.mockImplementation(answering(listReply([row(99, 'New'), ...many], [])));
+    reload(ctrl, reg);
+    await vi.waitFor(() => expect(shownIds(ctrl)[0]).toBe(99));
+    expect([ctrl.pages.length, ctrl.paging.more]).toEqual([1, true]);
+    expect(ctrl.paging.key).not.toBe(key);
+    expect(ctrl.showMore()).toBe(true);
+    expect(shownIds(ctrl)).toEqual([99, ...many.slice(0, 2 * REQUEST_PAGE - 1).map((r) => r.orderId)]);
   });
 
   it.each([
