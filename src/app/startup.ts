@@ -50,7 +50,12 @@ export async function whenSession(reg: Registry): Promise<boolean> {
  * Back after log-out, an old address) opens sign-in instead, before it could call the server.
  */
 export function holdScreensForSession(router: Router, reg: Registry): void {
+  let first = true;
   router.beforeEach((to) => {
+    // A launch on its way to a signed-in screen does not load and draw sign-in first.
+    const launch = first;
+    first = false;
+    if (launch && to.name === 'login' && launchesSignedIn(reg)) return false;
     if (!to.name || to.name === 'login') return true;
     if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
     return whenSession(reg);
@@ -99,8 +104,8 @@ export function bindBackKey(reg: Registry): () => void {
   return unregister;
 }
 
-/** Restores the signed-in user from the stored record, or opens sign-in. */
-export function restoreSignedInUser(reg: Registry): void {
+/** The stored record when a role's landing can take it and it holds a token; otherwise null. */
+function storedSession(reg: Registry) {
   const text = reg.localStorageService.rawGet('userData');
   let record: unknown = null;
   if (text) {
@@ -112,11 +117,28 @@ export function restoreSignedInUser(reg: Registry): void {
   }
   // A record no role's landing can take (an older or damaged one) would open no screen at all.
   const session = usableSession(record);
-  if (!session || !(session as Record<string, unknown>).Authorization) {
+  return session && (session as Record<string, unknown>).Authorization ? session : null;
+}
+
+/** The stored record leads past sign-in and e-mail verification to a role's first screen. */
+export function launchesSignedIn(reg: Registry): boolean {
+  const s = storedSession(reg);
+  const c = reg.constants;
+  const roles: unknown[] = [c.application_merchant_role, c.application_admin_role, c.application_consumer_role];
+  return !!s?.isEmailVerified && roles.includes(s.userRole?.role);
+}
+
+/** Restores the signed-in user from the stored record, or opens sign-in. */
+export function restoreSignedInUser(reg: Registry): void {
+  const session = storedSession(reg);
+  if (!session) {
     void reg.nav.go('login');
     return;
   }
-  routeAfterSignIn(reg, session, 'startup');
+  void routeAfterSignIn(reg, session, 'startup')?.then((opened) => {
+    // Its code could not be fetched (no connection): sign-in opens, under the time-out message.
+    if (!opened && !reg.nav.current()) void reg.nav.go('login');
+  });
 }
 
 /** The cart badge follows the current store's cart for the whole run. */
