@@ -48,11 +48,11 @@ for (const [who, stored, title] of landings) {
 test.describe('a stored session goes straight to its first screen', () => {
   const signInChunk = /\/assets\/login-[\w-]+\.js$/;
   const launches: [string, string, string, string, string][] = [
-    ['merchant', 'merchant@yorv.test', 'Merchant@123', 'YORV REQUESTS', 'request-row'],
-    ['administrator', 'admin@yorv.test', 'Admin@123', 'PENDING REQUESTS', 'pending-merchant'],
+    ['a merchant', 'merchant@yorv.test', 'Merchant@123', 'YORV REQUESTS', 'request-row'],
+    ['an administrator', 'admin@yorv.test', 'Admin@123', 'PENDING REQUESTS', 'pending-merchant'],
   ];
   for (const [who, email, password, title, row] of launches) {
-    test(`a ${who}'s list fills from the server without sign-in being fetched or drawn on the way`, async ({ page }) => {
+    test(`${who}'s list fills from the server without sign-in being fetched or drawn on the way`, async ({ page }) => {
       const userData = await signedInSession(email, password);
       await storeBeforeStart(page, { userData, isPaymentProfile: true });
       const fetched: string[] = [];

@@ -85,7 +85,7 @@ describe('start-up restore', () => {
   ])('%s opens %s', async (_label, text, screen) => {
     const reg = testRegistry();
     if (text !== undefined) reg.store.setItem('userData', text);
-    restoreSignedInUser(reg);
+    await restoreSignedInUser(reg);
     expect(reg.nav.visits.map((v) => v.name)).toEqual([screen]);
   });
 
