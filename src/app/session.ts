@@ -23,7 +23,7 @@ export function startSession(reg: Registry, router: Router, i18n: AppI18n): void
  * first request need not wait for it. (The side menu is left to come with the screen: its code
  * run first would hold the screen back.)
  */
-export function fetchLandingCode(reg: Registry): void {
+function fetchLandingCode(reg: Registry): void {
   const c = reg.constants;
   const role = (reg.localStorageService.getObj('userData') as { userRole?: { role?: unknown } } | null)?.userRole?.role;
   const ops =
