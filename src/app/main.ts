@@ -47,7 +47,9 @@ holdScreensForSession(router, reg);
 bindBackKey(reg);
 if (settings.TEST_HOOKS) installTestHooks(reg);
 
-void router.isReady().then(() => {
+// A stored session's launch turns its first navigation (to sign-in) down: the app starts all the same.
+const start = () => {
   app.mount('#app');
   void onPlatformReady(reg);
-});
+};
+void router.isReady().then(start, start);

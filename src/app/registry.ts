@@ -5,14 +5,13 @@ import { createLocalStorageService } from '@/services/localStorageService';
 import { createServiceManager } from '@/services/serviceManager';
 import { createCommonUtil } from '@/utils/commonUtil';
 import { createDbservices } from '@/services/dbservices';
-import { lazyOps } from '@/services/lazyOps';
 import { createNetworkCheck } from '@/services/networkCheck';
 import type { Registry, RegistryInputs } from '@/core/registry';
 
 export type { Registry, RegistryInputs } from '@/core/registry';
 
 /**
- * Builds the registry of start-up: everything but the session services. Services get the registry itself and read their collaborators
+ * Builds the registry of start-up: everything but the session services (the role operations among them). Services get the registry itself and read their collaborators
  * when they need them, so the order below only matters for values used at build time.
  */
 export function buildStartRegistry(inp: RegistryInputs): Registry {
@@ -41,12 +40,6 @@ export function buildStartRegistry(inp: RegistryInputs): Registry {
     onClear: () => reg.onSignedOut?.(),
   });
   reg.dbservices = createDbservices(reg);
-  // Each role's operations load with the first call, not at start-up.
-  // An area's code that cannot be fetched means no connection: say so as a request that timed out does.
-  const offline = () => reg.constants.popup_error_msg_request_time_out_msg;
-  reg.consumerDbServices = lazyOps(() => import('@/services/consumerDbServices').then((m) => m.createConsumerDbServices(reg)), offline);
-  reg.merchantDbServices = lazyOps(() => import('@/services/merchantDbServices').then((m) => m.createMerchantDbServices(reg)), offline);
-  reg.adminDbServices = lazyOps(() => import('@/services/adminDbServices').then((m) => m.createAdminDbServices(reg)), offline);
   reg.networkCheck = createNetworkCheck(reg);
   let session: Promise<void> | null = null;
   reg.sessionReady = () => {

@@ -3,6 +3,7 @@ import type { Registry } from './registry';
 import { createSessionPorts } from '@/platform/sessionPorts';
 import { addSessionServices } from './sessionServices';
 import { addSessionRoutes } from './sessionRoutes';
+import { launchesSignedIn } from './startup';
 import type { AppI18n } from './i18n';
 import yorvLang from '@/languages/en-US/yorv.lang.json';
 
@@ -13,4 +14,24 @@ export function startSession(reg: Registry, router: Router, i18n: AppI18n): void
   Object.assign(reg.platform, createSessionPorts(reg.settings));
   addSessionServices(reg);
   addSessionRoutes(router);
+  if (launchesSignedIn(reg)) fetchLandingCode(reg);
+}
+
+/**
+ * A launch with a stored session goes on to its role's first screen, which calls its role's
+ * server operations under the loader: their code is fetched now, beside the screen's own, so the
+ * first request need not wait for it. (The side menu is left to come with the screen: its code
+ * run first would hold the screen back.)
+ */
+function fetchLandingCode(reg: Registry): void {
+  const c = reg.constants;
+  const role = (reg.localStorageService.getObj('userData') as { userRole?: { role?: unknown } } | null)?.userRole?.role;
+  const ops =
+    role === c.application_merchant_role
+      ? () => import('@/services/merchantDbServices')
+      : role === c.application_admin_role
+        ? () => import('@/services/adminDbServices')
+        : () => import('@/services/consumerDbServices');
+  // Only fetched: each is put to use (and a failed fetch tried again) where it is needed.
+  for (const code of [ops, () => import('@/platform/ionicLoading')]) void code().catch(() => undefined);
 }

@@ -1,18 +1,23 @@
 import { menuController, useBackButton } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import type { Registry } from './registry';
-import { routeAfterSignIn } from './landing';
 import { errorText } from '@/services/callService';
 import { sessionToken, usableSession } from '@/services/session';
 import { SIGNED_OUT_STATES } from './states';
 import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
 
+// The landing rule comes with the sign-in screen's code: only a stored session needs it at start.
+const landing = () => import('./landing');
+
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
 
+/** The stored record when it holds a token and a role whose landing can take it (a damaged or older one does not). */
+const storedSession = (reg: Registry) => usableSession(reg.localStorageService.getObj('userData'));
+
 /** A signed-in user has no business on the sign-in screen (the browser's Back, a typed address). */
 export function hasUsableSession(reg: Registry): boolean {
-  return usableSession(reg.localStorageService.getObj('userData')) !== null;
+  return storedSession(reg) !== null;
 }
 
 /** Once, before the first screen: window size for the layouts and the rows, and sign-in closed to a signed-in user. */
@@ -22,8 +27,8 @@ export function configure(reg: Registry): void {
     () => hasUsableSession(reg),
     () => {
       // Sent to the role's landing (a duplicate navigation when already there).
-      const session = usableSession(reg.localStorageService.getObj('userData'));
-      if (session) routeAfterSignIn(reg, session, 'startup');
+      const session = storedSession(reg);
+      if (session) void landing().then((m) => m.routeAfterSignIn(reg, session, 'startup'));
     },
   );
   const { height, width, outerWidth } = reg.platform.app.windowSize();
@@ -50,7 +55,12 @@ export async function whenSession(reg: Registry): Promise<boolean> {
  * Back after log-out, an old address) opens sign-in instead, before it could call the server.
  */
 export function holdScreensForSession(router: Router, reg: Registry): void {
+  let first = true;
   router.beforeEach((to) => {
+    // A launch on its way to a signed-in screen does not load and draw sign-in first.
+    const launch = first;
+    first = false;
+    if (launch && to.name === 'login' && launchesSignedIn(reg)) return false;
     if (!to.name || to.name === 'login') return true;
     if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
     return whenSession(reg);
@@ -99,24 +109,21 @@ export function bindBackKey(reg: Registry): () => void {
   return unregister;
 }
 
+/** The stored record leads past sign-in and e-mail verification to a role's first screen. */
+export function launchesSignedIn(reg: Registry): boolean {
+  return !!storedSession(reg)?.isEmailVerified;
+}
+
 /** Restores the signed-in user from the stored record, or opens sign-in. */
-export function restoreSignedInUser(reg: Registry): void {
-  const text = reg.localStorageService.rawGet('userData');
-  let record: unknown = null;
-  if (text) {
-    try {
-      record = JSON.parse(text);
-    } catch {
-      record = null;
-    }
-  }
-  // A record no role's landing can take (an older or damaged one) would open no screen at all.
-  const session = usableSession(record);
-  if (!session || !(session as Record<string, unknown>).Authorization) {
+export async function restoreSignedInUser(reg: Registry): Promise<void> {
+  const session = storedSession(reg);
+  if (!session) {
     void reg.nav.go('login');
     return;
   }
-  routeAfterSignIn(reg, session, 'startup');
+  const opened = await landing().then((m) => m.routeAfterSignIn(reg, session, 'startup'), () => false);
+  // Not reached (its code could not be fetched, no connection): sign-in, under the time-out message.
+  if (opened === false && !reg.nav.current()) void reg.nav.go('login');
 }
 
 /** The cart badge follows the current store's cart for the whole run. */
@@ -169,7 +176,7 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
   });
   await step('keyboard', () => reg.platform.shell.setupKeyboard());
   await step('status bar', () => reg.platform.shell.setupStatusBar());
-  restoreSignedInUser(reg);
+  void restoreSignedInUser(reg);
   followCartCount(reg);
   await sessionSteps;
 }

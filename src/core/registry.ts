@@ -43,8 +43,8 @@ export interface Registry extends ServiceRegistry {
   baseCtrl: BaseCtrl;
   /**
    * Resolves once the session services are in place (the cart, the live-location socket, maps,
-   * social login, push, the photo controller, and the platform's ports behind them); fetches them
-   * on the first call. Until then those members are absent: every screen but sign-in opens after.
+   * social login, push, the photo controller, the role operations, and the platform's ports
+   * behind them); fetches them on the first call. Until then those members are absent: every screen but sign-in opens after.
    */
   sessionReady(): Promise<void>;
   /** Runs when the signed-in state is cleared (closes the live-location socket). */

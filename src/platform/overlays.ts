@@ -1,6 +1,7 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
 
 const controllers = () => import('./ionicDialogs');
+const loading = () => import('./ionicLoading');
 
 // The app has one loader for everything: a second show while shown changes nothing,
 // one hide removes it.
@@ -12,7 +13,7 @@ export function createIonicOverlays(): Overlays {
   const ensureLoader = async (): Promise<void> => {
     if (loader || creating) return creating ?? undefined;
     creating = (async () => {
-      const { loadingController } = await controllers();
+      const { loadingController } = await loading();
       // A hide that came while the element code loaded: nothing to show.
       if (!loaderWanted) return;
       const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true });

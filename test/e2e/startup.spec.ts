@@ -45,6 +45,51 @@ for (const [who, stored, title] of landings) {
   });
 }
 
+test.describe('a stored session goes straight to its first screen', () => {
+  const signInChunk = /\/assets\/login-[\w-]+\.js$/;
+  const launches: [string, string, string, string, string][] = [
+    ['a merchant', 'merchant@yorv.test', 'Merchant@123', 'YORV REQUESTS', 'request-row'],
+    ['an administrator', 'admin@yorv.test', 'Admin@123', 'PENDING REQUESTS', 'pending-merchant'],
+  ];
+  for (const [who, email, password, title, row] of launches) {
+    test(`${who}'s list fills from the server without sign-in being fetched or drawn on the way`, async ({ page }) => {
+      const userData = await signedInSession(email, password);
+      await storeBeforeStart(page, { userData, isPaymentProfile: true });
+      const fetched: string[] = [];
+      page.on('request', (req) => fetched.push(req.url()));
+      const drawn: string[] = [];
+      await page.exposeFunction('noteState', (name: string) => drawn.push(name));
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[data-state]')) {
+            const name = el.getAttribute('data-state');
+            if (name && !el.hasAttribute('data-noted')) {
+              el.setAttribute('data-noted', '');
+              void (window as unknown as { noteState(n: string): void }).noteState(name);
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/');
+      await expectTitle(page, title);
+      await expect(shown(page).getByTestId(row).first()).toBeVisible();
+      expect(fetched.filter((u) => signInChunk.test(u) || u.includes('/api/getAllRole'))).toEqual([]);
+      expect(drawn).not.toContain('login');
+      // The side menu comes once the screen is drawn, and opens.
+      await expect(await openMenu(page)).toBeVisible();
+    });
+  }
+
+  test('whose code cannot be fetched opens sign-in with the time-out text, not an empty screen', async ({ page }) => {
+    await page.route(/\/assets\/session-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
+    await page.goto('/');
+    await expectAlert(page, 'YORV', 'Request timed out. Please try again.');
+    await pressAlertButton(page, 'OK');
+    await expectTitle(page, 'Log In');
+  });
+});
+
 test('a stored unverified user lands on e-mail verification', async ({ page }) => {
   await storeBeforeStart(page, { userData: session('Consumer', { isEmailVerified: false }) });
   await page.goto('/');

@@ -168,7 +168,7 @@ describe('the one loader', () => {
   // The overlay code loads on first use; load it up front so the timings below hold.
   // The framework is large: on a loaded machine its first import outlasts the default hook time.
   beforeAll(async () => {
-    await import('@/platform/ionicDialogs');
+    await Promise.all([import('@/platform/ionicDialogs'), import('@/platform/ionicLoading')]);
   }, 60000);
 
   const util = () =>

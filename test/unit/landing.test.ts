@@ -85,8 +85,17 @@ describe('start-up restore', () => {
   ])('%s opens %s', async (_label, text, screen) => {
     const reg = testRegistry();
     if (text !== undefined) reg.store.setItem('userData', text);
-    restoreSignedInUser(reg);
+    await restoreSignedInUser(reg);
     expect(reg.nav.visits.map((v) => v.name)).toEqual([screen]);
+  });
+
+  it('a landing that cannot be reached (its code not fetched) opens sign-in rather than nothing', async () => {
+    const reg = testRegistry();
+    reg.store.setItem('userData', JSON.stringify(admin));
+    const go = reg.nav.go.bind(reg.nav);
+    reg.nav.go = vi.fn((name: string, params?: Record<string, unknown>) => (name === 'login' ? go(name, params) : Promise.resolve(false)));
+    await restoreSignedInUser(reg);
+    expect(vi.mocked(reg.nav.go).mock.calls.map((c) => c[0])).toEqual(['app.admin-pending-requests-list', 'login']);
   });
 
   it('the cart badge starts at 0, follows updateMyCart and keeps its value while no cart exists', () => {
@@ -128,6 +137,20 @@ describe('the way to a screen', () => {
     await router.push('/login');
     return { router, sessionReady };
   }
+
+  it.each([
+    ['nothing stored', {}, 'login'],
+    ['an unverified user', { userData: consumer({ isEmailVerified: false }) }, 'login'],
+    ['a record that holds no token', { userData: { isEmailVerified: true, userRole: { role: 'Admin' } } }, 'login'],
+    ['a verified merchant', { userData: merchant() }, undefined],
+    ['a verified administrator', { userData: admin }, undefined],
+  ])('the launch with %s draws %s first', async (_n, stored, expected) => {
+    const { router } = await routerFor(stored);
+    expect(router.currentRoute.value.name).toBe(expected);
+    // Only the launch's own navigation is held: sign-in asked for later opens.
+    await router.push('/login');
+    expect(router.currentRoute.value.name).toBe('login');
+  });
 
   it.each([
     ['a signed-in screen, signed out,', 'login', {}, '/app/notification', false],
