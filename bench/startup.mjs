@@ -58,10 +58,12 @@ function serve(dir, port) {
   });
 }
 
-// Usable: the control is defined, laid out on a shown page, and on top where a tap would land.
+// Usable: the control is there (a framework one defined), laid out on a shown page, and on top where a tap would land.
 function usableAt(selector) {
   const el = document.querySelector(selector);
-  if (!el || !customElements.get(el.localName) || !el.shadowRoot) return false;
+  if (!el) return false;
+  // A framework element counts once it is defined and has drawn its shadow; a plain one at once.
+  if (el.localName.includes('-') && (!customElements.get(el.localName) || !el.shadowRoot)) return false;
   const page = el.closest('.ion-page');
   if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
   const box = el.getBoundingClientRect();

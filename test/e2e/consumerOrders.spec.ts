@@ -218,18 +218,19 @@ test('pending details and cancel; accepted by the store, the push opens the deta
 
 test('the order list read to its end leaves rows far out of view undrawn, and pages again from the first page after a pull and on the next visit', async ({ page }) => {
   test.setTimeout(90_000);
-  await control('orders/history', 'POST', { consumer: CONSUMER.email, count: 70 });
+  await control('orders/history', 'POST', { consumer: CONSUMER.email, count: 100 });
   await signInToNearby(page);
   const rows = shown(page).getByTestId('order-row');
-  let total = 70;
+  let total = 100;
   for (let visit = 0; visit < 2; visit++) {
     await chooseMenuEntry(page, 'TRACK ORDER');
     await expectTitle(page, 'TRACK ORDER');
     await readPagesToEnd(page, rows, 30, total);
     if (visit === 0) {
-      await expect.poll(() => skippedOutOfView(rows.first())).toBe(true);
+      // The second page, far above by now; the first, on screen at entry, is always drawn.
+      await expect.poll(() => skippedOutOfView(rows.nth(30))).toBe(true);
       expect(await skippedOutOfView(rows.last())).toBe(false);
-      total = 75;
+      total = 105;
       await control('orders/history', 'POST', { consumer: CONSUMER.email, count: total });
       await scrollToTop(page);
       // A pull made before the refresher has set up its gesture (a busy machine) does nothing: pull again.

@@ -280,7 +280,8 @@ test('a long request list pages to its end, rows far out of view are not drawn; 
   await openAsMerchant(page);
   const rows = requestRows(page);
   await readPagesToEnd(page, rows, 20, 100);
-  await expect.poll(() => skippedOutOfView(rows.first())).toBe(true);
+  // The second page, far above by now; the first, on screen at entry, is always drawn.
+  await expect.poll(() => skippedOutOfView(rows.nth(20))).toBe(true);
   expect(await skippedOutOfView(rows.last())).toBe(false);
 
   await scrollToTop(page);
