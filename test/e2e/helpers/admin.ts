@@ -20,7 +20,7 @@ export async function openAdminEntry(page: Page, entry: 'APPROVALS' | 'BLOCK / U
 
 /** A merchant row of the list shown, by its store name. */
 export function merchantRow(page: Page, storeName: string): Locator {
-  return shown(page).locator('ion-item', { hasText: storeName });
+  return shown(page).locator('[data-testid="pending-merchant"], [data-testid="approved-merchant"]', { hasText: storeName });
 }
 
 /** A merchant row, scrolling the list down page by page until it is there. */
