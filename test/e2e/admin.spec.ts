@@ -294,3 +294,26 @@ test('the approved list read to its end pages again from the first page under ea
   await filterTo(page, 'ALL');
   await readPagesToEnd(page, rows, 20, total);
 });
+
+// A merchant row is reached with the keyboard, shows it has the focus, and opens on either key a button answers to.
+for (const { list, entry, key } of [
+  { list: 'pending-merchant', entry: null, key: 'Enter' },
+  { list: 'approved-merchant', entry: 'BLOCK / UNBLOCK', key: 'Space' },
+] as const) {
+  test(`a ${list} row focused with Tab opens its details on ${key}`, async ({ page }) => {
+    await signInAsAdmin(page);
+    if (entry) await openAdminEntry(page, entry, entry);
+    const row = shown(page).getByTestId(list).first();
+    await expect(row).toBeVisible();
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    const name = (await row.locator('.store-name').textContent())!.trim();
+    const unfocused = await row.screenshot({ animations: 'disabled' });
+    const isFocused = () => row.evaluate((el) => el.contains(document.activeElement) || el === document.activeElement);
+    for (let i = 0; i < 40 && !(await isFocused()); i++) await page.keyboard.press('Tab');
+    expect(await isFocused()).toBe(true);
+    await expect.poll(async () => (await row.screenshot({ animations: 'disabled' })).equals(unfocused)).toBe(false);
+    await page.keyboard.press(key);
+    await expectTitle(page, 'DETAILS');
+    await expect(shown(page).getByTestId('merchant-store-name')).toHaveText(name);
+  });
+}
