@@ -76,8 +76,10 @@ test.describe('camera port contract (action sheet, Capacitor camera on the web a
       expect(answers).toEqual(['library', 'camera', null, null]);
     });
 
-    test(`${kind}: a photo taken or chosen is an address that decodes to its size and draws at any size`, async ({ page }) => {
-      for (const source of ['camera', 'library'] as const) {
+    // One page per source: the browser may still be closing the first picker when a second
+    // opens at once, which no person does, and then shows none.
+    for (const source of ['camera', 'library'] as const) {
+      test(`${kind}: a photo from the ${source} is an address that decodes to its size and draws at any size`, async ({ page }) => {
         const picked = await pick(page, kind, { file: 'photo' }, source);
         expect(picked).toEqual({ ok: true, value: expect.stringMatching(/^blob:/) });
         expect(await decode(page, kind, (picked as { value: string }).value)).toEqual({
@@ -85,8 +87,8 @@ test.describe('camera port contract (action sheet, Capacitor camera on the web a
           thumb: { ok: true, value: { width: 20, height: 10, bytes: true } },
           whole: { ok: true, value: { ...PHOTO.size, bytes: true } },
         });
-      }
-    });
+      });
+    }
 
     test(`${kind}: a file that is no picture is picked, but cannot be read`, async ({ page }) => {
       const picked = await pick(page, kind, { file: 'broken' });
