@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectTitle, resetServer, SERVER, signIn, storeBeforeStart } from './support';
+import { chooseMenuEntry, expectTitle, recordedRequests, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -71,3 +71,29 @@ test('a signed-in screen opens by address at start and later; an unknown address
   await expectTitle(page, 'BLOCK / UNBLOCK');
   expect(warnings.filter((w) => /vue router/i.test(w))).toEqual([]);
 });
+
+// A landing list asks for its rows once on the first visit and once on each visit after.
+for (const { who, email, password, title, rows, list, away } of [
+  { who: 'merchant', email: 'merchant@yorv.test', password: 'Merchant@123', title: 'YORV REQUESTS', rows: 'request-row', list: 'merchant/getYorvRequestListOfMerchant', away: 'YORV CATEGORIES' },
+  { who: 'administrator', email: 'admin@yorv.test', password: 'Admin@123', title: 'PENDING REQUESTS', rows: 'pending-merchant', list: 'admin/merchantListForApproval', away: 'BLOCK / UNBLOCK' },
+] as const) {
+  test(`the ${who}'s landing list is asked for once per visit`, async ({ page }) => {
+    const entry = who === 'merchant' ? title : 'APPROVALS';
+    const asked = async () => (await recordedRequests(list)).length;
+    await page.goto('/');
+    await signIn(page, email, password);
+    await expectTitle(page, title);
+    await expect(shown(page).getByTestId(rows).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await asked()).toBe(1);
+    for (let visit = 2; visit <= 3; visit++) {
+      await chooseMenuEntry(page, away);
+      await expectTitle(page, away);
+      await chooseMenuEntry(page, entry);
+      await expectTitle(page, title);
+      await expect(shown(page).getByTestId(rows).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await asked()).toBe(visit);
+    }
+  });
+}
