@@ -47,14 +47,15 @@ for (const [who, stored, title] of landings) {
 
 test.describe('a stored session goes straight to its first screen', () => {
   const signInChunk = /\/assets\/login-[\w-]+\.js$/;
-  const launches: [string, string, string, string, string][] = [
-    ['a merchant', 'merchant@yorv.test', 'Merchant@123', 'YORV REQUESTS', 'request-row'],
-    ['an administrator', 'admin@yorv.test', 'Admin@123', 'PENDING REQUESTS', 'pending-merchant'],
+  const launches: [string, string, string, string, string, string][] = [
+    ['a merchant', 'merchant@yorv.test', 'Merchant@123', 'YORV REQUESTS', 'request-row', 'YORV REQUESTS'],
+    ['an administrator', 'admin@yorv.test', 'Admin@123', 'PENDING REQUESTS', 'pending-merchant', 'APPROVALS'],
   ];
-  for (const [who, email, password, title, row] of launches) {
+  for (const [who, email, password, title, row, entry] of launches) {
     test(`${who}'s list fills from the server without sign-in being fetched or drawn on the way`, async ({ page }) => {
       const userData = await signedInSession(email, password);
-      await storeBeforeStart(page, { userData, isPaymentProfile: true });
+      // As a sign-in leaves them: the record, and the role the side menu reads.
+      await storeBeforeStart(page, { userData, userRole: (userData.userRole as { role: string }).role, isPaymentProfile: true });
       const fetched: string[] = [];
       page.on('request', (req) => fetched.push(req.url()));
       const drawn: string[] = [];
@@ -75,8 +76,9 @@ test.describe('a stored session goes straight to its first screen', () => {
       await expect(shown(page).getByTestId(row).first()).toBeVisible();
       expect(fetched.filter((u) => signInChunk.test(u) || u.includes('/api/getAllRole'))).toEqual([]);
       expect(drawn).not.toContain('login');
-      // The side menu comes once the screen is drawn, and opens.
-      await expect(await openMenu(page)).toBeVisible();
+      // The side menu comes once the screen is drawn, and opens with the role's entries.
+      const menu = await openMenu(page);
+      await expect(menu.locator('ion-item', { hasText: entry }).first()).toBeVisible();
     });
   }
 
