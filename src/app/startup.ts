@@ -7,7 +7,8 @@ import { SIGNED_OUT_STATES } from './states';
 import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
 
 // The landing rule comes with the sign-in screen's code: only a stored session needs it at start.
-const landing = () => import('./landing');
+const landStored = (reg: Registry, session: NonNullable<ReturnType<typeof storedSession>>) =>
+  import('./landing').then((m) => m.routeAfterSignIn(reg, session, 'startup'));
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -28,7 +29,7 @@ export function configure(reg: Registry): void {
     () => {
       // Sent to the role's landing (a duplicate navigation when already there).
       const session = storedSession(reg);
-      if (session) void landing().then((m) => m.routeAfterSignIn(reg, session, 'startup'));
+      if (session) void landStored(reg, session);
     },
   );
   const { height, width, outerWidth } = reg.platform.app.windowSize();
@@ -121,7 +122,7 @@ export async function restoreSignedInUser(reg: Registry): Promise<void> {
     void reg.nav.go('login');
     return;
   }
-  const opened = await landing().then((m) => m.routeAfterSignIn(reg, session, 'startup'), () => false);
+  const opened = await landStored(reg, session).catch(() => false);
   // Not reached (its code could not be fetched, no connection): sign-in, under the time-out message.
   if (opened === false && !reg.nav.current()) void reg.nav.go('login');
 }
