@@ -1,6 +1,6 @@
 // After build:phone: both native projects hold the built web assets, the plugins of package.json
 // and a configuration that loads the bundled app (no live-reload server, no clear text).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -13,6 +13,9 @@ const problems = [];
 const expect = (ok, what) => ok || problems.push(what);
 
 const built = read('dist-phone/index.html');
+// The phone bundle carries no test hook (the build refuses one; this checks what was copied).
+const bundle = readdirSync(resolve(root, 'dist-phone/assets')).filter((f) => f.endsWith('.js'));
+for (const f of bundle) for (const name of ['__yorvTest', 'deliverPush', 'pressBackKey']) expect(!read(`dist-phone/assets/${f}`).includes(name), `web: ${f} names the test hook ${name}`);
 for (const [name, dir, configFile] of [
   ['android', 'android/app/src/main/assets/public', 'android/app/src/main/assets/capacitor.config.json'],
   ['ios', 'ios/App/App/public', 'ios/App/App/capacitor.config.json'],
