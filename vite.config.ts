@@ -50,11 +50,7 @@ export default defineConfig({
   // A second dev server of this checkout (the start script's own test) needs a cache, and so a lock, of its own.
   ...(process.env.YORV_VITE_CACHE_DIR ? { cacheDir: process.env.YORV_VITE_CACHE_DIR } : {}),
   resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Our key lookup stands in for the i18n library; tsconfig maps the types the same way.
-      { find: /^vue-i18n$/, replacement: fileURLToPath(new URL('./src/app/i18n.ts', import.meta.url)) },
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

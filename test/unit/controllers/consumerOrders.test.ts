@@ -9,7 +9,7 @@ import type { CartItem } from '@/services/myCartService';
 import { createLocationCheck } from '@/controllers/consumer/locationFlows';
 import { createScreenVisit } from '@/controllers/serverRoad';
 import { alertTexts, answering, held, ok, code, settle, visitNames } from '../helpers/accountScreens';
-import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
+import { testRegistry } from '../helpers/testRegistry';
 
 const plain = (productId: number | string, productPrice: number, selectedQTY: number, extra: Partial<CartItem> = {}): CartItem => ({
   productId,
