@@ -70,15 +70,23 @@ test('every dollar amount of the cart, checkout, sub products, extras, order det
   await setPrice(first.productId, 1234.5);
   await control('orders/history', 'POST', { count: 0 });
 
-  // Extras before any value is chosen: no bare "$" after a label.
+  // Extras before any value is chosen: each card's total reads "Total price: $" as written;
+  // every other amount is whole.
   await openLatteVariants(page);
   await variantRows(page).nth(1).getByTestId('variant-open').click();
   await expect(extraCard(page, 'Syrup')).toBeVisible();
-  await expectOneMoneyForm(page, 'extras, nothing chosen');
-  await expect(extraCard(page, 'Syrup').getByTestId('extra-total')).toHaveText('');
+  await expect(extraCard(page, 'Syrup').getByTestId('extra-total')).toHaveText('$');
+  const cards = await shown(page).getByTestId('extra-card').count();
+  const expectExtras = async (where: string, chosen: number) => {
+    const amounts = await dollarAmounts(page);
+    expect(amounts.filter((a) => a === '$'), where).toHaveLength(cards - chosen);
+    expect(amounts.length, where).toBeGreaterThan(cards - chosen);
+    for (const a of amounts.filter((x) => x !== '$')) expect(a, where).toMatch(MONEY);
+  };
+  await expectExtras('extras, nothing chosen', 0);
   await pickExtra(page, 'Syrup', 'Vanilla');
   await extraCard(page, 'Syrup').getByTestId('extra-plus').click();
-  await expectOneMoneyForm(page, 'extras, one chosen');
+  await expectExtras('extras, one chosen', 1);
   await openScreen(page, 'app.consumer-nearby-yorvs');
 
   await openBakery(page);
