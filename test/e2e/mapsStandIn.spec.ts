@@ -325,6 +325,7 @@ test('the route line, in the brand\'s green, joins the phone and the store where
   await expect(you).toHaveAttribute('data-icon', /youMarker/);
   const after = await you.boundingBox();
   expect(after!.y).toBeLessThan(before!.y);
+  expect(after!.x).toBeLessThan(before!.x);
 });
 
 test('a details screen fed live positions keeps one live marker: the stand-in lets the markers the app takes off go', async ({ page }) => {
