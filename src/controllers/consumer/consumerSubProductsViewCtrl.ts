@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, replyText, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { recordList, replyData, type MainProduct, type MasterCategory, type SubProduct } from '@/services/catalogueRecords';
 import type { CartItem } from '@/services/myCartService';
 import { amountOf, isValidPrice } from '@/utils/currency';
@@ -43,6 +43,7 @@ export function stockRow(p: SubProduct, inCart: number): CartItem {
 export function createConsumerSubProductsViewCtrl(reg: Registry) {
   const { constants: c, commonUtil: util, myCartService: cart, nav } = reg;
   const visit = createScreenVisit();
+  const guard = createSubmitGuard();
   const state = reactive({
     merchantId: '',
     mainCategoryId: '',
@@ -62,6 +63,7 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
 
   function enter(params: Record<string, unknown>): void {
     visit.enter();
+    guard.reset();
     selectedCategory = (params.selectedCategory as MasterCategory | null) ?? null;
     selectedMainProduct = (params.selectedMainProduct as MainProduct | null) ?? null;
     Object.assign(state, {
@@ -123,10 +125,12 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
     void nav.go('consumer-my-cart');
   }
 
-  async function addToFavorites(row: CartItem): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: row.productId, merchantId: row.merchantId, extrasList: [] }, cb), {
-      ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
-    });
+  function addToFavorites(row: CartItem): Promise<void> {
+    return guard.run(() =>
+      serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: row.productId, merchantId: row.merchantId, extrasList: [] }, cb), {
+        ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
+      }),
+    );
   }
 
   function goToCustomSubProductView(record: SubProduct | CartItem): void {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { findState } from '@/app/states';
 import { pushNavigation } from '@/core/pushKeys';
-import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
 import userPicture from '@/img/user.svg';
 
@@ -94,10 +94,12 @@ export function createNotificationCtrl(reg: Registry) {
     nowMs: Date.now(),
   });
   const visit = createScreenVisit();
+  const guard = createSubmitGuard();
 
   function enter() {
     visit.leave();
     visit.enter();
+    guard.reset();
     state.userRole = reg.localStorageService.getObj('userRole');
     return getNotificationList();
   }
@@ -141,10 +143,14 @@ export function createNotificationCtrl(reg: Registry) {
     }
   }
 
-  function redirectToNotificationDetails(item: PushNotificationItem) {
-    if (!item.isNotificationRead) void markNotificationAsRead(item);
-    const target = notificationTarget(item);
-    if (target) void reg.nav.go(target.state, target.params);
+  /** A tap on an entry: one read mark and one screen, however many taps land. */
+  function redirectToNotificationDetails(item: PushNotificationItem): Promise<void> {
+    return guard.run(async () => {
+      const marking = item.isNotificationRead ? undefined : markNotificationAsRead(item);
+      const target = notificationTarget(item);
+      if (target) await reg.nav.go(target.state, target.params);
+      await marking;
+    });
   }
 
   return { state, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };

@@ -334,6 +334,26 @@ describe('order request details', () => {
     expect(visitNames(reg)).toEqual(['app.merchant-yorv-requests']);
   });
 
+  it.each([
+    ['REJECT', 'yorvOrderRejectForMerchant', (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.rejectRequest(), 'Are you sure you want to reject this order?'],
+    ['CANCEL', 'cancelOrder', (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.cancelRequest(), null],
+  ])('%s tapped twice at once asks once and sends once', async (_what, op, tap, question) => {
+    const write = answering(ok(undefined, 'Done.'));
+    const { reg, ctrl } = detailsSetup('merchant-complete-request-details', { requestId: '9' }, { [op]: write });
+    await ctrl.enter(null);
+    reg.platform.overlays.autoPress = null;
+    ctrl.state.cancelReason = 'Out of milk';
+    const taps = [tap(ctrl), tap(ctrl)];
+    await flush();
+    expect(reg.platform.overlays.alerts).toHaveLength(1);
+    if (question) expect(reg.platform.overlays.lastAlert?.message).toBe(question);
+    reg.platform.overlays.autoPress = 0;
+    reg.platform.overlays.lastAlert?.press(0);
+    await flush();
+    await Promise.all(taps);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused action stays on the screen and can be repeated', async () => {
     const complete = answering(code(409, 'Only an accepted order can be completed.'));
     const { reg, ctrl } = detailsSetup('merchant-complete-request-details', { requestId: 1 }, { yorvOrderCompleteForMerchant: complete });

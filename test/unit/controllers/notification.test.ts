@@ -65,9 +65,8 @@ describe('notification list', () => {
   it('a read entry sends no mark; a cancelled order is marked but opens nothing', async () => {
     const { w, ctrl } = open([entry({ isNotificationRead: true }), entry({ pushNotificationId: 3, pushNotificationKey: 'NOTI_ORDER_ACTION_CANCEL' })]);
     await ctrl.enter();
-    ctrl.redirectToNotificationDetails(ctrl.state.list[0]);
-    ctrl.redirectToNotificationDetails(ctrl.state.list[1]);
-    await new Promise((r) => setTimeout(r, 0));
+    await ctrl.redirectToNotificationDetails(ctrl.state.list[0]);
+    await ctrl.redirectToNotificationDetails(ctrl.state.list[1]);
     expect(w.sent(MARK)).toEqual([{ isNotificationRead: true, pushNotificationId: '3' }]);
     expect(w.reg.nav.visits.map((v) => v.name)).toEqual(['merchant-view-request-details']);
   });
