@@ -4,14 +4,18 @@ import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/c
 import { recordList, replyData, type MainProduct, type MasterCategory, type SubProduct } from '@/services/catalogueRecords';
 import type { CartItem } from '@/services/myCartService';
 import { amountOf, isValidPrice } from '@/utils/currency';
+import { createPager } from '@/controllers/pager';
 import { ensureBrandLevel, idText } from './cartLevels';
 
 // The sub products of one main product at the store being shopped: quantity pickers and
 // ADD TO CART in an ordinary category, a list of parent products in a customisable one.
 
 export const ADDED_TO_CART = 'Product added to cart.';
-/** Rows rendered per page of the list. */
-export const PAGE_ROWS = 40;
+/** Products drawn per page of the shelf. */
+export const SHELF_PAGE_ROWS = 40;
+
+/** A product on the shelf: those in stock first, then those sold out. */
+export type ShelfRow = { row: CartItem; out: false } | { row: SubProduct; out: true };
 
 const whole = (v: unknown): number => {
   const n = Number(v);
@@ -53,11 +57,10 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
     custom: false,
     empty: false,
     loaded: false,
-    /** How many rows of the lists are rendered. */
-    shown: PAGE_ROWS,
     rows: [] as CartItem[],
   });
   const outOfStock = shallowRef<SubProduct[]>([]);
+  const pager = createPager<ShelfRow>(SHELF_PAGE_ROWS);
   let selectedCategory: MasterCategory | null = null;
   let selectedMainProduct: MainProduct | null = null;
 
@@ -76,10 +79,11 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
       custom: selectedCategory?.isCustomCategory === true,
       empty: false,
       loaded: false,
-      shown: PAGE_ROWS,
       rows: [],
     });
     outOfStock.value = [];
+    pager.resume();
+    pager.show([]);
     ensureBrandLevel(cart, state.merchantId, state.mainCategoryId, state.brandId);
     void getAllConsumerSubProduct();
     reg.events.emit('updateMyCart');
@@ -96,6 +100,8 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
         state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
         state.rows = inStock.map((p) => stockRow(p, cart.getSelectedQTYOfMyCart(state.merchantId, state.mainCategoryId, state.brandId, p.productId)));
         state.empty = inStock.length === 0 && outOfStock.value.length === 0;
+        // The rows in stock are read through the state, so a quantity picked shows on its row.
+        pager.show([...state.rows.map((row) => ({ row, out: false as const })), ...outOfStock.value.map((row) => ({ row, out: true as const }))]);
         state.loaded = true;
       },
     });
@@ -145,18 +151,17 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
   }
 
   /** The next page of rows (infinite scroll); false once everything is shown. */
-  function showMore(): boolean {
-    const total = state.rows.length + outOfStock.value.length;
-    if (state.shown >= total) return false;
-    state.shown += PAGE_ROWS;
-    return true;
-  }
+  const showMore = (): boolean => pager.showNext();
 
   return {
     state,
     outOfStock,
+    pager,
     enter,
-    leave: () => visit.leave(),
+    leave: () => {
+      visit.leave();
+      pager.pause();
+    },
     getAllConsumerSubProduct,
     minusQTY,
     addQTY,

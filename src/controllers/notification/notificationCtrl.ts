@@ -3,6 +3,7 @@ import type { Registry } from '@/app/registry';
 import { findState } from '@/app/states';
 import { pushNavigation } from '@/core/pushKeys';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
+import { createPager } from '@/controllers/pager';
 import { errorText } from '@/services/callService';
 import userPicture from '@/img/user.svg';
 
@@ -86,8 +87,6 @@ export function notificationTarget(item: Pick<PushNotificationItem, 'pushNotific
 export function createNotificationCtrl(reg: Registry) {
   const state = reactive({
     list: [] as PushNotificationItem[],
-    /** Entries shown so far (the list grows a page at a time). */
-    shownCount: NOTIFICATION_PAGE,
     isEmptyMessage: '',
     userRole: '' as unknown,
     /** Read when the list is loaded, so every entry's time counts from the same moment. */
@@ -95,25 +94,30 @@ export function createNotificationCtrl(reg: Registry) {
   });
   const visit = createScreenVisit();
   const guard = createSubmitGuard();
+  /** The list drawn a page at a time. */
+  const pager = createPager<PushNotificationItem>(NOTIFICATION_PAGE);
 
   function enter() {
     visit.leave();
     visit.enter();
     guard.reset();
+    pager.resume();
     state.userRole = reg.localStorageService.getObj('userRole');
     return getNotificationList();
   }
 
   function leave() {
     visit.leave();
+    pager.pause();
   }
 
   /** On entry and on each pull; `complete` tells the pull indicator that the load is over. */
   async function getNotificationList(complete?: () => void) {
     state.isEmptyMessage = '';
     const show = visit.whileShown((data: unknown) => {
-      state.list = notificationsFromReply(data);
-      state.shownCount = NOTIFICATION_PAGE;
+      const list = notificationsFromReply(data);
+      state.list = list;
+      pager.show(list);
       state.nowMs = Date.now();
       if (state.list.length === 0) state.isEmptyMessage = reg.constants.consumer_no_notifications_available;
     });
@@ -125,11 +129,7 @@ export function createNotificationCtrl(reg: Registry) {
   }
 
   /** The next page of the list; false when everything is shown. */
-  function showMore(): boolean {
-    if (state.shownCount >= state.list.length) return false;
-    state.shownCount += NOTIFICATION_PAGE;
-    return state.shownCount < state.list.length;
-  }
+  const showMore = (): boolean => pager.showNext();
 
   /** The read mark of an unread entry; its reply shows nothing, whatever it is. */
   async function markNotificationAsRead(item: PushNotificationItem) {
@@ -153,7 +153,7 @@ export function createNotificationCtrl(reg: Registry) {
     });
   }
 
-  return { state, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };
+  return { state, pager, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };
 }
 
 export type NotificationCtrl = ReturnType<typeof createNotificationCtrl>;

@@ -518,21 +518,21 @@ describe('order list', () => {
     const many = Array.from({ length: 70 }, (_, i) => ({ orderId: i, orderStatus: 'Completed' }));
     const { reg, ctrl } = listSetup(ok({ trackOrderList: many, isOrderPending: false }));
     await ctrl.enter();
-    const ids = () => ctrl.pages.flatMap((p) => p.rows.map((r) => r.orderId));
+    const ids = () => ctrl.pager.pages.flatMap((p) => p.rows.map((r) => r.orderId));
     expect(ids()).toEqual(many.slice(0, ORDER_PAGE_ROWS).map((r) => r.orderId));
-    const [first] = ctrl.pages;
+    const [first] = ctrl.pager.pages;
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages[0]).toBe(first);
+    expect(ctrl.pager.pages[0]).toBe(first);
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages.map((p) => p.rows.length)).toEqual([30, 30, 10]);
-    expect([ctrl.paging.more, ctrl.showMore()]).toEqual([false, false]);
-    const key = ctrl.paging.key;
+    expect(ctrl.pager.pages.map((p) => p.rows.length)).toEqual([30, 30, 10]);
+    expect([ctrl.pager.state.status, ctrl.showMore()]).toEqual(['done', false]);
+    const key = ctrl.pager.state.key;
 
     Object.assign(reg.consumerDbServices, { consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) });
     await ctrl.refresh();
     expect(ids()).toEqual([99, ...many.slice(0, ORDER_PAGE_ROWS - 1).map((r) => r.orderId)]);
-    expect(ctrl.paging.more).toBe(true);
-    expect(ctrl.paging.key).not.toBe(key);
+    expect(ctrl.pager.state.status).toBe('idle');
+    expect(ctrl.pager.state.key).not.toBe(key);
   });
 });
 

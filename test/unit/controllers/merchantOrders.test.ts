@@ -61,7 +61,7 @@ const row = (orderId: unknown, orderStatus: string) => ({
   orderConsumerImageUrl: `i${String(orderId)}`,
 });
 const listReply = (created: unknown, accepted: unknown) => ok({ yorvRequestCreatedList: created, yorvRequestAcceptedList: accepted });
-const shownIds = (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>) => ctrl.pages.flatMap((p) => p.rows.map((r) => r.orderId));
+const shownIds = (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>) => ctrl.pager.pages.flatMap((p) => p.rows.map((r) => r.orderId));
 
 describe('order request list', () => {
   it.each([
@@ -119,17 +119,17 @@ describe('order request list', () => {
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
     expect(shownIds(ctrl)).toHaveLength(REQUEST_PAGE);
-    const [first] = ctrl.pages;
+    const [first] = ctrl.pager.pages;
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages[0]).toBe(first);
+    expect(ctrl.pager.pages[0]).toBe(first);
     expect(first.rows).toHaveLength(REQUEST_PAGE);
-    expect(ctrl.paging.more).toBe(true);
+    expect(ctrl.pager.state.status).toBe('idle');
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages.map((p) => p.rows.length)).toEqual([REQUEST_PAGE, REQUEST_PAGE, 5]);
+    expect(ctrl.pager.pages.map((p) => p.rows.length)).toEqual([REQUEST_PAGE, REQUEST_PAGE, 5]);
     expect(shownIds(ctrl)).toEqual(many.map((r) => r.orderId));
-    expect(ctrl.paging.more).toBe(false);
+    expect(ctrl.pager.state.status).toBe('done');
     expect(ctrl.showMore()).toBe(false);
-    expect(ctrl.pages).toHaveLength(3);
+    expect(ctrl.pager.pages).toHaveLength(3);
   });
 
   it.each([
@@ -142,13 +142,13 @@ describe('order request list', () => {
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
     while (ctrl.showMore());
-    const key = ctrl.paging.key;
-    expect([ctrl.pages.length, ctrl.paging.more]).toEqual([3, false]);
+    const key = ctrl.pager.state.key;
+    expect([ctrl.pager.pages.length, ctrl.pager.state.status]).toEqual([3, 'done']);
     list.mockImplementation(answering(listReply([row(99, 'New'), ...many], [])));
     reload(ctrl, reg);
     await vi.waitFor(() => expect(shownIds(ctrl)[0]).toBe(99));
-    expect([ctrl.pages.length, ctrl.paging.more]).toEqual([1, true]);
-    expect(ctrl.paging.key).not.toBe(key);
+    expect([ctrl.pager.pages.length, ctrl.pager.state.status]).toEqual([1, 'idle']);
+    expect(ctrl.pager.state.key).not.toBe(key);
     expect(ctrl.showMore()).toBe(true);
     expect(shownIds(ctrl)).toEqual([99, ...many.slice(0, 2 * REQUEST_PAGE - 1).map((r) => r.orderId)]);
   });

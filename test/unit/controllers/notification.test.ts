@@ -101,10 +101,9 @@ describe('notification list', () => {
     const { ctrl } = open([null, 'x', ...many]);
     await ctrl.enter();
     expect(ctrl.state.list).toHaveLength(45);
-    expect(ctrl.state.shownCount).toBe(20);
-    expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.showMore()).toBe(false);
-    expect(ctrl.state.shownCount).toBeGreaterThanOrEqual(45);
+    expect(ctrl.pager.rowCount()).toBe(20);
+    expect([ctrl.showMore(), ctrl.showMore(), ctrl.showMore()]).toEqual([true, true, false]);
+    expect(ctrl.pager.rowCount()).toBe(45);
   });
 });
 
