@@ -40,8 +40,14 @@ async function serveFile(route: Route): Promise<void> {
 /** Answers an address of the build from a local server, as the real host would. */
 const forwardTo = (local: string) => async (route: Route) => {
   const u = new URL(route.request().url());
-  const response = await route.fetch({ url: `${local}${u.pathname}${u.search}`, maxRedirects: 0 });
-  await route.fulfill({ response });
+  let response;
+  try {
+    response = await route.fetch({ url: `${local}${u.pathname}${u.search}`, maxRedirects: 0 });
+  } catch {
+    return route.abort('connectionrefused').catch(() => undefined);
+  }
+  // The page may have let the request go meanwhile (a screen left, a call timed out, the test over).
+  await route.fulfill({ response }).catch(() => undefined);
 };
 
 interface Violation {
