@@ -283,5 +283,3 @@ export function createLoginCtrl(reg: Registry) {
     registerDeviceToken: () => registerDeviceToken(reg),
   };
 }
-
-export type LoginCtrl = ReturnType<typeof createLoginCtrl>;
