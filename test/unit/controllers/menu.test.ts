@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMenuCtrl, MENU_ENTRIES, type MenuEnvironment } from '@/controllers/menu/menuCtrl';
-import { createMenuValues, measureDeviceSize } from '@/controllers/menu/menuState';
+import { createMenuValues, isMediumWindow } from '@/controllers/menu/menuState';
 import { alertTexts, answering, code, held, offline, ok, screenRegistry, settle, visitNames, type Reply } from '../helpers/accountScreens';
 import type { TestRegistry } from '../helpers/testRegistry';
 
@@ -44,7 +44,7 @@ describe('building the menu', () => {
     [600, 600, false],
   ])('inner width %i, outer width %i: isMediumDevice %s, known before the menu is built and kept by it', (innerWidth, outerWidth, medium) => {
     const { ctrl, values } = setup();
-    measureDeviceSize(innerWidth, outerWidth, values);
+    values.isMediumDevice = isMediumWindow(innerWidth, outerWidth);
     expect(values.isMediumDevice).toBe(medium);
     ctrl.build(ENV);
     expect(values.isMediumDevice).toBe(medium);
