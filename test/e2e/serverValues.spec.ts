@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chooseMenuEntry, control, expectAlert, expectTitle, field, resetServer, shown, signIn, button, type Locator } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { button, chooseMenuEntry, control, expectAlert, expectTitle, field, resetServer, shown, signIn } from './support';
 import { openScreen, signInToNearby } from './helpers/consumer';
 import { openAsMerchant } from './helpers/merchantOrders';
 import { listRows, openBrandButton, openCategories, tile } from './helpers/merchantCatalogue';
