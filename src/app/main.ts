@@ -46,7 +46,8 @@ stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
 configure(reg);
 holdScreensForSession(router, reg);
 bindBackKey(reg);
-if (settings.TEST_HOOKS) installTestHooks(reg);
+// Fixed at build time, so that only a test build carries the hooks.
+if (import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks(reg);
 
 // A stored session's launch turns its first navigation (to sign-in) down: the app starts all the same.
 const start = () => {

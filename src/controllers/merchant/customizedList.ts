@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceCallback } from '@/services/callService';
 import { createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
+import { askYesNo } from '@/controllers/menu/askYesNo';
 import { MAX_PRICE, inputNumber } from './catalogueRules';
 import { dataOf, isRow, rowsOf, type Row } from './catalogueScreen';
 
@@ -91,15 +92,14 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
   const guard = createSubmitGuard();
 
   /** A successful write: its message, then the entering steps once it is closed. */
-  const write = (call: (cb: ServiceCallback) => Promise<void>) =>
-    guard.run(() =>
-      serverRoad(reg, call, {
-        ok: async (res) => {
-          await reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
-          await enter();
-        },
-      }),
-    );
+  const send = (call: (cb: ServiceCallback) => Promise<void>) =>
+    serverRoad(reg, call, {
+      ok: async (res) => {
+        await reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
+        await enter();
+      },
+    });
+  const write = (call: (cb: ServiceCallback) => Promise<void>) => guard.run(() => send(call));
 
   /** "Add" or "Save"; a field that breaks its rule sends nothing. */
   function submit() {
@@ -123,8 +123,11 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
     state.mode = 'edit';
   }
 
+  /** The question is part of the one run: a second tap asks nothing more. */
   function remove(row: Row) {
-    reg.commonUtil.showConfirmPopup(reg.constants[kind.confirmKey], () => void write((cb) => kind.remove(reg, row.id, cb)));
+    return guard.run(async () => {
+      if (await askYesNo(reg, reg.constants[kind.confirmKey])) await send((cb) => kind.remove(reg, row.id, cb));
+    });
   }
 
   const open = (row: Row) => kind.open?.(reg, context, row);
