@@ -409,7 +409,6 @@ for (const look of LOOKS) {
 
 const sameRgb = (a: Rgb, b: Rgb) => a.every((v, i) => v === b[i]);
 const inFamily = (c: Rgb) => BRAND_FAMILY.some((f) => sameRgb(f, c));
-const DANGER_OR_BRAND = 'a colour of its own';
 
 /** The colours a control is drawn with once ticked: its own boxes and its framework parts. */
 async function tickedColours(control: Locator): Promise<{ accent: string | null; colours: string[]; checked: boolean }> {
@@ -455,7 +454,7 @@ async function expectBrandTicks(page: Page, where: string, least: number): Promi
       const seen = drawn.colours.filter((c) => /^rgb/.test(c) && !/rgba\(\d+, \d+, \d+, 0\)/.test(c)).map(rgbOf);
       expect(seen.some(inFamily), `${named} is drawn in the brand colour: ${drawn.colours.join(' ')}`).toBe(true);
       const others = seen.filter((c) => !isGrey(c) && !inFamily(c));
-      expect(others, `${named}: no ${DANGER_OR_BRAND}`).toEqual([]);
+      expect(others, `${named}: no other hue`).toEqual([]);
     }
   }
 }
