@@ -65,10 +65,21 @@ export function followTypedAddresses(router: () => Router | undefined, target: W
   return () => target.removeEventListener('popstate', onPop);
 }
 
+const historySteps = new Set<() => void>();
+
+/** Runs `fn` each time the browser steps through its history (Back, Forward, a typed address), before the router takes the step in. */
+export function onHistoryStep(fn: () => void): () => void {
+  historySteps.add(fn);
+  return () => void historySteps.delete(fn);
+}
+
 /** The app's router; `more` brings in the session's routes (true once they are added). */
 export function createAppRouter(more: () => Promise<boolean> = async () => false): Router {
   // The history registers its own listener when it is made; ours must come first.
   let router: Router | undefined;
+  window.addEventListener('popstate', () => {
+    for (const fn of [...historySteps]) fn();
+  });
   followTypedAddresses(() => router);
   // Hash history: the app is served from a file in the phone's web view.
   const made = createRouter({ history: createWebHashHistory(), routes: [...buildRoutes(), laterRoutes(() => router, more)] });

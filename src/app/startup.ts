@@ -10,6 +10,13 @@ import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
 const landStored = (reg: Registry, session: NonNullable<ReturnType<typeof storedSession>>) =>
   import('./landing').then((m) => m.routeAfterSignIn(reg, session, 'startup'));
 
+/** The screen a screen that cannot be shown gives way to: the stored session's landing, or sign-in. */
+export async function landingTarget(reg: Registry): Promise<{ name: string; params?: Record<string, unknown> } | undefined> {
+  const session = storedSession(reg);
+  if (!session) return { name: 'login' };
+  return (await import('./landing')).landingOf(reg, session, 'startup');
+}
+
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
 
@@ -58,10 +65,11 @@ export async function whenSession(reg: Registry): Promise<boolean> {
 export function holdScreensForSession(router: Router, reg: Registry): void {
   let first = true;
   router.beforeEach((to) => {
-    // A launch on its way to a signed-in screen does not load and draw sign-in first.
+    // A launch with a stored session opens only what the landing rule decides (restoreSignedInUser),
+    // whatever address it was opened at, and does not load and draw sign-in first.
     const launch = first;
     first = false;
-    if (launch && to.name === 'login' && launchesSignedIn(reg)) return false;
+    if (launch && (launchesSignedIn(reg) || (to.name !== 'login' && hasUsableSession(reg)))) return false;
     if (!to.name || to.name === 'login') return true;
     if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
     return whenSession(reg);
