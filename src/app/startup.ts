@@ -19,6 +19,7 @@ export async function landingTarget(reg: Registry): Promise<{ name: string; para
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
+const QUESTION_UP_MS = 1000;
 
 /** The stored record when it holds a token and a role whose landing can take it (a damaged or older one does not). */
 const storedSession = (reg: Registry) => usableSession(reg.localStorageService.getObj('userData'));
@@ -108,12 +109,14 @@ export function bindBackKey(reg: Registry): () => void {
       await menuController.close();
       return;
     }
+    // Held only until the question is up (then the dialog holds the key): a question closed
+    // because its screen was left never answers.
     asking = true;
-    void reg.commonUtil
-      .showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp())
-      .finally(() => {
-        asking = false;
-      });
+    const release = () => {
+      asking = false;
+    };
+    setTimeout(release, QUESTION_UP_MS);
+    void reg.commonUtil.showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp()).finally(release);
   });
   return unregister;
 }
