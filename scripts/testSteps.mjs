@@ -11,6 +11,7 @@ export const HARMLESS = [
 // The AWS SDK's notice about Node 22, several lines long.
 export const AWS_NODE_NOTICE = /\(node:\d+\) Warning: NodeVersionSupportWarning:[\s\S]*?\(Use `node --trace-warnings \.\.\.` to show where the warning was created\)\n?/g;
 
+// eslint-disable-next-line no-control-regex -- the terminal's escape sequences are what it strips
 export const plain = (text) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
 const count = (text, word) => Number(new RegExp(`(\\d+) ${word}\\b`).exec(text)?.[1] ?? 0);
 
@@ -28,6 +29,8 @@ export const tally = { passed: 0, failed: 0 };
 
 export const STEPS = [
   { name: 'type check', script: 'typecheck', summary: () => 'no type errors' },
+  // Findings (warnings included) fail the step; layout is Prettier's, checked apart (npm run format:check).
+  { name: 'lint', script: 'lint', summary: () => 'no findings' },
   {
     name: 'unit tests',
     script: 'test:unit',

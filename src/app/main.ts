@@ -62,7 +62,8 @@ guardTaps(router);
 configure(reg);
 holdScreensForSession(router, reg);
 bindBackKey(reg);
-if (settings.TEST_HOOKS) installTestHooks(reg);
+// Fixed at build time, so that only a test build carries the hooks.
+if (import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks(reg);
 
 // A stored session's launch turns its first navigation (to sign-in) down: the app starts all the same.
 const start = () => {

@@ -12,7 +12,13 @@ export { alertController, loadingController, toastController } from '@ionic/vue'
  * button closed it: the framework hands them to a plain button's handler only. A cancel
  * button's own step runs here, as the dialog starts closing.
  */
-export async function showDialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[]): Promise<{ button: number; values: Record<string, string> }> {
+export async function showDialog(
+  header: string,
+  message: string,
+  buttons: AlertButton[],
+  inputs?: PromptInput[],
+  note?: string,
+): Promise<{ button: number; values: Record<string, string> }> {
   let pressed = -1;
   let open = true;
   const el = await alertController.create({
@@ -47,6 +53,7 @@ export async function showDialog(header: string, message: string, buttons: Alert
           }),
     })),
   });
+  if (note) addNote(el, note);
   const closing = el.onWillDismiss<{ values?: unknown }>();
   const closed = el.onDidDismiss();
   await el.present();
@@ -66,6 +73,17 @@ export async function showDialog(header: string, message: string, buttons: Alert
     values[i.name] = typeof v === 'string' ? v : '';
   }
   return { button: pressed, values };
+}
+
+/** A line under the inputs (the alert itself shows its message above them only). */
+function addNote(el: HTMLIonAlertElement, note: string): void {
+  const line = document.createElement('div');
+  line.className = 'alert-note';
+  line.setAttribute('role', 'alert');
+  line.textContent = overlayText(note);
+  Object.assign(line.style, { padding: '0 24px 12px', color: 'var(--ion-color-danger, #c5000f)', fontSize: '14px', unicodeBidi: 'isolate' });
+  const after = el.querySelector('.alert-input-group') ?? el.querySelector('.alert-message');
+  if (after) after.after(line);
 }
 
 export async function showToast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle'): Promise<void> {

@@ -61,6 +61,8 @@ export function seedMerchantsForApproval(): UserRecord[] {
       isBlockedByAdmin: m.status === 'blocked',
       isRejectedByAdmin: m.status === 'rejected',
       dateCreated: hoursAgo(m.ageHours),
+      // Every one of them has its payout details: a merchant without them awaits nothing yet.
+      payment: { lastFourDigits: String(m.id).padStart(4, '0'), cardOrAccountHolderName: m.storeName, countryCode: 'US', countryName: 'United States', routingNumber: '110000000' },
       ...(m.comment ? { adminComment: m.comment } : {}),
     });
     return u;

@@ -234,7 +234,7 @@ function seedUsers(): UserRecord[] {
   const admin = blankUser(1, 'Admin', 'admin@yorv.test', seedPassword('admin@yorv.test'));
   Object.assign(admin, { name: 'Yorv Admin', mobileNumber: 2125550001, isEmailVerified: true });
   admin.notifications = [
-    note(9201, 'NOTI_APPROVAL_LIST', 202, 'is waiting for approval.', 'Fresh Start Yorv', false, 45),
+    note(9201, 'NOTI_APPROVAL_LIST', 301, 'is waiting for approval.', 'Maple Street Market', false, 45),
     note(9202, 'NOTI_APPLICATION_FEES', '', 'Application fees have been credited to the marketplace account.', 'YORV', true, 60 * 24 * 2),
   ];
 

@@ -81,6 +81,21 @@ describe('selectOption: where the picture comes from', () => {
     expect(cb).toHaveBeenCalledOnce();
   });
 
+  it('two taps at once open one sheet and upload one picture', async () => {
+    const { camera, upload, cb, ctrl } = setup();
+    camera.sheetChoice = 'library';
+    camera.offer('blob:one', { width: 100, height: 100 });
+    camera.offer('blob:two', { width: 100, height: 100 });
+    await Promise.all([ctrl.selectOption(cb), ctrl.selectOption(cb)]);
+    await ctrl.whenUploadsDone();
+    expect(camera.sheets).toHaveLength(1);
+    expect(cb).toHaveBeenCalledOnce();
+    // Once the sheet has been answered, the next tap offers it again.
+    await ctrl.selectOption(cb);
+    expect(camera.sheets).toHaveLength(2);
+    expect(upload.puts.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['Cancel in the sheet', (c: ReturnType<typeof setup>['camera']) => (c.sheetChoice = null)],
     ['backing out of the camera', (c: ReturnType<typeof setup>['camera']) => c.nextPictures.push(null)],

@@ -156,6 +156,26 @@ describe('dialogs', () => {
     expect(closed).toBe(true);
   });
 
+  it('a message asked for again while it is shown stacks no copy; both callers go on when it closes, and it can show again later', async () => {
+    const reg = testRegistry();
+    reg.platform.overlays.autoPress = null;
+    const alerts = reg.platform.overlays.alerts;
+    const closed: string[] = [];
+    const first = reg.commonUtil.showMessage('YORV', 'Request timed out.').then(() => closed.push('first'));
+    const second = reg.commonUtil.showMessage('YORV', 'Request timed out.').then(() => closed.push('second'));
+    const other = reg.commonUtil.showMessage('YORV', 'Saved.');
+    await flush();
+    expect(alerts.map((a) => a.message)).toEqual(['Request timed out.', 'Saved.']);
+    alerts[0].press('OK');
+    await Promise.all([first, second]);
+    expect(closed).toEqual(['first', 'second']);
+    void reg.commonUtil.showMessage('YORV', 'Request timed out.');
+    await flush();
+    expect(alerts.map((a) => a.message)).toEqual(['Request timed out.', 'Saved.', 'Request timed out.']);
+    alerts[1].press('OK');
+    await other;
+  });
+
   it('a toast shows at the top for 2000 ms', async () => {
     const reg = testRegistry();
     reg.commonUtil.showToastMessage('Product added to cart.');

@@ -5,6 +5,8 @@ import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { dayText, rowsOf, timeText } from './adminFormat';
 
 export const NO_THUMBNAIL = 'img/shopPlaceholder.png';
+/** Merchants drawn per page of the administrator's merchant lists. */
+export const MERCHANT_PAGE_ROWS = 20;
 
 /** The merchants waiting for approval; the administrator's landing screen. */
 export function createAdminPendingRequestsMerchantListCtrl(reg: Registry) {

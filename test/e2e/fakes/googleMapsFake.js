@@ -15,7 +15,8 @@
 // the map with test/server/demo/mapsSurface.js on top):
 //   __mapsFakeConfig.addressBook  [{ street, city, state, postalCode, lat, lng }]: geocoding finds these
 //                                 addresses, the reverse lookup answers the nearest one, suggestions
-//                                 list the ones whose text holds what was typed
+//                                 list the ones with a word starting with what was typed, and only
+//                                 those (none without a book, unless __mapsFakeConfig.predictions)
 (function () {
   'use strict';
   if (window.google && window.google.maps && window.google.maps.Map) return;
@@ -325,14 +326,16 @@
   function words(text) {
     return String(text).toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
   }
+  // The entry the text names: its whole text first, else the entry whose street it starts with.
   function inBook(address) {
     var book = config.addressBook || [];
     var typed = words(address);
-    for (var i = 0; i < book.length; i++) {
-      var e = book[i];
-      if (typed.indexOf(words(e.street)) === 0 || words(bookText(e)) === typed) return e;
-    }
-    return null;
+    var exact = book.filter(function (e) { return words(bookText(e)) === typed; })[0];
+    if (exact) return exact;
+    return book.filter(function (e) {
+      var street = words(e.street);
+      return typed === street || typed.indexOf(street + ' ') === 0;
+    })[0] || null;
   }
   function nearestInBook(at) {
     var book = config.addressBook || [];
@@ -422,17 +425,16 @@
   function AutocompleteService() {}
   AutocompleteService.prototype.getPlacePredictions = function (request, cb) {
     record.predictionRequests.push(JSON.parse(JSON.stringify(request)));
-    var input = String(request.input || '').trim();
-    var fromBook = (config.addressBook || [])
-      .filter(function (e) {
-        return words(bookText(e)).indexOf(words(input)) >= 0;
-      })
-      .map(bookText);
-    var list = config.predictions
-      ? config.predictions
-      : fromBook.length
-        ? fromBook
-        : [input + ', Brooklyn, NY, USA', input + ' Avenue, Queens, NY, USA', input + ' Road, Albany, NY, USA'];
+    var typed = words(request.input || '');
+    // Only addresses that exist: the book's entries holding what was typed, nothing otherwise.
+    var fromBook = typed
+      ? (config.addressBook || [])
+          .filter(function (e) {
+            return (' ' + words(bookText(e)) + ' ').indexOf(' ' + typed) >= 0;
+          })
+          .map(bookText)
+      : [];
+    var list = config.predictions ? config.predictions : fromBook;
     var preds = list.map(function (d, i) {
       return { description: d, place_id: 'fake-place-' + i, types: ['geocode'], terms: [], matched_substrings: [] };
     });

@@ -12,11 +12,14 @@ async function serveLibraryStandIn(page: Page): Promise<void> {
   await page.route(LIBRARY, (route) => route.fulfill({ path: MAPS_FAKE, contentType: 'application/javascript' }));
 }
 
-/** Nothing found: an address the geocoder does not know, no suggestion for what is typed. */
+/** An address book of one entry; nothing found: an address the geocoder does not know, no suggestion for what is typed. */
 async function nothingFound(page: Page, kind: Kind): Promise<void> {
   await page.evaluate((k) => {
     if (k === 'real') {
-      (window as unknown as { __mapsFakeConfig: Record<string, unknown> }).__mapsFakeConfig = { addresses: { 'Nowhere Lane': null } };
+      (window as unknown as { __mapsFakeConfig: Record<string, unknown> }).__mapsFakeConfig = {
+        addresses: { 'Nowhere Lane': null },
+        addressBook: [{ street: '12 Main St', city: 'New York', state: 'New York', postalCode: '11201', lat: 40.7033, lng: -73.9905 }],
+      };
       return;
     }
     window.__contracts.maps.fake.fake.record.forwardGeocode = { status: 'ZERO_RESULTS', results: [] };
