@@ -47,7 +47,9 @@ async function expectLanding(page: Page, role: Role): Promise<void> {
 /** Requests recorded since `from` that name something as missing: "null" or null in an id. */
 async function nullIds(from: number): Promise<string[]> {
   const sent = (await recordedRequests()).slice(from);
-  return sent.map((r) => `${r.path} ${JSON.stringify(r.body)}`).filter((line) => /"[A-Za-z]*Id"\s*:\s*(null|"null"|"undefined"|"")/.test(line) || /"null"/.test(line));
+  return sent
+    .map((r) => `${r.path} ${JSON.stringify(r.body)}`)
+    .filter((line) => /"[A-Za-z]*Id"\s*:\s*(null|"null"|"undefined"|"")/.test(line) || /"null"/.test(line));
 }
 
 for (const role of Object.keys(ROLES) as Role[]) {

@@ -181,7 +181,11 @@ test('a second tap on the same control of the same screen still counts', async (
   await signInAs(page, 'consumer');
   await tapStore(page, 'Hudson Corner Yorv');
   await shown(page).getByTestId('nearby-shop-here').click();
-  await shown(page).getByTestId('category-tile').filter({ hasText: /Bakery/ }).first().click();
+  await shown(page)
+    .getByTestId('category-tile')
+    .filter({ hasText: /Bakery/ })
+    .first()
+    .click();
   await shown(page).getByTestId('main-product-row').first().click();
   const plus = shown(page).getByTestId('sub-product').first().getByTestId('qty-plus');
   await doubleTap(page, plus, 120);
