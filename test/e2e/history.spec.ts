@@ -244,3 +244,36 @@ test.describe('without the location permission', () => {
     expect(await asks()).toBeGreaterThan(before);
   });
 });
+
+test('Back and Forward, slow or in quick runs, show each visit of a details screen with its own order', async ({ page }) => {
+  await signInAs(page, 'merchant');
+  const rows = shown(page).getByTestId('request-row');
+  const [first, second] = await Promise.all([rows.nth(0).getAttribute('data-order-id'), rows.nth(1).getAttribute('data-order-id')]);
+  const orderShown = shown(page).getByTestId('details-order-id');
+  const details = /merchant-view-request-details$/;
+  await rows.nth(0).click();
+  await expect(orderShown).toHaveText(first!);
+  await shown(page).getByTestId('back').click();
+  await expectTitle(page, ROLES.merchant.landing);
+  await rows.nth(1).click();
+  await expect(orderShown).toHaveText(second!);
+  // One step at a time.
+  await page.goBack();
+  await expectOnly(page, ROLES.merchant.landing, ROLES.merchant.path);
+  await page.goBack();
+  await expectOnly(page, 'ORDER DETAILS', details);
+  await expect(orderShown).toHaveText(first!);
+  // Steps that come while the screen still changes.
+  await page.goForward();
+  await page.goForward();
+  await expectOnly(page, 'ORDER DETAILS', details);
+  await expect(orderShown).toHaveText(second!);
+  await page.goBack();
+  await page.goBack();
+  await expectOnly(page, 'ORDER DETAILS', details);
+  await expect(orderShown).toHaveText(first!);
+  await page.goForward();
+  await page.goForward();
+  await page.goBack();
+  await expectOnly(page, ROLES.merchant.landing, ROLES.merchant.path);
+});
