@@ -9,6 +9,7 @@ import { rule, useFormValidation, type FieldSpec } from '@/directives/formValida
 import { PASSWORD_CHECKS, passwordTips } from '@/controllers/accountFields';
 import type { FBLoginCallback } from '@/utils/facebookUtil';
 import { emailSignIn, landAfterSignIn, unusableSignInReply, type LoginData } from './signIn';
+import { isRecord } from '@/core/records';
 
 /** Shown by this screen when the social login ends without a connection. */
 export const FB_LOGIN_FAILED_TEXT = 'Unable to login with Facebook.Please try after some time.';
@@ -25,8 +26,6 @@ export interface SocialLoginAnswer {
   status?: string;
   authResponse?: { accessToken?: unknown } | null;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** True when the device information plugin answers: the sign-in is made on a phone. */
 async function isOnPhone(reg: StartRegistry): Promise<boolean> {
