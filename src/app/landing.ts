@@ -1,4 +1,4 @@
-import type { Registry } from './registry';
+import type { StartRegistry } from './registry';
 
 export type SignInVariant =
   | 'startup'
@@ -20,7 +20,7 @@ export interface LandingRecord {
 }
 
 /** The first screen of the record's role, with its parameters; nothing when the role has none. */
-export function landingOf(reg: Registry, record: LandingRecord, variant: SignInVariant): { name: string; params?: Record<string, unknown> } | undefined {
+export function landingOf(reg: StartRegistry, record: LandingRecord, variant: SignInVariant): { name: string; params?: Record<string, unknown> } | undefined {
   const { constants: c, localStorageService: store } = reg;
   const rec = record ?? {};
   if (EMAIL_TEST.has(variant) && !rec.isEmailVerified) return { name: 'verifyEmail' };
@@ -40,7 +40,7 @@ export function landingOf(reg: Registry, record: LandingRecord, variant: SignInV
  * record and flags; every sign-in path on the server's reply. Gives the navigation's outcome,
  * or nothing when the role has no screen.
  */
-export function routeAfterSignIn(reg: Registry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
+export function routeAfterSignIn(reg: StartRegistry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
   const { constants: c, localStorageService: store, nav, events } = reg;
   const rec = record ?? {};
   const target = landingOf(reg, rec, variant);

@@ -8,6 +8,8 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '../theme/app.css';
 import '../theme/forms.css';
+import '../theme/controls.css';
+import '../theme/isolation.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
@@ -15,7 +17,7 @@ import { createNavigation } from './nav';
 import { closeDialogs, shownDialogs } from '@/platform/overlays';
 import { revisitPage, trackPages } from './pageVisits';
 import { guardTaps } from './tapGuard';
-import { buildStartRegistry, setRegistry, type Registry } from './registry';
+import { buildStartRegistry, setRegistry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
 // Only the sign-in screen's texts: the whole language file comes with the session chunk.
@@ -47,7 +49,7 @@ const reg = buildStartRegistry({
     },
   ),
   store: window.localStorage,
-  sessionCode: () => import('./session').then((m) => (r: Registry) => m.startSession(r, router, i18n)),
+  sessionCode: () => import('./session').then((m) => (r) => m.startSession(r, router, i18n)),
 });
 setRegistry(reg);
 
