@@ -1,4 +1,4 @@
-import type { Registry } from './registry';
+import type { StartRegistry } from './registry';
 
 export type SignInVariant =
   | 'startup'
@@ -24,7 +24,7 @@ export interface LandingRecord {
  * record and flags; every sign-in path on the server's reply. Gives the navigation's outcome,
  * or nothing when the role has no screen.
  */
-export function routeAfterSignIn(reg: Registry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
+export function routeAfterSignIn(reg: StartRegistry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
   const { constants: c, localStorageService: store, nav, events } = reg;
   const rec = record ?? {};
 

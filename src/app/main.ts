@@ -8,11 +8,13 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '../theme/app.css';
 import '../theme/forms.css';
+import '../theme/controls.css';
+import '../theme/isolation.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
 import { createNavigation, type StackNavigator } from './nav';
-import { buildStartRegistry, setRegistry, type Registry } from './registry';
+import { buildStartRegistry, setRegistry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
 // Only the sign-in screen's texts: the whole language file comes with the session chunk.
@@ -31,7 +33,7 @@ const reg = buildStartRegistry({
   platform: createStartPlatform() as Platform,
   nav: createNavigation(router, () => stack, () => whenSession(reg)),
   store: window.localStorage,
-  sessionCode: () => import('./session').then((m) => (r: Registry) => m.startSession(r, router, i18n)),
+  sessionCode: () => import('./session').then((m) => (r) => m.startSession(r, router, i18n)),
 });
 setRegistry(reg);
 

@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { StartRegistry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { errorText, type ServiceCallback } from '@/services/callService';
 import { messageText } from '@/utils/commonUtil';
@@ -22,7 +22,7 @@ export interface ServerRoadHandlers {
 }
 
 /** The text of a failure reply; a reply without one still says something. */
-export function failureText(reg: Registry, message: unknown): string {
+export function failureText(reg: StartRegistry, message: unknown): string {
   const internal = reg.constants.popup_error_msg_internal_server_msg;
   if (typeof message === 'string' && !message.trim()) return internal;
   return messageText(message, internal);
@@ -39,7 +39,7 @@ export function replyText(message: unknown): string {
  * callback it is given. Resolves once the reply has been handled (alerts closed included).
  */
 export async function serverRoad(
-  reg: Registry,
+  reg: StartRegistry,
   call: (cb: ServiceCallback) => unknown,
   handlers: ServerRoadHandlers = {},
   opts: ServerRoadOptions = {},

@@ -1,26 +1,21 @@
 import { reactive } from 'vue';
-import type { Registry } from '@/app/registry';
-import { routeAfterSignIn } from '@/app/landing';
+import type { SessionServices, StartRegistry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { builtInRoles, readRoleList, type RoleOption } from './roles';
 import { emptyFacebookData, facebookDataFrom, type FacebookData } from './socialProfile';
-import { sessionRecord, storeSignedInSession, usableSession, type UserSession } from '@/services/session';
+import { sessionRecord, storeSignedInSession, usableSession } from '@/services/session';
 import { registerDeviceToken } from '@/controllers/signup/registerDeviceToken';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
 import { PASSWORD_CHECKS, passwordTips } from '@/controllers/accountFields';
 import type { FBLoginCallback } from '@/utils/facebookUtil';
+import { emailSignIn, landAfterSignIn, unusableSignInReply, type LoginData } from './signIn';
+import { isRecord } from '@/core/records';
 
 /** Shown by this screen when the social login ends without a connection. */
 export const FB_LOGIN_FAILED_TEXT = 'Unable to login with Facebook.Please try after some time.';
 
 /** The screen's own e-mail rule, on top of the input's type check. */
 export const EMAIL_FORM_RULE = /^(?!\.)[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
-
-export interface LoginData {
-  email: string;
-  password: string;
-  loginType: string;
-}
 
 /** What the social-login wrapper hands back (profile or error text, and the SDK's status). */
 export interface SocialLoginOutcome {
@@ -32,10 +27,8 @@ export interface SocialLoginAnswer {
   authResponse?: { accessToken?: unknown } | null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** True when the device information plugin answers: the sign-in is made on a phone. */
-async function isOnPhone(reg: Registry): Promise<boolean> {
+async function isOnPhone(reg: StartRegistry): Promise<boolean> {
   try {
     return (await reg.platform.device.getInfo()) !== null;
   } catch {
@@ -43,7 +36,7 @@ async function isOnPhone(reg: Registry): Promise<boolean> {
   }
 }
 
-export function createLoginCtrl(reg: Registry) {
+export function createLoginCtrl(reg: StartRegistry) {
   const { constants: c, commonUtil: util, localStorageService: store } = reg;
   const visit = createScreenVisit();
 
@@ -70,6 +63,9 @@ export function createLoginCtrl(reg: Registry) {
     { name: 'email', value: state.loginData.email, checks: [rule.required, rule.email, rule.pattern(EMAIL_FORM_RULE)], tips: tips.email },
     { name: 'password', value: state.loginData.password, checks: PASSWORD_CHECKS, tips: tips.password },
   ]);
+
+  /** The social login's wrapper: there once the session services are, as they are before any social answer. */
+  const socialUtil = () => (reg as StartRegistry & Partial<SessionServices>).facebookUtil;
 
   const safely = (fn: () => unknown) => {
     try {
@@ -115,35 +111,9 @@ export function createLoginCtrl(reg: Registry) {
     }
   }
 
-  /** A code 200 whose record no session can be kept from: nothing is stored. */
-  function unusableReply(): Promise<void> {
-    return util.showMessage(c.application_name, c.popup_error_msg_internal_server_msg);
-  }
-
-  /** After a successful sign-in: device registration on a phone (not awaited), then the landing. */
-  function land(record: UserSession, variant: 'emailSignIn' | 'socialSignIn'): void {
-    void registerDeviceToken(reg).catch(() => undefined);
-    routeAfterSignIn(reg, record, variant);
-  }
-
   /** E-mail sign-in; the template calls it only once the form check has passed. */
   function doApplicationLogin(): Promise<void> {
-    return guard.run(() =>
-      serverRoad(
-        reg,
-        (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
-        {
-          ok: async (res) => {
-            if (!visit.shown) return;
-            const record = usableSession(res.data);
-            if (!record) return unusableReply();
-            storeSignedInSession(store, record);
-            land(record, 'emailSignIn');
-          },
-        },
-        { no401: true },
-      ),
-    );
+    return guard.run(() => emailSignIn(reg, state.loginData, () => visit.shown, 'emailSignIn'));
   }
 
   /** Social sign-in. On a phone the network is asked first; the loader goes as soon as it is asked. */
@@ -176,9 +146,10 @@ export function createLoginCtrl(reg: Registry) {
       answered ??= loginWithFBCallBack(success, outcome, status);
     };
     if (!loaderUp) util.showLoader();
+    let social: SessionServices['facebookUtil'];
     try {
-      await reg.sessionReady();
-      await reg.facebookUtil.ready();
+      social = (await reg.sessionReady()).facebookUtil;
+      await social.ready();
     } catch {
       util.hideLoader();
       await util.showMessage(c.application_name, c.popup_error_msg_request_time_out_msg);
@@ -186,7 +157,7 @@ export function createLoginCtrl(reg: Registry) {
     }
     if (!loaderUp) util.hideLoader();
     try {
-      await reg.facebookUtil.FBLogin(callback);
+      await social.FBLogin(callback);
     } catch (e) {
       console.warn('social login failed', e instanceof Error ? e.message : String(e));
     }
@@ -204,7 +175,7 @@ export function createLoginCtrl(reg: Registry) {
       state.facebookData = facebookDataFrom(outcome.userdata, status?.authResponse?.accessToken);
       await getUserRegisterStatus(state.facebookData);
     } else if (st === 'unknown' || st === 'notConnected') {
-      safely(() => reg.facebookUtil.FBLogout());
+      safely(() => socialUtil()?.FBLogout());
       await util.showMessage(c.application_name, FB_LOGIN_FAILED_TEXT);
     } else {
       await util.showMessage(c.application_name, c.facebook_data_fetch_error);
@@ -222,16 +193,16 @@ export function createLoginCtrl(reg: Registry) {
           const registered = sessionRecord(res.data)?.isRegistered;
           const record = registered ? usableSession(res.data) : null;
           if (registered && !record) {
-            safely(() => reg.facebookUtil.FBLogout());
-            return unusableReply();
+            safely(() => socialUtil()?.FBLogout());
+            return unusableSignInReply(reg);
           }
           if (record) {
             storeSignedInSession(store, record);
             store.setObj('isFacebookLogin', state.socialFlag);
             state.socialFlag = false;
-            land(record, 'socialSignIn');
+            landAfterSignIn(reg, record, 'socialSignIn');
           } else {
-            safely(() => reg.facebookUtil.FBLogout());
+            safely(() => socialUtil()?.FBLogout());
             openPopover();
           }
         },
@@ -283,5 +254,3 @@ export function createLoginCtrl(reg: Registry) {
     registerDeviceToken: () => registerDeviceToken(reg),
   };
 }
-
-export type LoginCtrl = ReturnType<typeof createLoginCtrl>;

@@ -7,6 +7,7 @@ import { serverLogOut } from './serverLogOut';
 import { errorText } from '@/services/callService';
 import { askYesNo } from './askYesNo';
 import { menuValues, type MenuValues } from './menuState';
+import { isRecord } from '@/core/records';
 
 export type MenuIcon =
   | 'list'
@@ -76,8 +77,6 @@ export interface MenuEnvironment {
 
 export const PUSH_TOAST_MS = 4000;
 export { MEDIUM_DEVICE_BELOW } from './menuState';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A push event's payload may come bare or wrapped as { notification }. */
 function unwrap(payload: unknown): unknown {
@@ -191,14 +190,6 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     return reg.nav.goByPath(fullPath(st), { root: entry.newHistory });
   }
 
-  function stopYORVrequestInterval(): void {
-    const handle = reg.root.repeatYORVMerchantRequest;
-    if (handle !== null && handle !== undefined) {
-      clearInterval(handle);
-      reg.root.repeatYORVMerchantRequest = null;
-    }
-  }
-
   /** Closes the live-location socket on purpose; the service stops the position sender with it. */
   function closeSocket(): void {
     try {
@@ -222,16 +213,14 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     loggingOut = true;
     try {
       if (!(await askYesNo(reg, c.confirm_log_out_code))) return;
-      const wasMerchant = values.userRole === c.application_merchant_role;
-      // Refused: the user is still signed in, so the social session, the socket and the
-      // request list's poll stay as they were; only the server's text is shown.
+      // Refused: the user is still signed in, so the social session and the socket
+      // stay as they were; only the server's text is shown.
       await serverLogOut(reg, {
         signedOut: () => {
           socialLogout();
           const hadSocket = Boolean(reg.webSocketService.state.wsObject);
           util.clearData();
           if (hadSocket) closeSocket();
-          if (wasMerchant) stopYORVrequestInterval();
         },
       });
     } finally {
@@ -272,9 +261,6 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     open,
     logOut,
     markNotificationAsRead,
-    stopYORVrequestInterval,
     destroy,
   };
 }
-
-export type MenuCtrl = ReturnType<typeof createMenuCtrl>;
