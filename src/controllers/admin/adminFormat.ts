@@ -22,8 +22,6 @@ export function timeText(v: unknown): string {
   return `${h % 12 === 0 ? 12 : h % 12}:${two(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-export { rowsOf } from '@/core/records';
-
 /** An id a request needs: absent, null and the empty text are none. */
 export function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
