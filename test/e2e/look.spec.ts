@@ -439,8 +439,9 @@ async function expectBrandTicks(page: Page, where: string, least: number): Promi
     'input[type=checkbox], input[type=radio], ion-checkbox, ion-radio, ion-toggle, [role=checkbox]:not(ion-toggle):not(ion-checkbox), [role=radio]:not(ion-radio):not([data-testid="rating-stars"] *)',
   );
   await expect(controls.first(), where).toBeVisible();
+  // Rows may still be coming in.
+  await expect.poll(() => controls.count(), where).toBeGreaterThanOrEqual(least);
   const count = await controls.count();
-  expect(count, where).toBeGreaterThanOrEqual(least);
   for (let i = 0; i < count; i++) {
     const control = controls.nth(i);
     if (!(await tickedColours(control)).checked) await control.click();
