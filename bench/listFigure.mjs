@@ -10,8 +10,11 @@
 //
 // BENCH_FIGURE_SOURCE   build the app from this source tree (say an export of an earlier
 //                       commit with node_modules beside it) in place of this one
+// BENCH_LIST_WAYS       the ways to scroll, of wheel,fling,jump (default all three)
+// BENCH_FIGURE_BUILT=1  measure the figure's build left by an earlier run
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -19,7 +22,7 @@ import { chromium } from '@playwright/test';
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [100, 1000];
 const THROTTLES = [4, 1];
-const WAYS = ['wheel', 'fling', 'jump'];
+const WAYS = (process.env.BENCH_LIST_WAYS ?? 'wheel,fling,jump').split(',');
 
 /** A figure's own port: BENCH_PORT (6400) and an offset of its own. */
 export const benchPort = (offset) => Number(process.env.BENCH_PORT ?? 6400) + offset;
@@ -39,7 +42,7 @@ export const median = (xs) => {
 export async function startBenchApp({ apiPort, appPort, distName }) {
   const api = `http://127.0.0.1:${apiPort}`;
   const dist = join(root, distName);
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+  const built = process.env.BENCH_FIGURE_BUILT === '1' && existsSync(join(dist, 'index.html')) ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: process.env.BENCH_FIGURE_SOURCE ? resolve(process.env.BENCH_FIGURE_SOURCE) : root,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${apiPort}/Yorv/openSocket` },
@@ -186,8 +189,16 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     };
     const step = {
       wheel: () => page.mouse.wheel(0, 500),
-      // A finger's quick upward swipe over the list, let go to fling on.
-      fling: () => cdp.send('Input.synthesizeScrollGesture', { x: 196, y: 650, yDistance: -450, speed: 3000, gestureSourceType: 'touch', preventFling: false }),
+      // A finger's quick upward swipe over the list (400 px in about 100 ms), let go to fling on.
+      fling: async () => {
+        const at = (y) => [{ x: 196, y, id: 1 }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(700) });
+        for (let y = 660; y >= 300; y -= 40) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+          await new Promise((r) => setTimeout(r, 8));
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
       jump: () => page.evaluate(jump),
     }[way];
     await page.waitForTimeout(500);

@@ -36,7 +36,13 @@ export const longListControl: AreaControl = (ctx, route, body) => {
         latitude: 40.7128,
         longitude: -74.006,
         isEmailVerified: true,
-        payment: { lastFourDigits: '6789', cardOrAccountHolderName: `Waiting Store ${i + 1}`, countryCode: 'US', countryName: 'United States', routingNumber: '110000000' },
+        payment: {
+          lastFourDigits: '6789',
+          cardOrAccountHolderName: `Waiting Store ${i + 1}`,
+          countryCode: 'US',
+          countryName: 'United States',
+          routingNumber: '110000000',
+        },
         dateCreated: new Date(Date.now() - i * 60_000).toISOString(),
       });
       state.users.push(u);
@@ -51,7 +57,11 @@ export const longListControl: AreaControl = (ctx, route, body) => {
   }
   user.notifications = [];
   for (let i = 0; i < count; i++) {
-    addNotification(state, user, { pushNotificationKey: 'NOTI_ORDER_ACTION_CANCEL', pushNotificationText: `An order was cancelled (${i + 1}).`, isNotificationRead: i % 2 === 0 });
+    addNotification(state, user, {
+      pushNotificationKey: 'NOTI_ORDER_ACTION_CANCEL',
+      pushNotificationText: `An order was cancelled (${i + 1}).`,
+      isNotificationRead: i % 2 === 0,
+    });
   }
   sendJson(ctx.res, 200, { count });
   return true;
