@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
 import { startTexts } from './build/startTexts.ts';
 import { signInSharedChunk } from './build/signInChunk.ts';
+import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts';
 import { buildSettingsFaults, isShippedBuild } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
@@ -45,6 +46,7 @@ export default defineConfig({
     startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
     signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn'),
     shippedSettingsCheck,
+    contentSecurityPolicyMeta(),
   ],
   envPrefix: 'VITE_',
   // A second dev server of this checkout (the start script's own test) needs a cache, and so a lock, of its own.

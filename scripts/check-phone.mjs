@@ -13,6 +13,13 @@ const problems = [];
 const expect = (ok, what) => ok || problems.push(what);
 
 const built = read('dist-phone/index.html');
+// The page's policy: no inline or evaluated script, nothing in the clear, and no web sign-in SDK
+// (the phone signs in through its device plugin).
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(built)?.[1] ?? '';
+const scriptSrc = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+expect(policy !== '', 'web: the phone build has no Content-Security-Policy');
+expect(scriptSrc.startsWith("'self'") && !/'unsafe-(inline|eval)'/.test(scriptSrc), `web: the phone build's script-src allows inline or evaluated script ("${scriptSrc}")`);
+expect(!/(^|\s)(http|ws):/.test(policy) && !policy.includes('connect.facebook.net'), 'web: the phone build policy allows clear text or the web sign-in SDK');
 // The phone bundle carries no test hook (the build refuses one; this checks what was copied).
 const bundle = readdirSync(resolve(root, 'dist-phone/assets')).filter((f) => f.endsWith('.js'));
 for (const f of bundle) for (const name of ['__yorvTest', 'deliverPush', 'pressBackKey']) expect(!read(`dist-phone/assets/${f}`).includes(name), `web: ${f} names the test hook ${name}`);
@@ -90,4 +97,4 @@ if (problems.length) {
   console.error(`phone build check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`phone build check passed: ${plugins.length} plugins in both projects, web assets in place, backups kept off the stored session, Android task, file sharing and release shrinking narrowed, iOS asks only what it uses`);
+console.log(`phone build check passed: ${plugins.length} plugins in both projects, web assets in place, a policy on the page, backups kept off the stored session, Android task, file sharing and release shrinking narrowed, iOS asks only what it uses`);

@@ -48,6 +48,8 @@ export const STEPS = [
   { name: 'web build', script: 'build', args: ['--logLevel', 'warn'], everyLine: true },
   // The app's end-to-end build, then the contract pages into its folder (their configs log warnings only).
   { name: 'end-to-end build', script: 'build:e2e:app', args: ['--logLevel', 'warn'], everyLine: true },
+  // The production build as it ships, which the end-to-end tests serve under its own policy (its config logs warnings only).
+  { name: 'production build for the end-to-end tests', script: 'build:e2e:production', everyLine: true },
   { name: 'contract pages build', script: 'build:contracts', everyLine: true },
   {
     name: 'end-to-end tests',

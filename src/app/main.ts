@@ -8,6 +8,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '../theme/app.css';
 import '../theme/forms.css';
+import '../theme/isolation.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';

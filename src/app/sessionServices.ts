@@ -4,7 +4,6 @@ import { createWebSocketService } from '@/services/webSocketService';
 import { createGoogleMapUtil } from '@/utils/googleMapUtil';
 import { createFacebookUtil } from '@/utils/facebookUtil';
 import { createPushDispatch } from './pushDispatch';
-import { createBaseCtrl } from '@/controllers/baseCtrl';
 import { lazyOps } from '@/services/lazyOps';
 
 /** Puts the session services in place; the platform must already have its session ports. */
@@ -20,6 +19,5 @@ export function addSessionServices(reg: Registry): Registry {
   reg.googleMapUtil = createGoogleMapUtil(reg);
   reg.facebookUtil = createFacebookUtil(reg);
   reg.pushDispatch = createPushDispatch(reg);
-  reg.baseCtrl = createBaseCtrl(reg);
   return reg;
 }

@@ -42,6 +42,7 @@ export async function showDialog(header: string, message: string, buttons: Alert
     })),
   });
   if (note) addNote(el, note);
+  if (inputs?.length) submitOnEnter(el, buttons);
   const closing = el.onWillDismiss<{ values?: unknown }>();
   const closed = el.onDidDismiss();
   await el.present();
@@ -58,6 +59,17 @@ export async function showDialog(header: string, message: string, buttons: Alert
     values[i.name] = typeof v === 'string' ? v : '';
   }
   return { button: pressed, values };
+}
+
+/** Enter (Go on a phone's keyboard) in a prompt's input presses its first button that is no cancel, once per press. */
+function submitOnEnter(el: HTMLIonAlertElement, buttons: AlertButton[]): void {
+  const main = buttons.findIndex((b) => b.role !== 'cancel');
+  if (main < 0) return;
+  el.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.repeat || e.isComposing || !(e.target instanceof HTMLInputElement)) return;
+    e.preventDefault();
+    el.querySelectorAll<HTMLButtonElement>('button.alert-button')[main]?.click();
+  });
 }
 
 /** A line under the inputs (the alert itself shows its message above them only). */

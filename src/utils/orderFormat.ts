@@ -1,4 +1,5 @@
 import { MAX_AMOUNT, amountOf, currency as money, isValidPrice } from './currency';
+import { isolated } from './bidi';
 
 // How order screens (the merchant's and the consumer's alike) show amounts, dates and lines.
 
@@ -72,13 +73,12 @@ export function orderedLines<T extends OrderProductLine>(list: unknown): { plain
 
 /** "Cheese-Extra (2)" for one chosen extra. */
 export function extraText(e: OrderExtraLine): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return `${t(e.extrasName)}-${t(e.extrasValueName)} (${countText(e.extrasValueQuantity)})`;
+  return `${isolated(e.extrasName)}-${isolated(e.extrasValueName)} (${countText(e.extrasValueQuantity)})`;
 }
 
 /** The pick-up option, with the arrival time of a "Sidetrack" order. */
 export function pickUpText(orderType: unknown, trackingValue: unknown): string {
   const type = orderType === undefined || orderType === null ? '' : String(orderType);
   const value = trackingValue === undefined || trackingValue === null ? '' : String(trackingValue);
-  return value === '' ? type : `${type}, ${value}`;
+  return value === '' ? type : `${isolated(type)}, ${isolated(value)}`;
 }

@@ -18,7 +18,7 @@ import type {
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 import { seedFavourites, type FavouriteState } from './favourites.ts';
-import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
+import { enableStoreCatalogues, HUDSON_CORNER_POSITION, storeSeeds, storeUser } from './stores.ts';
 import { SEED_MERCHANTS, seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
@@ -197,8 +197,7 @@ function seedUsers(): UserRecord[] {
     address: '120 Hudson St',
     city: 'New York, NY, USA',
     zipCode: 10013,
-    latitude: 40.7196,
-    longitude: -74.0089,
+    ...HUDSON_CORNER_POSITION,
     averageRating: 4.5,
     isEmailVerified: true,
     isApprovedByAdmin: true,

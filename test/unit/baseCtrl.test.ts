@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Registry } from '@/app/registry';
 import { buildRegistry } from './helpers/fullRegistry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { createBaseCtrl } from '@/controllers/baseCtrl';
 import { createCamera } from '@/platform/camera';
 

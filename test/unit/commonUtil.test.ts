@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
 import { createCommonUtil } from '@/utils/commonUtil';
-import { createLocalStorageService, memoryStore } from '@/services/localStorageService';
+import { createLocalStorageService } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { createIonicOverlays } from '@/platform/overlays';
 
 // The real overlay code over a stand-in loading controller that records what is on screen.

@@ -44,5 +44,3 @@ export function createAdminPendingRequestsMerchantListCtrl(reg: Registry) {
 
   return { state, enter, leave, load, openMerchant, dayText, timeText };
 }
-
-export type AdminPendingRequestsMerchantListCtrl = ReturnType<typeof createAdminPendingRequestsMerchantListCtrl>;

@@ -217,5 +217,3 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
 
   return { state, lines, ordered: shown, canPlace, enter, leave, confirmOrder, changeCard, backToMyCart, getConsumerBankDetailsData, getMerchantDetails };
 }
-
-export type ConsumerCheckOutConfirmCtrl = ReturnType<typeof createConsumerCheckOutConfirmCtrl>;

@@ -157,5 +157,3 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
       }),
   };
 }
-
-export type ConsumerCustomSubProductsViewCtrl = ReturnType<typeof createConsumerCustomSubProductsViewCtrl>;

@@ -68,5 +68,3 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
       paged.pause();
     }, refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
 }
-
-export type ConsumerTrackOrderListCtrl = ReturnType<typeof createConsumerTrackOrderListCtrl>;

@@ -82,8 +82,6 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
     paged.pause();
     offRefresh?.();
     offRefresh = null;
-    if (reg.root.repeatYORVMerchantRequest != null) clearInterval(reg.root.repeatYORVMerchantRequest);
-    reg.root.repeatYORVMerchantRequest = null;
   }
 
   /** The next page of rows (infinite scroll); false once every row is shown. */
@@ -98,5 +96,3 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
 
   return { state, pager: paged, enter, leave, getYorvRequestForMerchant, showMore, openRequest };
 }
-
-export type MerchantYorvRequestsCtrl = ReturnType<typeof createMerchantYorvRequestsCtrl>;

@@ -155,5 +155,3 @@ export function createNotificationCtrl(reg: Registry) {
 
   return { state, pager, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };
 }
-
-export type NotificationCtrl = ReturnType<typeof createNotificationCtrl>;

@@ -99,18 +99,16 @@ describe('order request list', () => {
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });
 
-  it('reloads on refereshMerchant only while shown, and cancels the unused reload interval on leave', async () => {
+  it('reloads on refereshMerchant only while shown, and no longer after leave', async () => {
     const list = answering(listReply([row(1, 'New')], []));
     const reg = merchantRegistry({ getYorvRequestForMerchant: list });
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
     reg.events.emit('refereshMerchant');
     expect(list).toHaveBeenCalledTimes(2);
-    reg.root.repeatYORVMerchantRequest = setInterval(() => undefined, 60000);
     ctrl.leave();
     reg.events.emit('refereshMerchant');
     expect(list).toHaveBeenCalledTimes(2);
-    expect(reg.root.repeatYORVMerchantRequest).toBeNull();
   });
 
   it('draws a long list a page at a time: a page added leaves the pages shown as they were, to the last one', async () => {
