@@ -19,8 +19,10 @@ import { createAppI18n } from './i18n';
 import startTexts from 'virtual:start-texts';
 import { bindBackKey, configure, holdScreensForSession, onPlatformReady, whenSession } from './startup';
 import { installTestHooks } from './testHooks';
+import { isChunkLoadError, reloadable } from '@/core/chunkLoad';
 
 const settings = buildSettings();
+const sessionChunk = reloadable(() => import('./session'));
 // Screens that come with the session services are routed once those are in place.
 const router = createAppRouter(() => whenSession(reg));
 const i18n = createAppI18n({ yorv: startTexts });
@@ -29,11 +31,17 @@ const reg = buildStartRegistry({
   settings,
   // Completed with the session ports when the session services arrive (sessionReady).
   platform: createStartPlatform() as Platform,
-  nav: createNavigation(router, () => stack, () => whenSession(reg)),
+  nav: createNavigation(router, () => stack, () => whenSession(reg), () => sayUnreachable()),
   store: window.localStorage,
-  sessionCode: () => import('./session').then((m) => (r: Registry) => m.startSession(r, router, i18n)),
+  sessionCode: () => sessionChunk().then((m) => (r: Registry) => m.startSession(r, router, i18n)),
 });
 setRegistry(reg);
+// A screen whose code cannot be fetched is not opened: no connection, said as for a request.
+const sayUnreachable = () => void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
+router.onError((e: unknown) => {
+  if (isChunkLoadError(e)) sayUnreachable();
+  else console.error('navigation failed', e instanceof Error ? e.message : String(e));
+});
 
 const app = createApp(App)
   // Hardware back key in the browser too (Ionic otherwise listens only on the phone).

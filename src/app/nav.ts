@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
 import { findState, fullPath, knownStates, withDefaults, type StateDef } from './states';
+import { isChunkLoadError } from '@/core/chunkLoad';
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per state, for the screen to read.
@@ -57,21 +58,40 @@ export function declaredParams(st: StateDef, params: Record<string, unknown> | n
   return out;
 }
 
+/** Fetches the code of the screens an address opens (the router keeps what it fetched). */
+async function fetchScreens(router: Router, path: string): Promise<void> {
+  for (const record of router.resolve(path).matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      // Screens are routed lazily: a bare function is their loader.
+      if (typeof component === 'function' && !('__vccOpts' in component)) await (component as () => Promise<unknown>)();
+    }
+  }
+}
+
 /**
  * `more` brings in the states that come with the session services (true once they are known),
- * for a name start-up does not know yet.
+ * for a name start-up does not know yet. `unreachable` is told when a screen's code cannot be
+ * fetched for a new history (the router reports the other navigations' failures itself).
  */
-export function createNavigation(router: Router, stack?: () => StackNavigator | undefined, more?: () => Promise<boolean>): Navigation {
+export function createNavigation(router: Router, stack?: () => StackNavigator | undefined, more?: () => Promise<boolean>, unreachable?: () => void): Navigation {
   const given = new Map<string, Record<string, unknown>>();
   const reopen = reopenRegistry();
   const open = async (path: string, opts?: NavOptions): Promise<boolean> => {
     const navigator = opts?.root ? stack?.() : undefined;
-    if (navigator) {
-      navigator.handleNavigate(path, 'push', 'root');
-      return true;
+    try {
+      if (navigator) {
+        // The framework's own navigation leaves a failure unhandled: the code comes first.
+        await fetchScreens(router, path);
+        navigator.handleNavigate(path, 'push', 'root');
+        return true;
+      }
+      const failure = await router.push(path);
+      return !failure;
+    } catch (e) {
+      if (!isChunkLoadError(e)) throw e;
+      if (navigator) unreachable?.();
+      return false;
     }
-    const failure = await router.push(path);
-    return !failure;
   };
   const nav: Navigation = {
     async go(name, params, opts) {

@@ -5,10 +5,21 @@ import { errorText } from '@/services/callService';
 import { sessionToken, usableSession } from '@/services/session';
 import { SIGNED_OUT_STATES } from './states';
 import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
+import { isChunkLoadError, reloadable } from '@/core/chunkLoad';
 
 // The landing rule comes with the sign-in screen's code: only a stored session needs it at start.
-const landStored = (reg: Registry, session: NonNullable<ReturnType<typeof storedSession>>) =>
-  import('./landing').then((m) => m.routeAfterSignIn(reg, session, 'startup'));
+const landingCode = reloadable(() => import('./landing'));
+
+/** Opens the stored session's first screen: false when not reached (its code could not be fetched, say). */
+async function landStored(reg: Registry, session: NonNullable<ReturnType<typeof storedSession>>): Promise<boolean> {
+  try {
+    return (await (await landingCode()).routeAfterSignIn(reg, session, 'startup')) !== false;
+  } catch (e) {
+    if (isChunkLoadError(e)) void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
+    else console.error('landing failed', errorText(e));
+    return false;
+  }
+}
 
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
@@ -122,9 +133,9 @@ export async function restoreSignedInUser(reg: Registry): Promise<void> {
     void reg.nav.go('login');
     return;
   }
-  const opened = await landStored(reg, session).catch(() => false);
+  const opened = await landStored(reg, session);
   // Not reached (its code could not be fetched, no connection): sign-in, under the time-out message.
-  if (opened === false && !reg.nav.current()) void reg.nav.go('login');
+  if (!opened && !reg.nav.current()) await reg.nav.go('login').catch(() => undefined);
 }
 
 /** The cart badge follows the current store's cart for the whole run. */

@@ -1,7 +1,8 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
+import { reloadable } from '@/core/chunkLoad';
 
-const controllers = () => import('./ionicDialogs');
-const loading = () => import('./ionicLoading');
+export const controllers = reloadable(() => import('./ionicDialogs'));
+export const loading = reloadable(() => import('./ionicLoading'));
 
 // The app has one loader for everything: a second show while shown changes nothing,
 // one hide removes it.
