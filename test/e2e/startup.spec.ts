@@ -299,3 +299,54 @@ test.describe("a screen's code that fails to download once", () => {
     });
   }
 });
+
+test.describe('before the side menu is built', () => {
+  /** Holds the side menu's code until `release`, so the first screen stands without its menu. */
+  async function holdMenuCode(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const wasAsked = new Promise<void>((r) => (asked = r));
+    await page.route(/\/assets\/menu-[\w-]+\.js(\?.*)?$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    return { release, wasAsked };
+  }
+
+  async function launchAsMerchant(page: Page): Promise<void> {
+    const userData = await signedInSession('merchant@yorv.test', 'Merchant@123');
+    await storeBeforeStart(page, { userData, userRole: 'Merchant', isPaymentProfile: true });
+    await page.goto('/');
+    await expectTitle(page, 'YORV REQUESTS');
+  }
+
+  test('a tap on the menu button opens the menu once it is there', async ({ page }) => {
+    const menuCode = await holdMenuCode(page);
+    await launchAsMerchant(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await shown(page).locator('ion-menu-button').tap();
+    await menuCode.wasAsked;
+    menuCode.release();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-item', { hasText: 'NOTIFICATIONS' })).toBeVisible();
+  });
+
+  test('a push that comes in the foreground still shows its toast', async ({ page }) => {
+    const menuCode = await holdMenuCode(page);
+    await launchAsMerchant(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.evaluate(() =>
+      window.__yorvTest!.deliverPush({
+        message: 'New order request',
+        additionalData: { foreground: true, key: 'NOTI_ORDER_ACTION_ASSIGNED', category: 7, notificationId: 12 },
+      }),
+    );
+    await menuCode.wasAsked;
+    menuCode.release();
+    await expect(page.locator('ion-toast')).toContainText('New order request');
+    await expectTitle(page, 'YORV REQUESTS');
+  });
+});
