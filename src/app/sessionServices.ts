@@ -26,5 +26,12 @@ export function addSessionServices(reg: Registry): Registry {
   reg.facebookUtil = createFacebookUtil(reg);
   reg.pushDispatch = createPushDispatch(reg);
   reg.baseCtrl = createBaseCtrl(reg);
+  // Nothing of a signed-out user stays for the next one.
+  const previous = reg.onSignedOut;
+  reg.onSignedOut = () => {
+    previous?.();
+    reg.myCartService.forgetAll();
+    reg.root.wsConsumerRealTimeLocationData = { wsConsumerLatitude: '', wsConsumerLongitude: '' };
+  };
   return reg;
 }
