@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { ionicVueModules } from './build/ionicVueModules.ts';
 import { startTexts } from './build/startTexts.ts';
 import { signInSharedChunk } from './build/signInChunk.ts';
-import { buildSettingsFaults } from './src/app/settings.ts';
+import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts';
+import { buildSettingsFaults, isShippedBuild } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
 // lands in the start-up chunk; only the ones a screen imports are kept.
@@ -16,13 +17,25 @@ const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
 const signInChunk = /^assets\/login-[\w-]+\.js$/;
 
-// A phone build (ClientDev, ClientProduction) with a plain http:/ws: server address or with
-// the test hooks on stops here, before anything is bundled.
+// A phone build (ClientDev, ClientProduction) with a plain http:/ws: address or with the test
+// hooks on stops here, before anything is bundled; one whose bundle still names the test hooks
+// stops before anything is written.
+const TEST_HOOK_NAMES = ['__yorvTest', 'installTestHooks', 'deliverPush', 'pressBackKey'];
+let shipped = false;
 const shippedSettingsCheck: Plugin = {
   name: 'yorv-shipped-settings-check',
   configResolved(config) {
     const faults = buildSettingsFaults(config.env, config.mode);
     if (faults.length > 0) throw new Error(`Build settings refused:\n  ${faults.join('\n  ')}`);
+    shipped = isShippedBuild(config.env, config.mode);
+  },
+  generateBundle(_options, bundle) {
+    if (!shipped) return;
+    const found = Object.values(bundle).flatMap((out) => {
+      const code = out.type === 'chunk' ? out.code : String(out.source);
+      return TEST_HOOK_NAMES.filter((n) => code.includes(n)).map((n) => `${out.fileName}: ${n}`);
+    });
+    if (found.length > 0) this.error(`Test hooks in a shipped build:\n  ${found.join('\n  ')}`);
   },
 };
 
@@ -33,16 +46,13 @@ export default defineConfig({
     startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
     signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn'),
     shippedSettingsCheck,
+    contentSecurityPolicyMeta(),
   ],
   envPrefix: 'VITE_',
   // A second dev server of this checkout (the start script's own test) needs a cache, and so a lock, of its own.
   ...(process.env.YORV_VITE_CACHE_DIR ? { cacheDir: process.env.YORV_VITE_CACHE_DIR } : {}),
   resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Our key lookup stands in for the i18n library; tsconfig maps the types the same way.
-      { find: /^vue-i18n$/, replacement: fileURLToPath(new URL('./src/app/i18n.ts', import.meta.url)) },
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

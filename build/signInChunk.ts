@@ -55,6 +55,8 @@ export function signInSharedChunk(configFile: string, screenChunk: string, chunk
           configFile,
           root: config.root,
           mode: env.mode,
+          // A build with env files of its own (the end-to-end production build) reads them here too.
+          envDir: config.envDir,
           logLevel: 'silent',
           build: { write: false, sourcemap: false, minify: false, reportCompressedSize: false },
         });

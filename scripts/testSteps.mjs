@@ -11,6 +11,7 @@ export const HARMLESS = [
 // The AWS SDK's notice about Node 22, several lines long.
 export const AWS_NODE_NOTICE = /\(node:\d+\) Warning: NodeVersionSupportWarning:[\s\S]*?\(Use `node --trace-warnings \.\.\.` to show where the warning was created\)\n?/g;
 
+// eslint-disable-next-line no-control-regex -- the terminal's escape sequences are what it strips
 export const plain = (text) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
 const count = (text, word) => Number(new RegExp(`(\\d+) ${word}\\b`).exec(text)?.[1] ?? 0);
 
@@ -28,6 +29,8 @@ export const tally = { passed: 0, failed: 0 };
 
 export const STEPS = [
   { name: 'type check', script: 'typecheck', summary: () => 'no type errors' },
+  // Findings (warnings included) fail the step; layout is Prettier's, checked apart (npm run format:check).
+  { name: 'lint', script: 'lint', summary: () => 'no findings' },
   {
     name: 'unit tests',
     script: 'test:unit',
@@ -45,6 +48,8 @@ export const STEPS = [
   { name: 'web build', script: 'build', args: ['--logLevel', 'warn'], everyLine: true },
   // The app's end-to-end build, then the contract pages into its folder (their configs log warnings only).
   { name: 'end-to-end build', script: 'build:e2e:app', args: ['--logLevel', 'warn'], everyLine: true },
+  // The production build as it ships, which the end-to-end tests serve under its own policy (its config logs warnings only).
+  { name: 'production build for the end-to-end tests', script: 'build:e2e:production', everyLine: true },
   { name: 'contract pages build', script: 'build:contracts', everyLine: true },
   {
     name: 'end-to-end tests',

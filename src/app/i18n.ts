@@ -1,8 +1,8 @@
 import { inject, type App, type InjectionKey } from 'vue';
 
 // Texts show exactly as written ("@", "{", "}" and "|" are not syntax here) and there is one
-// language, so a key lookup does all this app needs of an i18n library. The build resolves
-// 'vue-i18n' to this module, so screens keep `const { t } = useI18n()` and `t('yorv.key')`.
+// language, so a key lookup does all this app needs of an i18n library. Screens read their
+// texts with `const { t } = useI18n()` and `t('yorv.key')`.
 
 export type Messages = Record<string, Record<string, string>>;
 

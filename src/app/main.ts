@@ -8,6 +8,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '../theme/app.css';
 import '../theme/forms.css';
+import '../theme/isolation.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
@@ -53,7 +54,8 @@ stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
 configure(reg);
 holdScreensForSession(router, reg);
 bindBackKey(reg);
-if (settings.TEST_HOOKS) installTestHooks(reg);
+// Fixed at build time, so that only a test build carries the hooks.
+if (import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks(reg);
 
 // A stored session's launch turns its first navigation (to sign-in) down: the app starts all the same.
 const start = () => {

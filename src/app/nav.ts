@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import { findState, fullPath, knownStates, withDefaults, type StateDef } from './states';
+import { findState, fullPath, withDefaults, type StateDef } from './states';
 import { isChunkLoadError } from '@/core/chunkLoad';
 
 // Screens open one another by state name with a record of parameters. The records
@@ -29,7 +29,7 @@ function afterRefusal(path: string, then: () => void): void {
 }
 
 /** Listeners of `onReopen`, by state. */
-function reopenRegistry() {
+export function reopenRegistry() {
   const listeners = new Map<string, Set<() => void>>();
   return {
     add(name: string, reload: () => void): () => void {
@@ -144,51 +144,6 @@ export function createNavigation(router: Router, stack?: () => StackNavigator | 
     onReopen: (name, reload) => reopen.add(name, reload),
   };
   return nav;
-}
-
-/** Navigation that only records, for tests. */
-export function createRecordingNavigation(): Navigation & { visits: { name: string; params: Record<string, unknown> }[] } {
-  const visits: { name: string; params: Record<string, unknown> }[] = [];
-  const given = new Map<string, Record<string, unknown>>();
-  const reopen = reopenRegistry();
-  return {
-    visits,
-    async go(name, params) {
-      const st = findState(name);
-      if (!st || st.abstract) return false;
-      const passed = declaredParams(st, params);
-      given.set(name, passed);
-      const shownNow = visits[visits.length - 1]?.name === name;
-      visits.push({ name, params: withDefaults(st, passed) });
-      if (shownNow) reopen.fire(name);
-      return true;
-    },
-    onReopen: (name, reload) => reopen.add(name, reload),
-    async goByPath(path) {
-      const st = knownStates().find((x) => !x.abstract && fullPath(x) === path);
-      if (!st) return false;
-      given.set(st.name, {});
-      visits.push({ name: st.name, params: withDefaults(st, {}) });
-      return true;
-    },
-    back() {
-      visits.push({ name: '<back>', params: {} });
-    },
-    async backTo(name, params) {
-      const st = findState(name);
-      if (!st || visits[visits.length - 2]?.name !== name) return this.go(name, params);
-      if (params) given.set(name, declaredParams(st, params));
-      visits.push({ name: '<back>', params: {} });
-      return true;
-    },
-    params(name) {
-      const st = findState(name);
-      return st ? withDefaults(st, given.get(name)) : {};
-    },
-    current() {
-      return visits[visits.length - 1]?.name;
-    },
-  };
 }
 
 export { fullPath };

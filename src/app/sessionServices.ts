@@ -4,7 +4,6 @@ import { createWebSocketService } from '@/services/webSocketService';
 import { createGoogleMapUtil } from '@/utils/googleMapUtil';
 import { createFacebookUtil } from '@/utils/facebookUtil';
 import { createPushDispatch } from './pushDispatch';
-import { createBaseCtrl } from '@/controllers/baseCtrl';
 import { lazyOps } from '@/services/lazyOps';
 import { reloadable } from '@/core/chunkLoad';
 
@@ -25,7 +24,6 @@ export function addSessionServices(reg: Registry): Registry {
   reg.googleMapUtil = createGoogleMapUtil(reg);
   reg.facebookUtil = createFacebookUtil(reg);
   reg.pushDispatch = createPushDispatch(reg);
-  reg.baseCtrl = createBaseCtrl(reg);
   // Nothing of a signed-out user stays for the next one.
   const previous = reg.onSignedOut;
   reg.onSignedOut = () => {

@@ -98,24 +98,43 @@ export function buildSettings(): EnvironmentSettings {
   return testAddressesOf(built);
 }
 
-/** Builds that ship to phones: a server address of theirs must be encrypted and test hooks off. */
+/** Builds that ship to phones: every address of theirs must be encrypted and test hooks off. */
 export const SHIPPED_ENVIRONMENTS: ReadonlySet<string> = new Set(['ClientDev', 'ClientProduction']);
+
+/** Whether a build ships to phones, by its mode or the environment it names. */
+export function isShippedBuild(env: RawEnv, mode: string): boolean {
+  return SHIPPED_ENVIRONMENTS.has(readSettings(env, mode).ENV) || SHIPPED_ENVIRONMENTS.has(mode);
+}
+
+/** Each address of a shipped build, its scheme, and whether it may be left empty. */
+const SHIPPED_ADDRESSES: readonly { name: SettingName; scheme: 'https' | 'wss'; optional?: boolean }[] = [
+  { name: 'API_HOST', scheme: 'https' },
+  { name: 'WEB_SOCKET_URL', scheme: 'wss' },
+  // Empty: Amazon S3 itself, always over https.
+  { name: 'BIT_BUCKET_ENDPOINT', scheme: 'https', optional: true },
+  { name: 'BIT_BUCKET_PUBLIC_URL', scheme: 'https' },
+  // Empty: the settings screen opens no page.
+  { name: 'ABOUT_US_URL', scheme: 'https', optional: true },
+];
 
 /**
  * What is wrong with the settings of a build, as one message per fault (none: the build may go on).
- * A shipped build must talk to its server over https:/wss: and must not carry the test hooks.
+ * A shipped build must reach every address over https:/wss: and must not carry the test hooks.
  */
 export function buildSettingsFaults(env: RawEnv, mode: string): string[] {
   const s = readSettings(env, mode);
-  if (!SHIPPED_ENVIRONMENTS.has(s.ENV) && !SHIPPED_ENVIRONMENTS.has(mode)) return [];
+  if (!isShippedBuild(env, mode)) return [];
   const name = SHIPPED_ENVIRONMENTS.has(s.ENV) ? s.ENV : mode;
   const faults: string[] = [];
   const scheme = (v: string) => {
-    const m = /^([a-z][a-z0-9+.-]*):/i.exec(v.trim());
+    const m = /^([a-z][a-z0-9+.-]*):\/\/[^/?#\s]/i.exec(v.trim());
     return m ? m[1].toLowerCase() : '';
   };
-  if (scheme(s.API_HOST) !== 'https') faults.push(`VITE_API_HOST must be an https: address in a ${name} build (it is "${s.API_HOST}")`);
-  if (scheme(s.WEB_SOCKET_URL) !== 'wss') faults.push(`VITE_WEB_SOCKET_URL must be a wss: address in a ${name} build (it is "${s.WEB_SOCKET_URL}")`);
+  for (const a of SHIPPED_ADDRESSES) {
+    const v = String(s[a.name]);
+    if (a.optional && v.trim() === '') continue;
+    if (scheme(v) !== a.scheme) faults.push(`VITE_${a.name} must be ${a.scheme === 'wss' ? 'a' : 'an'} ${a.scheme}: address in a ${name} build (it is "${v}")`);
+  }
   if (s.TEST_HOOKS) faults.push(`VITE_TEST_HOOKS must be off in a ${name} build`);
   return faults;
 }

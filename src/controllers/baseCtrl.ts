@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { PictureSize, PictureSource, SourceLabels } from '@/platform/camera';
 import { errorText } from '@/services/callService';
+import { createSubmitGuard } from '@/controllers/serverRoad';
 
 // Photo capture and upload shared by the screens that edit a picture. A host builds its own
 // instance with `createBaseCtrl(reg)` when the screen is built (or calls `reset()` on a new
@@ -55,6 +56,7 @@ const isCaptureError = (e: unknown): e is { code: string } =>
 
 export function createBaseCtrl(reg: Registry): BaseCtrl {
   const { camera, upload } = reg.platform;
+  const choosing = createSubmitGuard();
   const pending = new Set<Promise<unknown>>();
   // Counts photos handed to the host; a thumbnail only lands for the latest one.
   let delivered = 0;
@@ -170,14 +172,14 @@ export function createBaseCtrl(reg: Registry): BaseCtrl {
     async selectOption(cbMethod: UploadedImageCallback, hideCamera = false) {
       try {
         readUser();
-        await camera.closeKeyboard().catch(() => false);
-        if (hideCamera) {
-          await captureMedia(1, cbMethod, true);
-          return;
-        }
-        const choice = await camera.chooseSource({ ...SHEET_LABELS });
+        let choice: PictureSource | null = null;
+        // A second tap while the sheet is up opens no second sheet.
+        await choosing.run(async () => {
+          await camera.closeKeyboard().catch(() => false);
+          choice = hideCamera ? 'library' : await camera.chooseSource({ ...SHEET_LABELS });
+        });
         if (choice === null) return;
-        await captureMedia(choice === 'camera' ? 0 : 1, cbMethod, false);
+        await captureMedia(choice === 'camera' ? 0 : 1, cbMethod, hideCamera);
       } catch (e) {
         await alert(errorText(e));
       }

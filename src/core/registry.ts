@@ -3,7 +3,7 @@ import type { Platform } from '@/platform';
 import type { EventBus } from './events';
 import type { RootScope } from './rootScope';
 import type { Constants } from './constants';
-import type { BaseCtrl, Navigation, PushDispatch } from './appPorts';
+import type { Navigation, PushDispatch } from './appPorts';
 import type { KeyValueStore, LocalStorageService } from '@/services/localStorageService';
 import type { ServiceManager } from '@/services/serviceManager';
 import type { CommonUtil } from '@/utils/commonUtil';
@@ -40,10 +40,9 @@ export interface Registry extends ServiceRegistry {
   googleMapUtil: GoogleMapUtil;
   facebookUtil: FacebookUtil;
   pushDispatch: PushDispatch;
-  baseCtrl: BaseCtrl;
   /**
    * Resolves once the session services are in place (the cart, the live-location socket, maps,
-   * social login, push, the photo controller, the role operations, and the platform's ports
+   * social login, push, the role operations, and the platform's ports
    * behind them); fetches them on the first call. Until then those members are absent: every screen but sign-in opens after.
    */
   sessionReady(): Promise<void>;

@@ -6,8 +6,6 @@ export interface RootScope {
   currentProductLengthInCart: number | null;
   /** The consumer's 5-second position sender (or the merchant's query interval). */
   repeatWebScoket: ReturnType<typeof setInterval> | null;
-  /** A merchant request-list reload interval that nothing starts. */
-  repeatYORVMerchantRequest: ReturnType<typeof setInterval> | null;
   /** The consumer's position of the latest merchant reply; both empty texts until the first. */
   wsConsumerRealTimeLocationData: { wsConsumerLatitude: number | ''; wsConsumerLongitude: number | '' };
 }
@@ -16,7 +14,6 @@ export function createRootScope(): RootScope {
   return reactive<RootScope>({
     currentProductLengthInCart: 0,
     repeatWebScoket: null,
-    repeatYORVMerchantRequest: null,
     wsConsumerRealTimeLocationData: { wsConsumerLatitude: '', wsConsumerLongitude: '' },
   }) as RootScope;
 }

@@ -299,44 +299,69 @@ export const vVakFormValidate: ObjectDirective<HTMLElement, FieldBinding> = {
 /**
  * `v-check-form="form"` on a submit button: an invalid form stops the tap before the button's
  * own click handler runs (the listener is added first and in the capture phase). Enter (Go on a
- * phone's keyboard) in the form's last field taps the button, so it takes the same checks; a
- * button outside its form names it with the `form` attribute.
+ * phone's keyboard) in any text field of the form taps the button once, so it takes the same
+ * checks; a button outside its form names it with the `form` attribute. With the `unchecked`
+ * argument, Enter reaches the handler without the check (a screen that says itself what is
+ * missing).
  */
 interface Guard {
   form: FormValidation;
   onClick: (e: Event) => void;
   onKey: (e: Event) => void;
-  box: HTMLFormElement | null;
+  box: HTMLElement | null;
+  skipCheck: boolean;
 }
 const guards = new WeakMap<HTMLElement, Guard>();
 
-// Ionic puts a disabled copy of a focused input beside it while it scrolls the input into view.
-function lastField(box: HTMLElement): HTMLElement | null {
-  const all = box.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not(.cloned-input), textarea, select');
-  return all.length ? all[all.length - 1] : null;
+// Enter in these does what the field itself does with it.
+const NOT_TEXT = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'file', 'image', 'color', 'range', 'hidden']);
+
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLInputElement)) return false;
+  // Ionic puts a disabled copy of a focused input beside it while it scrolls the input into view.
+  return !NOT_TEXT.has(target.type) && !target.classList.contains('cloned-input');
+}
+
+const isDisabled = (el: HTMLElement) => (el as HTMLButtonElement).disabled === true || el.hasAttribute('disabled');
+
+/** Enter in a text field of the box taps the button, once per press; a field that used the key keeps it. */
+function enterTaps(button: HTMLElement, tap: () => void) {
+  return (e: Event) => {
+    const key = e as KeyboardEvent;
+    // A held key repeats: one press, one submit.
+    if (key.key !== 'Enter' || key.repeat || key.isComposing || key.defaultPrevented || !isTextField(key.target)) return;
+    e.preventDefault();
+    if (!isDisabled(button)) tap();
+  };
+}
+
+/** The box a button submits: its form, the form its `form` attribute names, or the element of that id. */
+function boxOf(el: HTMLElement, id?: string): HTMLElement | null {
+  const named = id ?? (el as { form?: unknown }).form ?? el.getAttribute('form');
+  if (typeof named === 'string' && named !== '') return document.getElementById(named);
+  if (named instanceof HTMLElement) return named;
+  return el.closest('form');
 }
 
 export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
-  created(el, { value }) {
+  created(el, { value, arg }) {
     const entry: Guard = {
       form: value,
       box: null,
+      skipCheck: false,
       onClick: (e: Event) => {
-        if (entry.form.check()) return;
+        if (entry.skipCheck || entry.form.check()) return;
         e.preventDefault();
         e.stopImmediatePropagation();
       },
-      onKey: (e: Event) => {
-        const key = e as KeyboardEvent;
-        // A held key repeats: one press, one submit.
-        if (key.key !== 'Enter' || key.repeat || key.isComposing || !entry.box) return;
-        const target = key.target as Node | null;
-        const last = lastField(entry.box);
-        if (!last || !target || (target !== last && !last.contains(target) && !(target as HTMLElement).contains?.(last))) return;
-        e.preventDefault();
-        if ((el as HTMLButtonElement).disabled || el.hasAttribute('disabled')) return;
-        el.click();
-      },
+      onKey: enterTaps(el, () => {
+        entry.skipCheck = arg === 'unchecked';
+        try {
+          el.click();
+        } finally {
+          entry.skipCheck = false;
+        }
+      }),
     };
     guards.set(el, entry);
     el.addEventListener('click', entry.onClick, true);
@@ -344,10 +369,7 @@ export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
   mounted(el) {
     const entry = guards.get(el);
     if (!entry) return;
-    // A button drawn outside its form (a footer) names the form by id, as a native button would.
-    const named = (el as { form?: unknown }).form ?? el.getAttribute('form');
-    const owner = typeof named === 'string' ? document.getElementById(named) : named;
-    entry.box = el.closest('form') ?? (owner instanceof HTMLFormElement ? owner : null);
+    entry.box = boxOf(el);
     entry.box?.addEventListener('keydown', entry.onKey);
   },
   beforeUpdate(el, { value }) {
@@ -361,5 +383,24 @@ export const vCheckForm: ObjectDirective<HTMLElement, FormValidation> = {
       entry.box?.removeEventListener('keydown', entry.onKey);
     }
     guards.delete(el);
+  },
+};
+
+/**
+ * `v-enter-taps` on the button of a form without field checks: Enter in any text field of its
+ * form (or of the element whose id the directive is given) taps the button once.
+ */
+const tappers = new WeakMap<HTMLElement, { box: HTMLElement | null; onKey: (e: Event) => void }>();
+
+export const vEnterTaps: ObjectDirective<HTMLElement, string | undefined> = {
+  mounted(el, { value }) {
+    const entry = { box: boxOf(el, value), onKey: enterTaps(el, () => el.click()) };
+    tappers.set(el, entry);
+    entry.box?.addEventListener('keydown', entry.onKey);
+  },
+  beforeUnmount(el) {
+    const entry = tappers.get(el);
+    entry?.box?.removeEventListener('keydown', entry.onKey);
+    tappers.delete(el);
   },
 };

@@ -11,7 +11,7 @@ export { alertController, loadingController, toastController } from '@ionic/vue'
  * button closed it: the framework hands them to a plain button's handler only. A cancel
  * button's own step runs here, as the dialog starts closing.
  */
-export async function showDialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[]) {
+export async function showDialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[], note?: string) {
   let pressed = -1;
   const el = await alertController.create({
     header: overlayText(header),
@@ -41,6 +41,8 @@ export async function showDialog(header: string, message: string, buttons: Alert
           }),
     })),
   });
+  if (note) addNote(el, note);
+  if (inputs?.length) submitOnEnter(el, buttons);
   const closing = el.onWillDismiss<{ values?: unknown }>();
   const closed = el.onDidDismiss();
   await el.present();
@@ -57,6 +59,28 @@ export async function showDialog(header: string, message: string, buttons: Alert
     values[i.name] = typeof v === 'string' ? v : '';
   }
   return { button: pressed, values };
+}
+
+/** Enter (Go on a phone's keyboard) in a prompt's input presses its first button that is no cancel, once per press. */
+function submitOnEnter(el: HTMLIonAlertElement, buttons: AlertButton[]): void {
+  const main = buttons.findIndex((b) => b.role !== 'cancel');
+  if (main < 0) return;
+  el.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.repeat || e.isComposing || !(e.target instanceof HTMLInputElement)) return;
+    e.preventDefault();
+    el.querySelectorAll<HTMLButtonElement>('button.alert-button')[main]?.click();
+  });
+}
+
+/** A line under the inputs (the alert itself shows its message above them only). */
+function addNote(el: HTMLIonAlertElement, note: string): void {
+  const line = document.createElement('div');
+  line.className = 'alert-note';
+  line.setAttribute('role', 'alert');
+  line.textContent = overlayText(note);
+  Object.assign(line.style, { padding: '0 24px 12px', color: 'var(--ion-color-danger, #c5000f)', fontSize: '14px', unicodeBidi: 'isolate' });
+  const after = el.querySelector('.alert-input-group') ?? el.querySelector('.alert-message');
+  if (after) after.after(line);
 }
 
 export async function showToast(message: string, durationMs: number, position: 'top' | 'bottom' | 'middle'): Promise<void> {

@@ -34,8 +34,8 @@ export function createIonicOverlays(): Overlays {
     async alert(header: string, message: string, buttons: AlertButton[]): Promise<number> {
       return (await (await controllers()).showDialog(header, message, buttons)).button;
     },
-    async prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]) {
-      return (await controllers()).showDialog(header, message, buttons, inputs);
+    async prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[], note?: string) {
+      return (await controllers()).showDialog(header, message, buttons, inputs, note);
     },
     async showLoading() {
       loaderWanted = true;

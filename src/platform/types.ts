@@ -15,8 +15,11 @@ export interface Overlays {
    * back key does not close it. Header and message longer than OVERLAY_TEXT_MAX are cut.
    */
   alert(header: string, message: string, buttons: AlertButton[]): Promise<number>;
-  /** Shows a prompt with inputs; resolves with the button index and the values typed, whichever button closed it. */
-  prompt?(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]): Promise<{ button: number; values: Record<string, string> }>;
+  /**
+   * Shows a prompt with inputs, and `note` (an error line) under them when given; resolves with
+   * the button index and the values typed, whichever button closed it.
+   */
+  prompt?(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[], note?: string): Promise<{ button: number; values: Record<string, string> }>;
   showLoading(): Promise<void>;
   hideLoading(): Promise<void>;
   /** A message longer than OVERLAY_TEXT_MAX is cut. */

@@ -67,14 +67,3 @@ export function createLocalStorageService(store: KeyValueStore): LocalStorageSer
   };
   return svc;
 }
-
-/** In-memory store for tests and for browsers that refuse local storage. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (k) => (data.has(k) ? (data.get(k) as string) : null),
-    setItem: (k, v) => void data.set(k, String(v)),
-    removeItem: (k) => void data.delete(k),
-  };
-}

@@ -1,6 +1,7 @@
 // The one server call: every request to the application server goes through here
 // and settles exactly one ServiceResult, whatever happens on the wire.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller reads its reply's fields itself
 export interface ServiceResult<T = any> {
   data: T | '';
   status: boolean;

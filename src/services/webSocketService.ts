@@ -58,9 +58,11 @@ export interface WebSocketService {
 
 export const SENDER_PERIOD_MS = 5000;
 export const REOPEN_FIRST_DELAY_MS = 1000;
-export const REOPEN_MAX_DELAY_MS = 30000;
+export const REOPEN_MAX_DELAY_MS = 60000;
 /** A socket that stays open this long counts as good again: the re-open pace starts afresh. */
 export const STEADY_OPEN_MS = 30000;
+/** Frames above this size are dropped unread: parsing one would hold the page up. */
+export const MAX_FRAME_CHARS = 64 * 1024;
 const POSITION_OPTIONS = { maximumAge: 60000, timeout: 30000, enableHighAccuracy: false };
 
 // The server reads the token bare, so it must not hold anything that would end or
@@ -110,10 +112,15 @@ function coordinate(v: unknown): number | undefined {
   return text === null ? undefined : Number(text);
 }
 
-/** Delay before the n-th re-open in a row (n from 0): the first at once, then 1 s, 2 s, 4 s ... up to 30 s. */
-export function reopenDelay(failures: number): number {
-  if (failures <= 0) return 0;
-  return Math.min(REOPEN_FIRST_DELAY_MS * 2 ** Math.min(failures - 1, 10), REOPEN_MAX_DELAY_MS);
+/**
+ * Delay before the n-th re-open in a row (n from 0): 1 s, 2 s, 4 s ... up to 60 s, each
+ * cut by a random share of up to half (`random` in [0, 1)), so that phones dropped together
+ * by a server restart do not all come back at the same moment.
+ */
+export function reopenDelay(failures: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(REOPEN_FIRST_DELAY_MS * 2 ** Math.min(Math.max(failures, 0), 10), REOPEN_MAX_DELAY_MS);
+  const r = Math.min(Math.max(Number(random()) || 0, 0), 1);
+  return Math.round(ceiling * (1 - r / 2));
 }
 
 /** A position request that has not answered by its own time-out is given up. */
@@ -164,7 +171,7 @@ export function createWebSocketService(reg: WebSocketRegistry): WebSocketService
   };
 
   const onReply = (text: unknown) => {
-    if (typeof text !== 'string') return;
+    if (typeof text !== 'string' || text.length > MAX_FRAME_CHARS) return;
     let reply: unknown;
     try {
       reply = JSON.parse(text);
@@ -179,7 +186,6 @@ export function createWebSocketService(reg: WebSocketRegistry): WebSocketService
       svc.closeWebSocket();
       return;
     }
-    failures = 0;
     const data: LiveReplyData = r.data && typeof r.data === 'object' ? r.data : {};
     // Read per reply: the role can change with a sign-in during the run.
     const role = reg.localStorageService.getObj<unknown>('userRole');
@@ -212,8 +218,8 @@ export function createWebSocketService(reg: WebSocketRegistry): WebSocketService
     closeAsked = false;
     let steady: ReturnType<typeof setTimeout> | null = null;
     // Events of a socket we no longer hold (closed on purpose, or replaced) are ignored.
-    // A server that accepts and then closes at once must not reset the pace: only a socket
-    // that stays open a while, or a good reply, does.
+    // Only a socket that stays open a while resets the pace: a peer that accepts, answers
+    // once and closes must not be re-opened at once, again and again.
     s.onopen = () => {
       if (s !== socket) return;
       steady = setTimeout(() => {

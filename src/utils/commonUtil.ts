@@ -64,6 +64,7 @@ export function createCommonUtil(deps: {
 }): CommonUtil {
   const { overlays, storage, texts } = deps;
   let loaderUp = false;
+  const shown = new Map<string, Promise<void>>();
   const asText = (m: unknown) => messageText(m, texts.popup_error_msg_internal_server_msg);
 
   // Each button runs its callback first; then the dialog closes.
@@ -75,8 +76,18 @@ export function createCommonUtil(deps: {
   };
 
   return {
-    async showMessage(title, message) {
-      await overlays.alert(title, asText(message), [{ text: ALERT_OK }]);
+    showMessage(title, message) {
+      // The same message asked for again while it is shown (two calls failing alike, side by
+      // side) stacks no second copy: both callers go on when the one alert closes.
+      const key = `${title}\n${asText(message)}`;
+      const open = shown.get(key);
+      if (open) return open;
+      const closed = overlays
+        .alert(title, asText(message), [{ text: ALERT_OK }])
+        .then(() => undefined)
+        .finally(() => shown.delete(key));
+      shown.set(key, closed);
+      return closed;
     },
     showConfirmPopup(message, onYes, onNo) {
       void confirm(message, onYes, onNo);

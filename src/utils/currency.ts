@@ -6,10 +6,13 @@ export function amountOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A price a consumer can buy at: a number of 0 or more. */
+/** The largest amount the app takes or shows as a price (the stock table's limit). */
+export const MAX_AMOUNT = 9999999999;
+
+/** A price a consumer can buy at: a number from 0 to the largest amount. */
 export function isValidPrice(v: unknown): boolean {
   const n = amountOf(v);
-  return n !== null && n >= 0;
+  return n !== null && n >= 0 && n <= MAX_AMOUNT;
 }
 
 /** Whole cents in currency form. */

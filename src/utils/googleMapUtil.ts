@@ -93,11 +93,37 @@ export function positionErrorText(error: unknown): string {
 }
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;
+/** One look on every map, in the brand's green: a store is a pin, the phone's own position a dot. */
 export const MARKER_IMAGES = {
-  shop: img('shopIconMarker.png'),
-  store: img('storeMarker.png'),
-  live: img('blackStore.png'),
+  /** The consumer's own position, on every consumer map ("You"). */
+  you: img('youMarker.svg'),
+  /** A store: the nearby stores, the store of a details screen, the merchant's own store. */
+  store: img('storeMarker.svg'),
+  /** Where the consumer placed the order, on the merchant's map. */
+  customer: img('customerMarker.svg'),
+  /** The consumer's live position, on the merchant's map. */
+  live: img('liveMarker.svg'),
 } as const;
+
+export const BRAND_GREEN = '#1f7a5a';
+/** The title of the consumer's own marker (the maps library shows it on hover, the local stand-in as a label). */
+export const OWN_POSITION_TITLE = 'You';
+/** The route line, drawn in the brand's green. */
+export const ROUTE_LINE: google.maps.PolylineOptions = Object.freeze({ strokeColor: BRAND_GREEN, strokeOpacity: 0.85, strokeWeight: 5 });
+
+type IconKind = keyof typeof MARKER_IMAGES;
+// Pins stand on their tip, dots on their middle.
+const ICON_SHAPES: Record<IconKind, { w: number; h: number; anchor: [number, number] }> = {
+  you: { w: 22, h: 22, anchor: [11, 11] },
+  store: { w: 26, h: 35, anchor: [13, 35] },
+  customer: { w: 26, h: 35, anchor: [13, 35] },
+  live: { w: 22, h: 22, anchor: [11, 11] },
+};
+
+function iconOf(g: typeof google.maps, kind: IconKind): google.maps.Icon {
+  const s = ICON_SHAPES[kind];
+  return { url: MARKER_IMAGES[kind], size: new g.Size(s.w, s.h), origin: new g.Point(0, 0), anchor: new g.Point(s.anchor[0], s.anchor[1]), scaledSize: new g.Size(s.w, s.h) };
+}
 
 /** A usable coordinate pair, or null. */
 function toLatLng(latitude: Coordinate, longitude: Coordinate): google.maps.LatLngLiteral | null {
@@ -166,6 +192,8 @@ function addressLookup(result: google.maps.GeocoderResult): AddressLookup {
 
 export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
   let currentMap: google.maps.Map | null = null;
+  // The phone's own position lies above the stores' pins.
+  const OWN_Z_INDEX = 1000;
   let storeMarkers: google.maps.Marker[] = [];
   let liveMarkers: google.maps.Marker[] = [];
   // One route overlay at a time, on the map it was drawn on. A removal or a new map bumps the
@@ -222,16 +250,20 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
     map.fitBounds(bounds);
   }
 
+  // The consumer's own marker on the current map; the first live position takes its place.
+  let ownMarker: google.maps.Marker | null = null;
+  const ownMarkerOptions = (g: typeof google.maps) => ({ icon: iconOf(g, 'you'), title: OWN_POSITION_TITLE, zIndex: OWN_Z_INDEX });
+
   function placePositionMarker(g: typeof google.maps, map: google.maps.Map, at: google.maps.LatLngLiteral) {
-    let icon: string | undefined;
     if (isConsumer()) {
-      // A flag never stored counts as true.
-      const onNearby = reg.localStorageService.getObj<unknown>('isOnNearByYorv');
-      icon = onNearby ? undefined : MARKER_IMAGES.shop;
-    } else if (!isMerchant()) {
+      const marker = new g.Marker({ position: at, map, ...ownMarkerOptions(g) });
+      if (map === currentMap) ownMarker = marker;
+    } else if (isMerchant()) {
+      // The merchant's map opens on the store.
+      new g.Marker({ position: at, map, icon: iconOf(g, 'store') });
+    } else {
       return;
     }
-    new g.Marker({ position: at, map, ...(icon ? { icon } : {}) });
     positionPoints.push(at);
     fit(g, map);
   }
@@ -254,7 +286,8 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
         center: { lat: latitude, lng: longitude },
         panControl: false,
         mapTypeControl: false,
-        zoomControl: false,
+        // Zoom buttons: pins close together can be told apart without a pinch.
+        zoomControl: true,
         scaleControl: false,
         streetViewControl: false,
         overviewMapControl: false,
@@ -271,7 +304,9 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       const at = toLatLng(latitude, longitude);
       if (!g || !element || !at) return;
       dropRoute();
-      currentMap = new g.Map(element, util.getMapOptions(at.lat, at.lng));
+      const position = g.ControlPosition?.RIGHT_CENTER;
+      currentMap = new g.Map(element, { ...util.getMapOptions(at.lat, at.lng), ...(position !== undefined ? { zoomControlOptions: { position } } : {}) });
+      ownMarker = null;
       // A new map is a new screen: nothing marked on an earlier one is fitted into it.
       positionPoints = [];
       storePoints = [];
@@ -289,13 +324,7 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       const g = await tryLib('store markers');
       const map = currentMap;
       if (!g || !map) return;
-      const icon: google.maps.Icon = {
-        url: MARKER_IMAGES.store,
-        size: new g.Size(85, 85),
-        origin: new g.Point(0, 0),
-        anchor: new g.Point(0, 0),
-        scaledSize: new g.Size(35, 35),
-      };
+      const icon = iconOf(g, 'store');
       for (const store of Array.isArray(stores) ? stores : []) {
         const at = store && typeof store === 'object' ? toLatLng(store.latitude, store.longitude) : null;
         if (!at) continue;
@@ -321,9 +350,15 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
     async drawCustomMarker(latitude, longitude) {
       const g = await tryLib('marker');
       const at = toLatLng(latitude, longitude);
-      if (!g || !currentMap || !at) return;
-      if (isConsumer()) new g.Marker({ position: at, map: currentMap });
-      else if (isMerchant()) new g.Marker({ position: at, map: currentMap, icon: MARKER_IMAGES.shop });
+      const map = currentMap;
+      if (!g || !map || !at) return;
+      // The consumer's map marks the store, the merchant's the consumer.
+      if (isConsumer()) new g.Marker({ position: at, map, icon: iconOf(g, 'store') });
+      else if (isMerchant()) new g.Marker({ position: at, map, icon: iconOf(g, 'customer') });
+      else return;
+      // Both ends in view, however far apart.
+      positionPoints.push(at);
+      fit(g, map);
     },
 
     async drawRealCustomMarker(show, latitude, longitude) {
@@ -333,14 +368,14 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       const g = await tryLib('live marker');
       if (!g || !currentMap) return;
       for (const m of liveMarkers) m.setMap(null);
-      const icon: google.maps.Icon = {
-        url: MARKER_IMAGES.live,
-        size: new g.Size(40, 41),
-        origin: new g.Point(0, 0),
-        anchor: new g.Point(10, 21),
-        scaledSize: new g.Size(20, 21),
-      };
-      liveMarkers = [new g.Marker({ position: at, map: currentMap, icon })];
+      if (isConsumer()) {
+        // The consumer's own position moves: one "You" on the map.
+        ownMarker?.setMap(null);
+        ownMarker = null;
+        liveMarkers = [new g.Marker({ position: at, map: currentMap, ...ownMarkerOptions(g) })];
+      } else {
+        liveMarkers = [new g.Marker({ position: at, map: currentMap, icon: iconOf(g, 'live') })];
+      }
     },
 
     async getSourceAddress(latitude, longitude, callback) {
@@ -390,7 +425,7 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
         // A new route replaces the one shown rather than stacking a second overlay.
         if (!route || route.map !== map) {
           route?.renderer.setMap(null);
-          route = { map, renderer: new g.DirectionsRenderer({ map, suppressMarkers: true }) };
+          route = { map, renderer: new g.DirectionsRenderer({ map, suppressMarkers: true, polylineOptions: { ...ROUTE_LINE } }) };
         }
         route.renderer.setDirections(response);
       }

@@ -1,4 +1,5 @@
-import { amountOf, currency as money } from './currency';
+import { MAX_AMOUNT, amountOf, currency as money, isValidPrice } from './currency';
+import { isolated } from './bidi';
 
 // How order screens (the merchant's and the consumer's alike) show amounts, dates and lines.
 
@@ -19,10 +20,23 @@ export interface OrderProductLine {
   [field: string]: unknown;
 }
 
-/** "$1,234.50"; a value that is no number shows as it came (blank when absent). */
+// An order's amounts and counts come from the server: one that is no number, below zero or
+// beyond the app's range shows blank, as the cart shows nothing for it.
+
+/** "$1,234.50"; blank for a value that is no valid amount. */
 export function currency(v: unknown): string {
-  if (amountOf(v) !== null) return money(v);
-  return v === undefined || v === null ? '' : String(v);
+  return isValidPrice(v) ? money(v) : '';
+}
+
+/** The amount as the reply gives it; blank for a value that is no valid amount. */
+export function amountAsGiven(v: unknown): string {
+  return isValidPrice(v) ? String(v).trim() : '';
+}
+
+/** A quantity or count: a whole number from 0 to the app's range; blank otherwise. */
+export function countText(v: unknown): string {
+  const n = amountOf(v);
+  return n !== null && Number.isInteger(n) && n >= 0 && n <= MAX_AMOUNT ? String(n) : '';
 }
 
 /** A date sent as ISO text or as milliseconds since 1970; null when it is neither. */
@@ -59,13 +73,12 @@ export function orderedLines<T extends OrderProductLine>(list: unknown): { plain
 
 /** "Cheese-Extra (2)" for one chosen extra. */
 export function extraText(e: OrderExtraLine): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return `${t(e.extrasName)}-${t(e.extrasValueName)} (${t(e.extrasValueQuantity)})`;
+  return `${isolated(e.extrasName)}-${isolated(e.extrasValueName)} (${countText(e.extrasValueQuantity)})`;
 }
 
 /** The pick-up option, with the arrival time of a "Sidetrack" order. */
 export function pickUpText(orderType: unknown, trackingValue: unknown): string {
   const type = orderType === undefined || orderType === null ? '' : String(orderType);
   const value = trackingValue === undefined || trackingValue === null ? '' : String(trackingValue);
-  return value === '' ? type : `${type}, ${value}`;
+  return value === '' ? type : `${isolated(type)}, ${isolated(value)}`;
 }

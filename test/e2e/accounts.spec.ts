@@ -92,7 +92,7 @@ test('a merchant signs up with a picked address, sends its geocoded position, ve
   const position = { lat: 40.6912, lng: -73.9857 };
   await page.addInitScript(
     ([address, at]) => {
-      (window as unknown as { __mapsFakeConfig: unknown }).__mapsFakeConfig = { addresses: { [address]: at } };
+      (window as unknown as { __mapsFakeConfig: unknown }).__mapsFakeConfig = { addresses: { [address]: at }, predictions: [address] };
     },
     [picked, position] as const,
   );

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectTitle, field, pickRole, recordedRequests, resetServer, shown } from './support';
 import { openOwnProfile, signInAs } from './helpers/profile';
+import { ADDRESS_BOOK } from '../server/demo/addressBook';
 
 // The street field's suggestion list on the two screens that have one, with the local maps
 // stand-in: "New York" lists every address of its book, in the book's order.
@@ -55,6 +56,24 @@ for (const s of screens) {
       await street(page).fill(text);
       await expect(list(page).getByTestId('place-suggestion').first()).toBeVisible();
     }
+
+    test('each suggestion fills its own city and zip; a text that matches no address offers nothing', async ({ page }) => {
+      await s.open(page);
+      const book = ADDRESS_BOOK.map((e) => ({ text: `${e.street}, ${e.city}, ${e.state} ${e.postalCode}`, city: `${e.city}, ${e.state}, United States`, zip: e.postalCode }));
+      await typeStreet(page, 'Pearl');
+      await expect(list(page).getByTestId('place-suggestion')).toHaveText(book.filter((e) => e.text.includes('Pearl')).map((e) => e.text));
+      for (const entry of book) {
+        // The first word of the street name, as someone looking for it would type it.
+        await typeStreet(page, entry.text.split(' ')[1]);
+        await list(page).getByTestId('place-suggestion').filter({ hasText: entry.text }).click();
+        await expect(street(page)).toHaveValue(entry.text);
+        await expect(input(page, 'City')).toHaveValue(entry.city);
+        await expect(input(page, 'Zip Code')).toHaveValue(entry.zip);
+      }
+      await street(page).fill('Qqqzz Avenue');
+      await page.waitForTimeout(800);
+      await expect(list(page)).toHaveCount(0);
+    });
 
     test('the list never covers City or Zip, and a tap on them never picks', async ({ page }) => {
       await s.open(page);

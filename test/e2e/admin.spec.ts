@@ -18,7 +18,7 @@ async function user(email: string): Promise<PublicUser> {
   return ((await control(`user?email=${encodeURIComponent(email)}`, 'GET')) as { user: PublicUser }).user;
 }
 
-async function signUpMerchant(storeName: string, email: string): Promise<void> {
+async function signUpMerchant(storeName: string, email: string, payout = true): Promise<void> {
   const res = await fetch(`${SERVER}/Yorv/api/signUp`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -28,14 +28,17 @@ async function signUpMerchant(storeName: string, email: string): Promise<void> {
     }),
   });
   expect(((await res.json()) as { code: number }).code).toBe(200);
+  if (payout) await control('user', 'POST', { user: email, set: { isPaymentProfile: true } });
 }
 
-test('a merchant who signed up waits in the pending list; one is rejected with a comment, another approved', async ({ page }) => {
+test('a merchant who signed up with payout details waits in the pending list, one who skipped them does not; one is rejected with a comment, another approved', async ({ page }) => {
   await signUpMerchant('Harbour Provisions', 'harbour@example.com');
+  await signUpMerchant('Skipped Bank Stores', 'skipped@example.com', false);
   await signInAsAdmin(page);
 
   const row = merchantRow(page, 'Harbour Provisions');
   await expect(row).toBeVisible();
+  await expect(merchantRow(page, 'Skipped Bank Stores')).toHaveCount(0);
   await expect(row).toContainText('1 Pier Rd');
   await expect(row.getByTestId('pending-date')).toHaveText(/^\d\d-\d\d-\d{4}$/);
   await expect(row.getByTestId('pending-time')).toHaveText(/^\d{1,2}:\d\d (AM|PM)$/);

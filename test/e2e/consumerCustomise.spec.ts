@@ -222,3 +222,28 @@ test("a store's details from favourites, in range and out of range, and from the
   await details.getByTestId('details-shop').click();
   await expectTitle(page, 'YORV CATEGORIES');
 });
+
+test('a variant opens from anywhere on its row, by a tap on its name or description and from the keyboard', async ({ page }) => {
+  await openLatteVariants(page);
+  const first = variantRows(page).first();
+  const name = (await first.getByTestId('variant-name').textContent())!.trim();
+  await first.getByTestId('variant-name').tap();
+  await expectTitle(page, name);
+  await shown(page).getByTestId('header-back').click();
+  await expectTitle(page, 'Latte');
+
+  const second = variantRows(page).nth(1);
+  const other = (await second.getByTestId('variant-name').textContent())!.trim();
+  await second.locator('.description').tap();
+  await expectTitle(page, other);
+  await shown(page).getByTestId('header-back').click();
+  await expectTitle(page, 'Latte');
+
+  // One focus stop per row, named by the variant, that Enter opens.
+  const row = variantRows(page).nth(2).getByRole('button');
+  await expect(row).toHaveCount(1);
+  await expect(row).toHaveAccessibleName(new RegExp(`^${(await variantRows(page).nth(2).getByTestId('variant-name').textContent())!.trim()}`));
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page).getByTestId('extra-card').first()).toBeVisible();
+});

@@ -70,15 +70,23 @@ test('every dollar amount of the cart, checkout, sub products, extras, order det
   await setPrice(first.productId, 1234.5);
   await control('orders/history', 'POST', { count: 0 });
 
-  // Extras before any value is chosen: no bare "$" after a label.
+  // Extras before any value is chosen: each card's total reads "Total price: $" as written;
+  // every other amount is whole.
   await openLatteVariants(page);
   await variantRows(page).nth(1).getByTestId('variant-open').click();
   await expect(extraCard(page, 'Syrup')).toBeVisible();
-  await expectOneMoneyForm(page, 'extras, nothing chosen');
-  await expect(extraCard(page, 'Syrup').getByTestId('extra-total')).toHaveText('');
+  await expect(extraCard(page, 'Syrup').getByTestId('extra-total')).toHaveText('$');
+  const cards = await shown(page).getByTestId('extra-card').count();
+  const expectExtras = async (where: string, chosen: number) => {
+    const amounts = await dollarAmounts(page);
+    expect(amounts.filter((a) => a === '$'), where).toHaveLength(cards - chosen);
+    expect(amounts.length, where).toBeGreaterThan(cards - chosen);
+    for (const a of amounts.filter((x) => x !== '$')) expect(a, where).toMatch(MONEY);
+  };
+  await expectExtras('extras, nothing chosen', 0);
   await pickExtra(page, 'Syrup', 'Vanilla');
   await extraCard(page, 'Syrup').getByTestId('extra-plus').click();
-  await expectOneMoneyForm(page, 'extras, one chosen');
+  await expectExtras('extras, one chosen', 1);
   await openScreen(page, 'app.consumer-nearby-yorvs');
 
   await openBakery(page);
@@ -112,38 +120,44 @@ test('every dollar amount of the cart, checkout, sub products, extras, order det
   await store.close();
 });
 
-test('a product whose price from the server is negative cannot be put in the cart, plain or customised, and says so', async ({ page }) => {
-  const [first, second] = await bakeryProducts();
-  await setPrice(first.productId, -6.5);
-  const { inStockProductList: variants } = (await control(`catalogue/store?merchantId=${STORE_ID}&parentProductId=1001`, 'GET')) as StoreRows;
-  const variant = variants[1];
-  await setPrice(variant.productId, -6.5);
-  await openLatteVariants(page);
-  await variantRows(page)
-    .filter({ has: page.getByTestId('variant-name').getByText(variant.productName, { exact: true }) })
-    .getByTestId('variant-open')
-    .click();
-  await expectTitle(page, variant.productName);
-  await expect(shown(page).getByTestId('price-unavailable')).toHaveText('Price not available');
-  await expect(shown(page).getByTestId('details-combo-price')).toHaveText('');
-  await expect(shown(page).getByTestId('add-to-cart')).toHaveAttribute('disabled', '');
-  await expect(shown(page).getByTestId('checkout')).toHaveAttribute('disabled', '');
-  expect((await dollarAmounts(page)).filter((a) => a.startsWith('-'))).toEqual([]);
+// A price below zero, or one beyond the app's range (which shows blank in any money form).
+for (const [what, bad] of [
+  ['negative', -6.5],
+  ['beyond any sense', 1e308],
+] as const) {
+  test(`a product whose price from the server is ${what} cannot be put in the cart, plain or customised, and says so`, async ({ page }) => {
+    const [first, second] = await bakeryProducts();
+    await setPrice(first.productId, bad);
+    const { inStockProductList: variants } = (await control(`catalogue/store?merchantId=${STORE_ID}&parentProductId=1001`, 'GET')) as StoreRows;
+    const variant = variants[1];
+    await setPrice(variant.productId, bad);
+    await openLatteVariants(page);
+    await variantRows(page)
+      .filter({ has: page.getByTestId('variant-name').getByText(variant.productName, { exact: true }) })
+      .getByTestId('variant-open')
+      .click();
+    await expectTitle(page, variant.productName);
+    await expect(shown(page).getByTestId('price-unavailable')).toHaveText('Price not available');
+    await expect(shown(page).getByTestId('details-combo-price')).toHaveText('');
+    await expect(shown(page).getByTestId('add-to-cart')).toHaveAttribute('disabled', '');
+    await expect(shown(page).getByTestId('checkout')).toHaveAttribute('disabled', '');
+    expect((await dollarAmounts(page)).filter((a) => a.startsWith('-'))).toEqual([]);
 
-  await openScreen(page, 'app.consumer-nearby-yorvs');
-  await openBakery(page);
-  const row = subProduct(page, first.productId);
-  await expect(row.getByTestId('sub-product-price')).toHaveText('UNIT PRICE:');
-  await expect(row.getByTestId('price-unavailable')).toHaveText('Price not available');
-  await expect(row.getByTestId('qty-plus')).toBeDisabled();
-  // A product with a sound price beside it still goes in.
-  await subProduct(page, second.productId).getByTestId('qty-plus').click();
-  await shown(page).getByTestId('checkout').click();
-  await expectTitle(page, 'MY CART');
-  await expect(shown(page).getByTestId('cart-line')).toHaveCount(1);
-  await expect(shown(page).getByTestId('cart-line-name')).toHaveText(second.productName);
-  await expectOneMoneyForm(page, 'cart');
-});
+    await openScreen(page, 'app.consumer-nearby-yorvs');
+    await openBakery(page);
+    const row = subProduct(page, first.productId);
+    await expect(row.getByTestId('sub-product-price')).toHaveText('UNIT PRICE:');
+    await expect(row.getByTestId('price-unavailable')).toHaveText('Price not available');
+    await expect(row.getByTestId('qty-plus')).toBeDisabled();
+    // A product with a sound price beside it still goes in.
+    await subProduct(page, second.productId).getByTestId('qty-plus').click();
+    await shown(page).getByTestId('checkout').click();
+    await expectTitle(page, 'MY CART');
+    await expect(shown(page).getByTestId('cart-line')).toHaveCount(1);
+    await expect(shown(page).getByTestId('cart-line-name')).toHaveText(second.productName);
+    await expectOneMoneyForm(page, 'cart');
+  });
+}
 
 test('back goes back: checkout to the cart, the cart to the screen before; saving a card from the cart returns the same way', async ({ page }) => {
   test.setTimeout(90_000);

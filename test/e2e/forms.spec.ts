@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { button, chooseMenuEntry, control, expectAlert, expectTitle, field, mailedCode, pickRole, pressAlertButton, recordedRequests, resetServer, shown, signIn } from './support';
-import { ionInput, listRows, openBrandButton, openCategories, rowAction, tile } from './helpers/merchantCatalogue';
+import { ionInput, listRows, openBrandButton, openCategories, rowAction, stockRow, tile } from './helpers/merchantCatalogue';
+import { servePaymentFake } from './helpers/payment';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -251,6 +252,166 @@ test.describe('Enter in the last field of a form sends it once', () => {
       await last.press('Enter');
       await f.done(page);
       expect(await recordedRequests(f.path)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('Enter in any text field of a form sends it once, through the same checks as its button', () => {
+  // Each form: how it is reached and filled (the field Enter is pressed in is the one returned),
+  // the path its submit sends, how often, and what shows once the reply has been handled.
+  const forms: { name: string; path: string; sends?: number; fill: (page: Page) => Promise<Locator>; done: (page: Page) => Promise<unknown> }[] = [
+    {
+      name: 'consumer sign-up, in its first field',
+      path: 'api/signUp',
+      fill: async (page) => {
+        await openSignUp(page, 'Buy');
+        await field(page, 'Mobile Number').fill('2125550144');
+        await field(page, 'Email ID').fill('enter.first@example.com');
+        await field(page, 'Password').fill('EnterFirst@1');
+        await field(page, 'Name').fill('Enter First');
+        return typingField(page, 'Name');
+      },
+      done: (page) => expectAlert(page, 'YORV', /signed up successfully/),
+    },
+    {
+      name: 'password change, in the old password',
+      path: 'user/changePassword',
+      fill: async (page) => {
+        await page.goto('/');
+        await signIn(page, 'consumer@yorv.test', 'Consumer@123');
+        await expectTitle(page, 'NEARBY YORVS');
+        await chooseMenuEntry(page, 'SETTINGS');
+        await shown(page).getByTestId('settings-change-password').click();
+        await expectTitle(page, 'CHANGE PASSWORD');
+        await field(page, 'New Password').fill('Consumer@456');
+        await field(page, 'Old Password').fill('Consumer@123');
+        return typingField(page, 'Old Password');
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Your password has been changed successfully.'),
+    },
+    {
+      name: 'sales report with an empty start date: says so, sends nothing',
+      path: 'merchant/exportReport',
+      sends: 0,
+      fill: async (page) => {
+        await page.goto('/');
+        await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+        await expectTitle(page, 'YORV REQUESTS');
+        await chooseMenuEntry(page, 'REPORTS');
+        await expectTitle(page, 'REPORTS');
+        const start = shown(page).getByTestId('report-start').locator('input:not(.cloned-input)');
+        await start.fill('');
+        return start;
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Please enter valid start date.'),
+    },
+    {
+      name: "administrator's category name",
+      path: 'admin/updateMasterCategory',
+      fill: async (page) => {
+        await page.goto('/');
+        await signIn(page, 'admin@yorv.test', 'Admin@123');
+        await expectTitle(page, 'PENDING REQUESTS');
+        await chooseMenuEntry(page, 'MANAGE CATEGORIES');
+        await shown(page).getByTestId('category-tile').filter({ hasText: 'Bakery' }).getByTestId('category-edit').click();
+        await expectTitle(page, 'Edit Categories');
+        await field(page, 'Category name').fill('Bread & Cakes');
+        return typingField(page, 'Category name');
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Category updated successfully.'),
+    },
+    {
+      name: 'profile edit',
+      path: 'secUserProfile/updateUserProfile',
+      fill: async (page) => {
+        await page.goto('/');
+        await signIn(page, 'admin@yorv.test', 'Admin@123');
+        await expectTitle(page, 'PENDING REQUESTS');
+        await chooseMenuEntry(page, 'MY PROFILE');
+        await expectTitle(page, 'PROFILE');
+        await shown(page).getByTestId('profile-edit').click();
+        await expectTitle(page, 'EDIT PROFILE');
+        await field(page, 'Name').fill('Ada Admin');
+        return typingField(page, 'Name');
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Profile updated successfully.'),
+    },
+    {
+      name: 'bank form',
+      path: 'user/createManageAccounts',
+      fill: async (page) => {
+        await servePaymentFake(page);
+        await page.goto('/');
+        await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+        await expectTitle(page, 'YORV REQUESTS');
+        await chooseMenuEntry(page, 'BANK DETAILS');
+        await shown(page).getByTestId('bank-edit').click();
+        await expectTitle(page, 'BANK DETAILS');
+        await shown(page).getByTestId('bank-country-select').selectOption('US');
+        const account = shown(page).getByTestId('bank-account-input').locator('input:not(.cloned-input)');
+        await account.fill('000123454321');
+        await field(page, 'ROUTING NUMBER').fill('110000000');
+        await expect(field(page, 'ROUTING NUMBER')).toHaveValue('110000000');
+        return account;
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Your bank account has been saved successfully.'),
+    },
+    {
+      name: 'stock and price inputs',
+      path: 'userProduct/saveProductQuantityAndPrice',
+      fill: async (page) => {
+        await openCategories(page);
+        await tile(page, 'Bakery').click();
+        await shown(page).getByTestId('brand-name').filter({ hasText: 'Breads' }).click();
+        await expectTitle(page, 'Breads');
+        const loaf = stockRow(page, 'Sourdough Loaf');
+        await loaf.price.fill('7');
+        await loaf.quantity.fill('12');
+        return loaf.quantity;
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Inventory updated successfully.'),
+    },
+    {
+      name: "custom product's details",
+      path: 'merchant/updateCustomProduct',
+      fill: async (page) => {
+        await openCategories(page);
+        await tile(page, 'Coffee').click();
+        await shown(page).getByTestId('brand-name').filter({ hasText: 'Espresso Drinks' }).click();
+        await shown(page).getByTestId('parent-row').filter({ hasText: 'Latte' }).click();
+        await shown(page).getByTestId('custom-name').first().click();
+        await expectTitle(page, 'Edit Details');
+        await ionInput(page, 'details-price').fill('4.25');
+        return ionInput(page, 'details-name');
+      },
+      done: (page) => expectAlert(page, 'YORV', 'Product updated successfully.'),
+    },
+    {
+      name: 'age prompt',
+      path: 'consumer/checkUserAge',
+      fill: async (page) => {
+        await page.addInitScript({ path: 'test/e2e/fakes/googleMapsFake.js' });
+        await page.goto('/');
+        await signIn(page, 'consumer@yorv.test', 'Consumer@123');
+        await expectTitle(page, 'NEARBY YORVS');
+        await shown(page).locator('[data-testid="fake-map-marker"][data-title="Tribeca Pantry"]').click();
+        await shown(page).getByTestId('nearby-shop-here').click();
+        await expectTitle(page, 'YORV CATEGORIES');
+        await shown(page).getByTestId('category-tile').filter({ hasText: 'Beer & Wine' }).click();
+        const date = page.locator('ion-alert input');
+        await date.fill('1990-05-17');
+        return date;
+      },
+      done: (page) => expectTitle(page, 'Beer & Wine'),
+    },
+  ];
+
+  for (const f of forms) {
+    test(f.name, async ({ page }) => {
+      const at = await f.fill(page);
+      await at.press('Enter');
+      await f.done(page);
+      expect(await recordedRequests(f.path)).toHaveLength(f.sends ?? 1);
     });
   }
 });

@@ -142,7 +142,7 @@ test('consumers page through the 40 variants of the seed Latte, narrowed by filt
   expect((oat.data.inStockProductList as { description: string }[]).every((v) => /Oat.*Iced/.test(v.description))).toBe(true);
 });
 
-test('an extra value priced above nothing but below a cent is refused; a cent and nothing are taken', async ({ page }) => {
+test('an extra value priced above nothing but below a cent is refused with its reason; a cent and nothing are taken', async ({ page }) => {
   await openCategories(page);
   await tile(page, 'Coffee').click();
   await expectTitle(page, 'Coffee');
@@ -154,7 +154,8 @@ test('an extra value priced above nothing but below a cent is refused; a cent an
     await ionInput(page, 'form-name').fill('Drop');
     await ionInput(page, 'form-price').fill(price);
     await shown(page).getByTestId('form-submit').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAlert(page, 'YORV', 'A price below one cent cannot be shown or paid: please enter 0, or at least 0.01.');
+    await pressAlertButton(page, 'OK');
   }
   expect(await recordedRequests('merchant/saveUserExtrasValue')).toEqual([]);
 

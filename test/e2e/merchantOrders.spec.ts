@@ -303,3 +303,21 @@ test('a long request list pages to its end, rows far out of view are not drawn; 
   await last.click();
   await expectDetailsOf(page, lastId, 'Accepted');
 });
+
+test('a push while the list is scrolled deep starts it again at its top, with the new request in view', async ({ page }) => {
+  await control('orders/fill', 'POST', { count: 100 });
+  await openAsMerchant(page);
+  const rows = requestRows(page);
+  await readPagesToEnd(page, rows, 20, 60);
+  await expect(rows.first()).not.toBeInViewport();
+
+  const { order, push } = await placeOrder({ trackingId: 23 });
+  await deliverPush(page, push, true);
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toHaveAttribute('data-order-id', String(order.orderId));
+  await expect(rows.first()).toBeInViewport();
+  const top = await shown(page)
+    .locator('ion-content')
+    .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+  expect(top).toBe(0);
+});

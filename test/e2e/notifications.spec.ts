@@ -92,7 +92,7 @@ test('an administrator\'s list leads to the pending merchant', async ({ page }) 
   await openList(page);
   await items(page).filter({ hasText: 'is waiting for approval.' }).click();
   await landedOn(page, 'admin-pending-request-merchant-details');
-  expect(await params(page, 'admin-pending-request-merchant-details')).toEqual({ merchantId: 202, isFromNotification: true });
+  expect(await params(page, 'admin-pending-request-merchant-details')).toEqual({ merchantId: 301, isFromNotification: true });
 });
 
 test('a rejected merchant opens the profile edit from the list, and its back arrow returns to the list', async ({ page }) => {

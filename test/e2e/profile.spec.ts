@@ -89,10 +89,10 @@ test.describe('merchant profile', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(
-      (addresses) => {
-        (window as unknown as { __mapsFakeConfig: unknown }).__mapsFakeConfig = { addresses };
+      ([addresses, suggestion]) => {
+        (window as unknown as { __mapsFakeConfig: unknown }).__mapsFakeConfig = { addresses, predictions: [suggestion] };
       },
-      { [picked]: pickedAt, [typed]: typedAt, 'Nowhere Lane New York, NY, USA 10013': null },
+      [{ [picked]: pickedAt, [typed]: typedAt, 'Nowhere Lane New York, NY, USA 10013': null }, picked] as const,
     );
     await page.addInitScript({ path: MAPS_FAKE });
   });

@@ -159,6 +159,7 @@ export function handleControl(ctx: ControlContext): void {
         message: typeof body.message === 'string' ? body.message : undefined,
         code: typeof body.code === 'number' ? body.code : undefined,
         delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
+        afterWork: body.afterWork === true,
       });
       return sendJson(res, 200, { fault });
     }

@@ -12,6 +12,7 @@ export interface FaultRequest {
   message?: string;
   code?: number;
   delayMs?: number;
+  afterWork?: boolean;
 }
 
 const DEFAULT_MESSAGE = 'Something went wrong. Please try again later.';
@@ -28,6 +29,7 @@ export function addFault(state: ServerState, req: FaultRequest): Fault {
   if (req.message !== undefined) fault.message = req.message;
   if (req.code !== undefined) fault.code = req.code;
   if (req.delayMs !== undefined) fault.delayMs = req.delayMs;
+  if (req.afterWork === true && req.kind !== 'delay') fault.afterWork = true;
   state.faults.push(fault);
   return fault;
 }
@@ -91,6 +93,13 @@ export function applyFault(fault: Fault, req: IncomingMessage, res: ServerRespon
       res.on('close', () => hanging.delete(res));
       return true;
     case 'drop':
+      if (fault.afterWork) {
+        // Cut in the middle of the reply. A browser resends a request whose connection closed
+        // before any byte came back, so a drop before the reply would place the order twice.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '256' });
+        res.write('{"code":200,"message":"', () => req.socket.destroy());
+        return true;
+      }
       req.socket.destroy();
       return true;
     case 'delay':

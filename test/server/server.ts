@@ -1,6 +1,6 @@
 // The project's local application server: the server API under the context path, the
 // live-location socket at <contextPath>openSocket, and a test control API under /__test/.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, ServerResponse, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CONTROL_PREFIX, handleControl } from './control.ts';
 import { handleDemo } from './demo/standIns.ts';
@@ -116,6 +116,12 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     log?.(`${method} ${path}`);
 
     const fault = takeFault(state, method, path);
+    if (fault?.afterWork) {
+      // The server does the work and writes its reply into the void; the client gets the fault.
+      await dispatch(method, path, url.searchParams, raw, req, new ServerResponse(req));
+      applyFault(fault, req, res, hanging);
+      return;
+    }
     if (fault && applyFault(fault, req, res, hanging)) return;
     const run = () => dispatch(method, path, url.searchParams, raw, req, res);
     if (fault) {

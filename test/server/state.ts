@@ -18,7 +18,7 @@ import type {
 import { seedCatalogue, type CatalogueState } from './catalogue.ts';
 import { seedOrderUsers, seedOrders, type OrderState } from './orders.ts';
 import { seedFavourites, type FavouriteState } from './favourites.ts';
-import { enableStoreCatalogues, storeSeeds, storeUser } from './stores.ts';
+import { enableStoreCatalogues, HUDSON_CORNER_POSITION, storeSeeds, storeUser } from './stores.ts';
 import { SEED_MERCHANTS, seedMerchantsForApproval } from './adminSeed.ts';
 
 export interface ServerState {
@@ -197,8 +197,7 @@ function seedUsers(): UserRecord[] {
     address: '120 Hudson St',
     city: 'New York, NY, USA',
     zipCode: 10013,
-    latitude: 40.7196,
-    longitude: -74.0089,
+    ...HUDSON_CORNER_POSITION,
     averageRating: 4.5,
     isEmailVerified: true,
     isApprovedByAdmin: true,
@@ -234,7 +233,7 @@ function seedUsers(): UserRecord[] {
   const admin = blankUser(1, 'Admin', 'admin@yorv.test', seedPassword('admin@yorv.test'));
   Object.assign(admin, { name: 'Yorv Admin', mobileNumber: 2125550001, isEmailVerified: true });
   admin.notifications = [
-    note(9201, 'NOTI_APPROVAL_LIST', 202, 'is waiting for approval.', 'Fresh Start Yorv', false, 45),
+    note(9201, 'NOTI_APPROVAL_LIST', 301, 'is waiting for approval.', 'Maple Street Market', false, 45),
     note(9202, 'NOTI_APPLICATION_FEES', '', 'Application fees have been credited to the marketplace account.', 'YORV', true, 60 * 24 * 2),
   ];
 

@@ -3,6 +3,7 @@
 // share of the shared catalogue with its own stock and prices.
 import { blankUser } from './state.ts';
 import { storeOf, type CatalogueState } from './catalogue.ts';
+import { SEED_MERCHANTS } from './adminSeed.ts';
 import type { UserRecord } from './types.ts';
 
 /** The position `npm start` suggests for the browser (lower Manhattan). */
@@ -63,6 +64,27 @@ function around(km: number, angle: number) {
   return { latitude: +(DEFAULT_POSITION.latitude + dLat).toFixed(6), longitude: +(DEFAULT_POSITION.longitude + dLng).toFixed(6) };
 }
 
+/** Where the seed merchant, Hudson Corner Yorv, stands. */
+export const HUDSON_CORNER_POSITION = { latitude: 40.7196, longitude: -74.0089 } as const;
+
+/**
+ * How far apart the stores within range keep, east-west or north-south (one is enough): at the
+ * nearby map's first fit on a 360 px wide phone, the whole range spans about 270 px, so this
+ * keeps each pin's middle out of every other pin and off the phone's own marker.
+ */
+export const STORE_SPACING_KM = { eastWest: 0.9, northSouth: 1.2 } as const;
+
+const kmApart = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => ({
+  eastWest: Math.abs(a.longitude - b.longitude) * 111.32 * Math.cos((DEFAULT_POSITION.latitude * Math.PI) / 180),
+  northSouth: Math.abs(a.latitude - b.latitude) * 111.32,
+});
+
+/** True when the two points keep the spacing of the pins on the nearby map. */
+export function keepApart(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): boolean {
+  const d = kmApart(a, b);
+  return d.eastWest >= STORE_SPACING_KM.eastWest || d.northSouth >= STORE_SPACING_KM.northSouth;
+}
+
 export interface StoreSeed {
   userId: number;
   storeName: string;
@@ -80,10 +102,19 @@ export function storeSeeds(count = STORE_NAMES.length, firstId = FIRST_STORE_ID)
   const rnd = generator(20261228);
   const far = new Set(STORE_NAMES.slice(-5));
   const out: StoreSeed[] = [];
+  // The named stores in range keep apart from each other and from what else the nearby map shows.
+  const taken: { latitude: number; longitude: number }[] = [DEFAULT_POSITION, HUDSON_CORNER_POSITION, ...SEED_MERCHANTS];
   for (let i = 0; i < count; i++) {
     const storeName = STORE_NAMES[i] ?? `Yorv Store ${i + 1}`;
-    const km = far.has(storeName) ? NEARBY_RANGE_KM + 2 + rnd() * 20 : 0.3 + rnd() * (NEARBY_RANGE_KM - 1);
-    const at = around(km, rnd() * 2 * Math.PI);
+    const spaced = i < STORE_NAMES.length && !far.has(storeName);
+    let at: { latitude: number; longitude: number };
+    for (let tries = 0; ; tries++) {
+      const km = far.has(storeName) ? NEARBY_RANGE_KM + 2 + rnd() * 20 : 0.3 + rnd() * (NEARBY_RANGE_KM - 1);
+      at = around(km, rnd() * 2 * Math.PI);
+      if (!spaced || taken.every((t) => keepApart(t, at))) break;
+      if (tries > 10000) throw new Error(`No room left for ${storeName}.`);
+    }
+    if (spaced) taken.push(at);
     out.push({
       userId: firstId + i,
       storeName,

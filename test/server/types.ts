@@ -136,7 +136,7 @@ export type FaultKind =
   | 'code401' // HTTP 200 with code 401
   | 'code500' // HTTP 200 with code 500 and a message
   | 'hang' // no reply at all, until the client gives up or the server closes
-  | 'drop' // the connection is cut without a reply
+  | 'drop' // the connection is cut without a reply (after the work: in the middle of it)
   | 'delay'; // the normal reply, delayMs later
 
 export const FAULT_KINDS: readonly FaultKind[] = [
@@ -165,6 +165,8 @@ export interface Fault {
   message?: string;
   code?: number;
   delayMs?: number;
+  /** The operation is carried out first; only then does the fault replace its reply. */
+  afterWork?: boolean;
 }
 
 export interface ServerOptions {

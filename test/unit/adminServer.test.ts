@@ -23,16 +23,27 @@ const signInFlags = async (email: string) => {
 const lastPush = (userId: number) => findUserById(local.state(), userId)?.notifications.at(-1);
 
 describe('merchant approval', () => {
-  it('lists merchants awaiting approval, newest first, and a new merchant joins them with a push to the administrator', async () => {
-    expect(await pending()).toEqual([202, 301, 302]);
+  it('lists merchants awaiting approval, newest first; a new merchant joins them with its payout details, with a push to the administrator', async () => {
+    // The seed merchant who skipped the payout details awaits nothing yet.
+    expect(await pending()).toEqual([301, 302]);
     const signUp = await call('api/signUp', {
       storeName: 'New Shop', address: '1 Main St', city: 'New York', zipCode: 10001, mobileNumber: 2125550999, email: 'shop@x.io',
       password: 'Merchant@123', signupType: 'APP', userRoleId: 3, latitude: '40.7', longitude: '-74.0',
     }, '');
     expect(signUp.code).toBe(200);
-    const list = await pending();
-    expect(list).toHaveLength(4);
-    expect(lastPush(1)).toMatchObject({ pushNotificationKey: 'NOTI_APPROVAL_LIST', pushNotificationData: list[0], senderName: 'New Shop' });
+    expect(await pending()).toEqual([301, 302]);
+    expect(lastPush(1)?.senderName).not.toBe('New Shop');
+    expect((await call('admin/approveMerchant', { userId: '202' })).code).toBe(409);
+
+    const token = await signIn('newmerchant@yorv.test');
+    const stripeToken = `btok_test_${Buffer.from(JSON.stringify({ last4: '6789', routing: '110000000', holder: 'Fresh Start LLC', country: 'US' })).toString('base64url')}`;
+    expect((await call('user/createManageAccounts', { stripeToken, countryCode: 'US' }, token)).code).toBe(200);
+    expect(await pending()).toEqual([202, 301, 302]);
+    expect(lastPush(1)).toMatchObject({ pushNotificationKey: 'NOTI_APPROVAL_LIST', pushNotificationData: 202, senderName: 'Fresh Start Yorv' });
+    // Changing the details later asks for nothing more.
+    const pushes = findUserById(local.state(), 1)!.notifications.length;
+    expect((await call('user/createManageAccounts', { stripeToken, countryCode: 'US' }, token)).code).toBe(200);
+    expect(findUserById(local.state(), 1)!.notifications).toHaveLength(pushes);
   });
 
   it('approving and rejecting change the sign-in flags, the lists and push the merchant', async () => {
@@ -46,7 +57,7 @@ describe('merchant approval', () => {
     expect(await signInFlags('deli@yorv.test')).toEqual({ approved: false, blocked: false, rejected: true });
     expect(lastPush(302)).toMatchObject({ pushNotificationKey: 'NOTI_PROFILE_ACTION_REJECTED', pushNotificationText: expect.stringContaining(comment) });
 
-    expect(await pending()).toEqual([202]);
+    expect(await pending()).toEqual([]);
     expect(ids(await approved('ALL'))).toContain(301);
   });
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Registry } from '@/app/registry';
 import { buildRegistry } from './helpers/fullRegistry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { createBaseCtrl } from '@/controllers/baseCtrl';
 import { createCamera } from '@/platform/camera';
 
@@ -79,6 +79,21 @@ describe('selectOption: where the picture comes from', () => {
     expect(camera.picks).toEqual([{ source: 'library', quality: undefined }]);
     expect(upload.keys[0]).toMatch(/^ProfileImage_42\d+-[0-9a-f]{32}\.jpg$/);
     expect(cb).toHaveBeenCalledOnce();
+  });
+
+  it('two taps at once open one sheet and upload one picture', async () => {
+    const { camera, upload, cb, ctrl } = setup();
+    camera.sheetChoice = 'library';
+    camera.offer('blob:one', { width: 100, height: 100 });
+    camera.offer('blob:two', { width: 100, height: 100 });
+    await Promise.all([ctrl.selectOption(cb), ctrl.selectOption(cb)]);
+    await ctrl.whenUploadsDone();
+    expect(camera.sheets).toHaveLength(1);
+    expect(cb).toHaveBeenCalledOnce();
+    // Once the sheet has been answered, the next tap offers it again.
+    await ctrl.selectOption(cb);
+    expect(camera.sheets).toHaveLength(2);
+    expect(upload.puts.length).toBeGreaterThan(0);
   });
 
   it.each([

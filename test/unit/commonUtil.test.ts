@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
 import { createCommonUtil } from '@/utils/commonUtil';
-import { createLocalStorageService, memoryStore } from '@/services/localStorageService';
+import { createLocalStorageService } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { createIonicOverlays } from '@/platform/overlays';
 
 // The real overlay code over a stand-in loading controller that records what is on screen.
@@ -154,6 +155,26 @@ describe('dialogs', () => {
     shown.press('OK');
     await done;
     expect(closed).toBe(true);
+  });
+
+  it('a message asked for again while it is shown stacks no copy; both callers go on when it closes, and it can show again later', async () => {
+    const reg = testRegistry();
+    reg.platform.overlays.autoPress = null;
+    const alerts = reg.platform.overlays.alerts;
+    const closed: string[] = [];
+    const first = reg.commonUtil.showMessage('YORV', 'Request timed out.').then(() => closed.push('first'));
+    const second = reg.commonUtil.showMessage('YORV', 'Request timed out.').then(() => closed.push('second'));
+    const other = reg.commonUtil.showMessage('YORV', 'Saved.');
+    await flush();
+    expect(alerts.map((a) => a.message)).toEqual(['Request timed out.', 'Saved.']);
+    alerts[0].press('OK');
+    await Promise.all([first, second]);
+    expect(closed).toEqual(['first', 'second']);
+    void reg.commonUtil.showMessage('YORV', 'Request timed out.');
+    await flush();
+    expect(alerts.map((a) => a.message)).toEqual(['Request timed out.', 'Saved.', 'Request timed out.']);
+    alerts[1].press('OK');
+    await other;
   });
 
   it('a toast shows at the top for 2000 ms', async () => {

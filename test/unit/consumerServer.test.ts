@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../server/server.ts';
 import { ageOn } from '../server/routes/consumer.ts';
-import { DEFAULT_POSITION, distanceKm, NEARBY_RANGE_KM, storeSeeds } from '../server/stores.ts';
+import { DEFAULT_POSITION, distanceKm, keepApart, NEARBY_RANGE_KM, storeSeeds } from '../server/stores.ts';
 
 // The local server's consumer side: stores around the default position, a store's catalogue, the age check.
 
@@ -41,6 +41,12 @@ describe('stores near the consumer', () => {
     const far = storeSeeds().filter((s) => distanceKm(DEFAULT_POSITION, s) > NEARBY_RANGE_KM);
     expect(far.length).toBeGreaterThan(0);
     expect(list.some((s) => far.some((f) => f.userId === s.id))).toBe(false);
+  });
+
+  it('the stores the nearby map shows keep apart enough for every pin to be tapped', async () => {
+    const points = (await call('consumer/getAllMerchantListForConsumer', here)).data?.merchantList as { Name: string; latitude: number; longitude: number }[];
+    const close = points.flatMap((a, i) => points.slice(i + 1).filter((b) => !keepApart(a, b)).map((b) => `${a.Name} / ${b.Name}`));
+    expect(close).toEqual([]);
   });
 
   it.each([

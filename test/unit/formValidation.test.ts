@@ -275,7 +275,8 @@ describe('the directives on a screen', () => {
   it.each([
     ['valid, Enter in the last field', VALID, 'password', 1, [], {}, false],
     ['invalid, Enter in the last field', { email: 'a@b.com', password: 'short' }, 'password', 0, ['Password must be between 8 to 20 characters.'], {}, false],
-    ['valid, Enter in another field', VALID, 'email', 0, [], {}, false],
+    ['valid, Enter in another field', VALID, 'email', 1, [], {}, false],
+    ['invalid, Enter in another field', { email: 'a@b.com', password: 'short' }, 'email', 0, ['Password must be between 8 to 20 characters.'], {}, false],
     ['valid, the repeats of a held Enter', VALID, 'password', 0, [], {}, true],
     ['valid, Enter in the last field beside Ionic\u2019s copy of it', VALID, 'password', 1, [], { cloned: true }, false],
     ['valid, Enter with the button below the form', VALID, 'password', 1, [], { outside: true }, false],

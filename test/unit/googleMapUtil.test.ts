@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MARKER_IMAGES, POSITION_ERROR_TEXTS } from '@/utils/googleMapUtil';
+import { BRAND_GREEN, MARKER_IMAGES, POSITION_ERROR_TEXTS } from '@/utils/googleMapUtil';
 import { fakeGeocodeResult, SAMPLE_ADDRESS, type FakeMap, type FakeMarker } from '@/platform/fakes/maps';
 import { testRegistry } from './helpers/testRegistry';
 
@@ -59,7 +59,7 @@ describe('getCurrentPosition', () => {
 });
 
 describe('map and position marker', () => {
-  it('creates the map with zoom 14, every control off and point-of-interest labels hidden', async () => {
+  it('creates the map with zoom 14, every control off but zoom and point-of-interest labels hidden', async () => {
     const { util, lastMap } = setup();
     const element = el();
     await util.initializeGoogleMaps(element, here.lat, here.lng);
@@ -70,7 +70,7 @@ describe('map and position marker', () => {
       center: here,
       panControl: false,
       mapTypeControl: false,
-      zoomControl: false,
+      zoomControl: true,
       scaleControl: false,
       streetViewControl: false,
       overviewMapControl: false,
@@ -79,17 +79,21 @@ describe('map and position marker', () => {
     });
   });
 
+  const YOU = { url: MARKER_IMAGES.you, scaledSize: { width: 22, height: 22 }, anchor: { x: 11, y: 11 } };
+  const STORE = { url: MARKER_IMAGES.store, scaledSize: { width: 26, height: 35 }, anchor: { x: 13, y: 35 } };
+
   it.each([
-    ['consumer, nearby flag never stored', { userRole: 'Consumer' }, undefined],
-    ['consumer on the nearby screen', { userRole: 'Consumer', isOnNearByYorv: true }, undefined],
-    ['consumer elsewhere', { userRole: 'Consumer', isOnNearByYorv: false }, MARKER_IMAGES.shop],
-    ['merchant', { userRole: 'Merchant', isOnNearByYorv: false }, undefined],
-  ])('%s gets the position marker %s', async (_name, stored, icon) => {
+    ['consumer, nearby flag never stored', { userRole: 'Consumer' }, YOU, 'You'],
+    ['consumer on the nearby screen', { userRole: 'Consumer', isOnNearByYorv: true }, YOU, 'You'],
+    ['consumer elsewhere', { userRole: 'Consumer', isOnNearByYorv: false }, YOU, 'You'],
+    ['merchant (the map opens on the store)', { userRole: 'Merchant', isOnNearByYorv: false }, STORE, undefined],
+  ])('%s gets one position marker look', async (_name, stored, icon, title) => {
     const { util, rec } = setup(stored);
     await util.initializeGoogleMaps(el(), here.lat, here.lng);
     expect(rec.markers).toHaveLength(1);
     expect(rec.markers[0].position).toEqual(here);
-    expect(rec.markers[0].icon).toBe(icon);
+    expect(rec.markers[0].icon).toMatchObject(icon);
+    expect(rec.markers[0].title).toBe(title);
   });
 
   it('places no position marker for another role, nor with isDefault', async () => {
@@ -127,7 +131,8 @@ describe('store markers and bounds', () => {
       [{ lat: 40.75, lng: -73.99 }, 'North Store'],
       [{ lat: 40.7, lng: -74.01 }, 'South Store'],
     ]);
-    expect(storeMarkers[0].icon).toMatchObject({ url: MARKER_IMAGES.store, size: { width: 85, height: 85 }, scaledSize: { width: 35, height: 35 }, anchor: { x: 0, y: 0 } });
+    // A pin stands on its tip.
+    expect(storeMarkers[0].icon).toMatchObject({ url: MARKER_IMAGES.store, scaledSize: { width: 26, height: 35 }, anchor: { x: 13, y: 35 } });
     expect(storeMarkers[0].animation).toBe(2);
     expect(lastMap().fits).toEqual([[here, { lat: 40.75, lng: -73.99 }, { lat: 40.7, lng: -74.01 }]]);
   });
@@ -188,22 +193,37 @@ describe('store markers and bounds', () => {
 
 describe('custom and live markers', () => {
   it.each([
-    ['Consumer', undefined],
-    ['Merchant', MARKER_IMAGES.shop],
-  ])('a custom marker for a %s', async (role, icon) => {
-    const { util, rec } = setup({ userRole: role });
-    await util.initializeGoogleMaps(el(), here.lat, here.lng, true);
+    ['Consumer (the store)', 'Consumer', MARKER_IMAGES.store],
+    ['Merchant (the consumer)', 'Merchant', MARKER_IMAGES.customer],
+  ])('a custom marker for a %s, fitted with the position marker', async (_name, role, url) => {
+    const { util, rec, lastMap } = setup({ userRole: role });
+    await util.initializeGoogleMaps(el(), here.lat, here.lng);
     await util.drawCustomMarker('40.8', '-73.9');
-    expect(rec.markers.map((m) => [m.position, m.icon])).toEqual([[{ lat: 40.8, lng: -73.9 }, icon]]);
+    expect(rec.markers.slice(1).map((m) => [m.position, (m.icon as { url: string }).url])).toEqual([[{ lat: 40.8, lng: -73.9 }, url]]);
+    expect(lastMap().fits).toEqual([[here, { lat: 40.8, lng: -73.9 }]]);
   });
 
-  it('a new live marker replaces the earlier one', async () => {
-    const { util, rec, onMap } = setup();
-    await util.initializeGoogleMaps(el(), here.lat, here.lng, true);
+  it("a consumer's live position takes the place of the own marker: one \"You\" that moves", async () => {
+    const { util, onMap } = setup();
+    await util.initializeGoogleMaps(el(), here.lat, here.lng);
+    await util.drawCustomMarker('40.8', '-73.9');
     await util.drawRealCustomMarker(true, 40.71, -74.0);
     await util.drawRealCustomMarker(true, '40.72', '-74.01');
-    expect(onMap().map((m) => m.position)).toEqual([{ lat: 40.72, lng: -74.01 }]);
-    expect(rec.markers[1].icon).toMatchObject({ url: MARKER_IMAGES.live, anchor: { x: 10, y: 21 }, scaledSize: { width: 20, height: 21 } });
+    expect(onMap().map((m) => [m.position, m.title, (m.icon as { url: string }).url])).toEqual([
+      [{ lat: 40.8, lng: -73.9 }, undefined, MARKER_IMAGES.store],
+      [{ lat: 40.72, lng: -74.01 }, 'You', MARKER_IMAGES.you],
+    ]);
+  });
+
+  it("a merchant's live marker of the consumer replaces the earlier one and keeps the store", async () => {
+    const { util, onMap } = setup({ userRole: 'Merchant' });
+    await util.initializeGoogleMaps(el(), here.lat, here.lng);
+    await util.drawRealCustomMarker(true, 40.71, -74.0);
+    await util.drawRealCustomMarker(true, '40.72', '-74.01');
+    expect(onMap().map((m) => [m.position, (m.icon as { url: string }).url])).toEqual([
+      [here, MARKER_IMAGES.store],
+      [{ lat: 40.72, lng: -74.01 }, MARKER_IMAGES.live],
+    ]);
   });
 
   it.each([
@@ -283,7 +303,7 @@ describe('route and driving distance', () => {
     // One overlay per map, showing the latest route.
     expect(rec.renderers).toHaveLength(1);
     expect(rec.renderers[0]).toMatchObject({ map: lastMap(), directions: rec.route.response });
-    expect(rec.renderers[0].options.suppressMarkers).toBe(true);
+    expect(rec.renderers[0].options).toMatchObject({ suppressMarkers: true, polylineOptions: { strokeColor: BRAND_GREEN } });
     expect(cb.mock.calls).toEqual([
       ['OK', first],
       ['OK', rec.route.response],

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useI18n } from 'vue-i18n';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n, useI18n } from '@/app/i18n';
 import yorvLang from '@/languages/en-US/yorv.lang.json';
 
 const lang = yorvLang as Record<string, unknown>;

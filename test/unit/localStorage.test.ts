@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStorageService, memoryStore } from '@/services/localStorageService';
+import { createLocalStorageService } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 
 const service = (initial: Record<string, string> = {}) => {
   const store = memoryStore(initial);

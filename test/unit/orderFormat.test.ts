@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { currency, dateAndTime, orderedLines, pickUpText, shortDate } from '@/utils/orderFormat';
+import { amountAsGiven, countText, currency, dateAndTime, extraText, orderedLines, pickUpText, shortDate } from '@/utils/orderFormat';
 import { centsText, currency as money, isValidPrice } from '@/utils/currency';
 
 const zoneBefore = process.env.TZ;
@@ -8,16 +8,33 @@ afterAll(() => {
 });
 
 describe('order formatting', () => {
+  // An order's amounts and counts from the server: what is no number, below zero or beyond the
+  // app's range shows blank, never "NaN", "Infinity" or a negative figure.
   it.each([
-    [1234.5, '$1,234.50'],
-    ['12', '$12.00'],
-    [0, '$0.00'],
-    [-3.456, '-$3.46'],
-    [1234567.891, '$1,234,567.89'],
-    ['n/a', 'n/a'],
-    [undefined, ''],
-  ])('amount %j shows as %j', (v, shown) => {
-    expect(currency(v)).toBe(shown);
+    [1234.5, '$1,234.50', '1234.5', ''],
+    ['12', '$12.00', '12', '12'],
+    [0, '$0.00', '0', '0'],
+    [3, '$3.00', '3', '3'],
+    [-3.456, '', '', ''],
+    [-2, '', '', ''],
+    [2.5, '$2.50', '2.5', ''],
+    [1234567.891, '$1,234,567.89', '1234567.891', ''],
+    [9999999999, '$9,999,999,999.00', '9999999999', '9999999999'],
+    [10000000000, '', '', ''],
+    [1e308, '', '', ''],
+    ['NaN', '', '', ''],
+    ['Infinity', '', '', ''],
+    ['n/a', '', '', ''],
+    [undefined, '', '', ''],
+  ])('order value %j shows as %j in dollars, %j as given, %j as a count', (v, inDollars, asGiven, asCount) => {
+    expect([currency(v), amountAsGiven(v), countText(v)]).toEqual([inDollars, asGiven, asCount]);
+  });
+
+  it('writes an extra with a quantity that is no count without it', () => {
+    expect([extraText({ extrasName: 'Syrup', extrasValueName: 'Vanilla', extrasValueQuantity: 2 }), extraText({ extrasName: 'Syrup', extrasValueName: 'Vanilla', extrasValueQuantity: 'NaN' })]).toEqual([
+      'Syrup-Vanilla (2)',
+      'Syrup-Vanilla ()',
+    ]);
   });
 
   it.each([
@@ -27,6 +44,9 @@ describe('order formatting', () => {
     [-0.001, '$0.00', false],
     [-6.5, '-$6.50', false],
     [999999.999, '$1,000,000.00', true],
+    [9999999999, '$9,999,999,999.00', true],
+    [10000000000, '$10,000,000,000.00', false],
+    [1e308, '', false],
     ['', '', false],
     ['abc', '', false],
     [NaN, '', false],

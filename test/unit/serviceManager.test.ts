@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Registry } from '@/app/registry';
 import { buildRegistry } from './helpers/fullRegistry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { createFakePlatform } from '@/platform/fakes';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { readSettings } from '@/app/settings';
 import { createServiceManager, REQUEST_TIMEOUT_MS, type HttpMethod, type ServiceResult } from '@/services/serviceManager';
 

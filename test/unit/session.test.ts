@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStorageService, memoryStore } from '@/services/localStorageService';
+import { createLocalStorageService } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { BUILT_IN_ROLE_OPTIONS, isFlagSet, maskedNumber, readSession, sessionToken, storeSignedInSession } from '@/services/session';
 
 const storage = (initial: Record<string, string> = {}) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildStartRegistry, type Registry } from '@/app/registry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { createFakePlatform } from '@/platform/fakes';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { readSettings } from '@/app/settings';
 
 function startRegistry(sessionCode: () => Promise<(reg: Registry) => void>): Registry {

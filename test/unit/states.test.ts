@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { START_STATES, findState, fullPath, withDefaults } from '@/app/states';
 import { SESSION_STATES } from '@/app/sessionStates';
 import { buildRoutes } from '@/app/router';
-import { createNavigation, createRecordingNavigation } from '@/app/nav';
+import { createNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router';
 
 const STATES = [...START_STATES, ...SESSION_STATES];

@@ -151,6 +151,27 @@ describe('fault switches', () => {
     }
   });
 
+  it.each([
+    ['drop', TIMED_OUT],
+    ['notJson200', INTERNAL],
+    ['hang', TIMED_OUT],
+  ])('%s after the work: the operation is carried out, the client sees only the fault', async (kind, message) => {
+    const token = await signIn('consumer@yorv.test', 'Consumer@123');
+    const count = () => srv.state.orders.orders.length;
+    const before = count();
+    await control('faults', { kind, path: 'consumer/createOrder', afterWork: true, times: 1 });
+    const body = { merchantId: '201', trackingId: '1', productList: [{ productId: 1101, productName: 'Sourdough Loaf', productPrice: 6.5, selectedQTY: 2, merchantId: 201, categoryId: 12, brandId: 111 }], latitude: '', longitude: '' };
+    const reply = await manager.commonWebservice(body, srv.url + 'consumer/createOrder', 'POST', token).then(
+      (r) => r,
+      (r: ServiceResult) => r,
+    );
+    expect({ code: reply.code, message: reply.message }).toEqual({ code: undefined, message });
+    expect(count()).toBe(before + 1);
+    // Used up: the next order gets its reply.
+    expect((await call('consumer/createOrder', body, token)).json).toMatchObject({ code: 200 });
+    expect(count()).toBe(before + 2);
+  });
+
   it('applies a next-request fault once and a path fault until cleared', async () => {
     await control('faults', { kind: 'code500' });
     expect((await call('api/getAllRole', undefined, undefined, 'GET')).json.code).toBe(500);

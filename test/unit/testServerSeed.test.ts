@@ -29,7 +29,7 @@ const OPENS: Record<string, { open: Opened; expect: Record<string, unknown> }> =
   NOTI_ORDER_ACTION_ASSIGNED: { open: merchantRequest, expect: { orderStatus: 'New' } },
   NOTI_NEAR_BY_MERCHANT: { open: merchantRequest, expect: { orderStatus: 'Accepted' } },
   NOTI_PROFILE_ACTION_APPROVED: { open: async (_id, token) => first(await call('secUserProfile/getUserProfile', {}, token), 'profileDetails'), expect: { storeName: 'Hudson Corner Yorv' } },
-  NOTI_APPROVAL_LIST: { open: async (id, token) => first(await call('admin/getMerchantDetailsForAdmin', { merchantId: String(id) }, token), 'merchantDetails'), expect: { storeName: 'Fresh Start Yorv' } },
+  NOTI_APPROVAL_LIST: { open: async (id, token) => first(await call('admin/getMerchantDetailsForAdmin', { merchantId: String(id) }, token), 'merchantDetails'), expect: { storeName: 'Maple Street Market' } },
   NOTI_APPLICATION_FEES: { open: async () => ({}), expect: {} },
 };
 

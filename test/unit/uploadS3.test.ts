@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import S3rver from 's3rver';
 import { createUpload, UPLOAD_NOT_CONFIGURED, type StorageSettings } from '@/platform/upload';
 import { buildRegistry } from './helpers/fullRegistry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform } from '@/platform/fakes';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { createBaseCtrl } from '@/controllers/baseCtrl';
 
 const BUCKET = 'yorv-local';

@@ -1,13 +1,14 @@
 // The live-location service against the local server's real socket (`ws` in Node).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
+import type { AddressInfo } from 'node:net';
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 import type { Registry } from '@/app/registry';
 import { buildRegistry } from './helpers/fullRegistry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { readSettings } from '@/app/settings';
 import { createFakePlatform } from '@/platform/fakes';
 import { socketFactoryFrom } from '@/platform/socket';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './helpers/memoryStore';
 import { consumerLocationMessage, consumerLocationQuery } from '@/services/webSocketService';
 import { startTestServer, type TestServer } from '../server/server.ts';
 import { findUserByEmail, issueToken, setOrderPending } from '../server/state.ts';
@@ -120,7 +121,7 @@ describe('live-location socket against the local server', () => {
     expect(await clients()).toBe(0);
   });
 
-  it('when the server drops the socket, the app connects again at once', async () => {
+  it('when the server drops the socket, the app connects again within a second', async () => {
     const { token } = account('consumer@yorv.test');
     const app = appFor('Consumer', token);
     app.ws.initWebSocket();
@@ -129,8 +130,40 @@ describe('live-location socket against the local server', () => {
 
     await fetch(`${server.origin}/__test/socket/close`, { method: 'POST', body: '{}' });
     await until(() => app.ws.state.wsObject !== first, 'the close to reach the app');
-    await until(app.isOpen, 'the socket to open again', 1000);
+    await until(app.isOpen, 'the socket to open again', 1500);
     expect(await clients()).toBe(1);
     app.ws.closeWebSocket();
+  });
+});
+
+describe('live-location socket against a peer that greets and closes', () => {
+  it('each connection greeted with one good frame and closed: a handful of re-opens in three seconds, not thousands', async () => {
+    const peer = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise((r) => peer.once('listening', r));
+    let connections = 0;
+    peer.on('connection', (sock) => {
+      connections++;
+      sock.send(JSON.stringify({ code: 200, message: '', data: { consumerLatitude: 1, consumerLongitude: 2 } }));
+      sock.close();
+    });
+    const { port } = peer.address() as AddressInfo;
+    const store = memoryStore({ userRole: JSON.stringify('Merchant'), userData: JSON.stringify({ Authorization: 'tok' }) });
+    const reg: Registry = buildRegistry({
+      settings: readSettings({ VITE_API_HOST: server.url, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${port}/Yorv/openSocket` }, 'Dosklocal'),
+      platform: { ...createFakePlatform(), socket: socketFactoryFrom(NodeWebSocket) },
+      nav: createRecordingNavigation(),
+      store,
+    });
+    (reg as { googleMapUtil: unknown }).googleMapUtil = { drawRealCustomMarker: vi.fn() };
+    try {
+      reg.webSocketService.initWebSocket();
+      await pause(3000);
+      // Opens at 0, then after 0.5-1 s and 1-2 s more.
+      expect(connections).toBeGreaterThanOrEqual(2);
+      expect(connections).toBeLessThanOrEqual(3);
+    } finally {
+      reg.webSocketService.closeWebSocket();
+      await new Promise((r) => peer.close(r));
+    }
   });
 });

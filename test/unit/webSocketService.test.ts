@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { consumerLocationMessage, consumerLocationQuery, reopenDelay } from '@/services/webSocketService';
+import { consumerLocationMessage, consumerLocationQuery, MAX_FRAME_CHARS, reopenDelay } from '@/services/webSocketService';
 import type { FakeSocket } from '@/platform/fakes';
 import { testRegistry } from './helpers/testRegistry';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  warn.mockRestore();
+  vi.restoreAllMocks();
 });
 
 describe('frames', () => {
@@ -140,12 +140,12 @@ describe('opening, sending and closing', () => {
   it.each([
     ['the server closes it', (s: FakeSocket) => s.drop()],
     ['an error and its close', (s: FakeSocket) => s.fail()],
-  ])('when %s, one new socket opens at once and works as before', async (_what, end) => {
+  ])('when %s, one new socket opens within a second and works as before', async (_what, end) => {
     vi.useFakeTimers();
     const { ws, sockets, connect, distanceEvents } = setup({ userRole: 'Merchant' });
     end(connect());
     expect(ws.state.wsObject).toBe('');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(sockets).toHaveLength(2);
     sockets[1].open();
     sockets[1].receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } });
@@ -172,73 +172,70 @@ describe('opening, sending and closing', () => {
 });
 
 describe('pacing of re-opens', () => {
-  it('the first re-open is at once, then the pause grows from one second to thirty', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7, 50].map(reopenDelay)).toEqual([0, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+  it.each([
+    ['no jitter', 0, [1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]],
+    ['the most jitter', 0.9999999, [500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]],
+    ['a broken random source', Number.NaN, [1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]],
+  ])('the pause grows from one second to a minute, cut by up to half at random (%s)', (_what, r, expected) => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 50].map((n) => reopenDelay(n, () => r))).toEqual(expected);
   });
 
-  it('a server that stays down gets a few attempts a minute, not a storm; a good open resets the pace', async () => {
-    vi.useFakeTimers();
-    const { reg, ws, sockets } = setup();
-    let serverUp = false;
+  it('phones dropped together come back spread over the pause, not at one moment', () => {
+    const delays = new Set(Array.from({ length: 50 }, () => reopenDelay(3)));
+    expect(delays.size).toBeGreaterThan(10);
+    for (const d of delays) expect(d).toBeGreaterThanOrEqual(4000);
+  });
+
+  /** Sockets the service opens, each ended by `peer` as a server would end it. */
+  function withPeer(reg: ReturnType<typeof setup>['reg'], peer: (s: FakeSocket) => void) {
     const real = reg.platform.socket;
     reg.platform.socket = Object.assign((url: string) => {
       const s = real(url) as FakeSocket;
-      setTimeout(() => (serverUp ? s.open() : s.fail()), 0);
+      setTimeout(() => peer(s), 5);
       return s;
     }, real);
+  }
 
+  // The shortest pauses the jitter can give are the worst case for the pace.
+  it.each([
+    ['stays down', (s: FakeSocket) => s.fail()],
+    ['accepts and then closes at once', (s: FakeSocket) => (s.open(), s.drop())],
+    ['greets each connection with one good frame and then closes', (s: FakeSocket) => (s.open(), s.receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } }), s.drop())],
+  ])('a server that %s gets a few re-opens a minute, not a storm', async (_what, peer) => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0.9999999);
+    const { reg, ws, sockets } = setup({ userRole: 'Merchant' });
+    withPeer(reg, peer);
     ws.initWebSocket();
-    // Attempts at 0, 0, 1, 3, 7, 15, 31 s, then every 30 s.
     await vi.advanceTimersByTimeAsync(60000);
+    // Opens at 0, 0.5, 1.5, 3.5, 7.5, 15.5 and 31.5 s.
     expect(sockets).toHaveLength(7);
+    const afterOne = sockets.length;
     await vi.advanceTimersByTimeAsync(9 * 60000);
-    expect(sockets).toHaveLength(7 + 18);
-
-    serverUp = true;
-    await vi.advanceTimersByTimeAsync(30000);
-    const count = sockets.length;
-    expect(ws.state.wsObject).toBe(sockets[count - 1]);
-    // Open for a good while: the next unexpected close is re-opened at once again.
-    await vi.advanceTimersByTimeAsync(30000);
-    sockets[count - 1].drop();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sockets).toHaveLength(count + 1);
+    expect(sockets.length - afterOne).toBeLessThanOrEqual(9 * 2);
+    ws.closeWebSocket();
   });
 
-  it('a server that accepts and then closes at once is paced like one that is down', async () => {
+  it('only a socket that stayed open a while resets the pace: the next drop is re-opened within a second', async () => {
     vi.useFakeTimers();
-    const { reg, ws, sockets } = setup();
-    const real = reg.platform.socket;
-    reg.platform.socket = Object.assign((url: string) => {
-      const s = real(url) as FakeSocket;
-      setTimeout(() => {
-        s.open();
-        s.drop();
-      }, 10);
-      return s;
-    }, real);
-    ws.initWebSocket();
-    await vi.advanceTimersByTimeAsync(60000);
-    // Not one a second: 0, 0, 1, 3, 7, 15, 31 s.
-    expect(sockets).toHaveLength(7);
-  });
-
-  it('a good reply resets the pace: the next unexpected close is re-opened at once', async () => {
-    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
     const { ws, sockets, connect } = setup({ userRole: 'Merchant' });
     connect().drop();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(2);
     sockets[1].open();
+    sockets[1].receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } });
     sockets[1].drop();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(sockets).toHaveLength(2); // second in a row: a pause
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sockets).toHaveLength(2); // second in a row: a longer pause, good frame or not
     await vi.advanceTimersByTimeAsync(1);
     sockets[2].open();
-    sockets[2].receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } });
+    await vi.advanceTimersByTimeAsync(30000);
     sockets[2].drop();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(sockets).toHaveLength(4);
     expect(ws.state.wsObject).toBe(sockets[3]);
+    ws.closeWebSocket();
   });
 });
 
@@ -354,6 +351,23 @@ describe('replies', () => {
     expect(ws.state.wsResponseMessageData).toEqual({ code: 200, data: position });
     expect(drawRealCustomMarker).toHaveBeenCalledTimes(1);
     expect(ws.state.wsObject).toBe(s);
+  });
+
+  it.each([
+    ['a good reply', (pad: string) => JSON.stringify({ code: 200, data: { ...position, pad } })],
+    ['a refusal that would close the socket', (pad: string) => JSON.stringify({ code: 401, message: pad })],
+  ])('%s above 64 kB is dropped unread, and the socket goes on', (_what, frame) => {
+    const { ws, connect, drawRealCustomMarker, distanceEvents } = setup({ userRole: 'Merchant' });
+    const s = connect();
+    const parse = vi.spyOn(JSON, 'parse');
+    s.receive(frame('x'.repeat(MAX_FRAME_CHARS)));
+    expect(parse).not.toHaveBeenCalled();
+    expect(ws.state.wsResponseMessageData).toBeUndefined();
+    expect(ws.state.wsObject).toBe(s);
+    const justFits = JSON.stringify({ code: 200, data: position });
+    s.receive(justFits + ' '.repeat(MAX_FRAME_CHARS - justFits.length));
+    expect(drawRealCustomMarker).toHaveBeenCalledTimes(1);
+    expect(distanceEvents).toHaveLength(1);
   });
 
   it('the role is read per reply, so a sign-in with another role in the same run is honoured', () => {

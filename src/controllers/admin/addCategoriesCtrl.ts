@@ -136,5 +136,3 @@ export function createAddCategoriesCtrl(reg: Registry, stateName: string) {
 
   return { state, form, photos, enter, leave, setName, pickImage, showInfo, hideInfo, save, remove, goBack };
 }
-
-export type AddCategoriesCtrl = ReturnType<typeof createAddCategoriesCtrl>;

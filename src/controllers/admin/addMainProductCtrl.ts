@@ -30,5 +30,3 @@ export function createAddMainProductCtrl(reg: Registry) {
 
   return { ...screen, goToSubProduct };
 }
-
-export type AddMainProductCtrl = ReturnType<typeof createAddMainProductCtrl>;

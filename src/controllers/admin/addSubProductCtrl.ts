@@ -22,5 +22,3 @@ export function createAddSubProductCtrl(reg: Registry) {
     requiredTip: SUB_PRODUCT_NAME_TIP,
   });
 }
-
-export type AddSubProductCtrl = ReturnType<typeof createAddSubProductCtrl>;

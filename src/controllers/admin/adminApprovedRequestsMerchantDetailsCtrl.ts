@@ -33,5 +33,3 @@ export function createAdminApprovedRequestsMerchantDetailsCtrl(reg: Registry) {
 
   return { ...screen, state, unblocking, actionLabel, actionField, enter, openAction, submit, goBack };
 }
-
-export type AdminApprovedRequestsMerchantDetailsCtrl = ReturnType<typeof createAdminApprovedRequestsMerchantDetailsCtrl>;

@@ -70,5 +70,3 @@ export function createAdminApprovedRequestsMerchantListCtrl(reg: Registry) {
 
   return { state, enter, leave, load, openFilter, closeFilter, chooseFilter, openMerchant };
 }
-
-export type AdminApprovedRequestsMerchantListCtrl = ReturnType<typeof createAdminApprovedRequestsMerchantListCtrl>;

@@ -26,5 +26,3 @@ export function createAdminPendingRequestsMerchantDetailsCtrl(reg: Registry) {
 
   return { ...screen, state, enter, accept, submitReject, goBack, dayText, timeText };
 }
-
-export type AdminPendingRequestsMerchantDetailsCtrl = ReturnType<typeof createAdminPendingRequestsMerchantDetailsCtrl>;

@@ -5,6 +5,8 @@ import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { dayText, rowsOf, timeText } from './adminFormat';
 
 export const NO_THUMBNAIL = 'img/shopPlaceholder.png';
+/** Merchants drawn per page of the administrator's merchant lists. */
+export const MERCHANT_PAGE_ROWS = 20;
 
 /** The merchants waiting for approval; the administrator's landing screen. */
 export function createAdminPendingRequestsMerchantListCtrl(reg: Registry) {
@@ -42,5 +44,3 @@ export function createAdminPendingRequestsMerchantListCtrl(reg: Registry) {
 
   return { state, enter, leave, load, openMerchant, dayText, timeText };
 }
-
-export type AdminPendingRequestsMerchantListCtrl = ReturnType<typeof createAdminPendingRequestsMerchantListCtrl>;

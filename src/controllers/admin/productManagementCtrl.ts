@@ -44,5 +44,3 @@ export function createProductManagementCtrl(reg: Registry) {
 
   return { state, enter, leave, canEdit, openCategory, editCategory, addCategory };
 }
-
-export type ProductManagementCtrl = ReturnType<typeof createProductManagementCtrl>;

@@ -85,5 +85,3 @@ export function createAdminViewBankDetailsCtrl(reg: Registry) {
 
   return { state, form, fields, enter, leave, rateTyped, getMerchantBankDetailsData, saveBankDetails };
 }
-
-export type AdminViewBankDetailsCtrl = ReturnType<typeof createAdminViewBankDetailsCtrl>;

@@ -130,5 +130,3 @@ export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
 
   return { state, enter, leave, submitPaymentInfo, backToCreditCardDetails };
 }
-
-export type ConsumerEditCreditCardDetailsCtrl = ReturnType<typeof createConsumerEditCreditCardDetailsCtrl>;

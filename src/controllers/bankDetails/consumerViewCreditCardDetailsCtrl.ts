@@ -16,5 +16,3 @@ export function createConsumerViewCreditCardDetailsCtrl(reg: Registry) {
   const { state, enter, leave, editBankDetails } = view;
   return { state, enter, leave, getConsumerBankDetailsData: view.load, editBankDetails };
 }
-
-export type ConsumerViewCreditCardDetailsCtrl = ReturnType<typeof createConsumerViewCreditCardDetailsCtrl>;

@@ -178,5 +178,3 @@ export function createMerchantEditBankDetailsCtrl(reg: Registry) {
 
   return { state, enter, leave, getListOfCountries, getMerchantBankDetailsData, saveBankDetails, moveToYorvRequest, backToViewBankDetails };
 }
-
-export type MerchantEditBankDetailsCtrl = ReturnType<typeof createMerchantEditBankDetailsCtrl>;

@@ -22,5 +22,3 @@ export function createMerchantViewBankDetailsCtrl(reg: Registry) {
   const { state, enter, leave, editBankDetails } = view;
   return { state, enter, leave, getMerchantBankDetailsData: view.load, editBankDetails };
 }
-
-export type MerchantViewBankDetailsCtrl = ReturnType<typeof createMerchantViewBankDetailsCtrl>;

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
@@ -8,13 +8,26 @@ import type { OrderDraft } from '@/services/consumerDbServices';
 import type { CartItem } from '@/services/myCartService';
 import { menuValues } from '@/controllers/menu/menuState';
 import type { DevicePosition } from '@/utils/googleMapUtil';
-import { allPriced, plainThenCustom } from './cartRules';
+import { allPriced, cartLines, plainThenCustom } from './cartRules';
+import { findPlacedOrder, outcomeUnknown } from './placedOrderCheck';
 import { createLocationCheck, emptyPoint, type HeldPoint } from './locationFlows';
 
 // The order about to be placed: store, pick-up choice, lines, total and the card to charge.
 // Placing it starts the app's position sender; the carts empty once the message is closed.
 
 export const VIBRATE_MS = 3500;
+
+export const LOST_REPLY_PLACED = 'The connection was lost, but your order has been placed. You can follow it under TRACK ORDER.';
+export const LOST_REPLY_NOT_PLACED = 'The connection was lost before your order was placed. Please try again.';
+export const LOST_REPLY_UNKNOWN =
+  'The connection was lost, and we could not find out whether your order was placed. Please look under TRACK ORDER before you order again.';
+
+// Lines the server has taken an order for: a checkout holding them (Back, a draft handed
+// around) never places them again, even before the carts are emptied.
+const ordered = new WeakSet<object>();
+// Lines of an attempt whose reply was lost, with the moment it began (phone time): until the
+// consumer's orders tell, confirming them again first asks whether that attempt placed them.
+const unsure = new WeakMap<object, number>();
 
 export interface CheckoutStore {
   storeName?: unknown;
@@ -36,7 +49,7 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
     placing: false,
   });
   const lines = computed<CartItem[]>(() => (Array.isArray(state.draft?.productList) ? state.draft.productList : []));
-  const ordered = computed(() => plainThenCustom(lines.value));
+  const shown = computed(() => plainThenCustom(lines.value));
   /** An order needs lines, each with a valid price. */
   const canPlace = computed(() => lines.value.length > 0 && allPriced(lines.value));
 
@@ -70,12 +83,36 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
     });
   }
 
+  /**
+   * The draft with only the lines its store's cart still holds, and not yet ordered: the cart
+   * is the record, so a checkout come back to after an order (or an emptied cart) shows nothing.
+   */
+  function liveDraft(draft: OrderDraft): OrderDraft {
+    const inCart = new Set<object>(cartLines(reg.myCartService.getMyCart(draft.merchantId) as never).map((l) => toRaw(l)));
+    const list = Array.isArray(draft.productList) ? draft.productList : [];
+    return { ...draft, productList: list.filter((l) => inCart.has(toRaw(l)) && !ordered.has(toRaw(l))) };
+  }
+
+  function markOrdered(): void {
+    for (const l of lines.value) ordered.add(toRaw(l));
+  }
+
+  /** The start of the earliest lost attempt over these lines, or null. */
+  function unsureSince(): number | null {
+    const times = lines.value.map((l) => unsure.get(toRaw(l))).filter((t): t is number => t !== undefined);
+    return times.length ? Math.min(...times) : null;
+  }
+
+  function settled(): void {
+    for (const l of lines.value) unsure.delete(toRaw(l));
+  }
+
   function enter(): void {
     visit.enter();
     guard.reset();
     const draft = nav.params('consumer-checkout-and-confirm-order').orderData;
     Object.assign(state, {
-      draft: draft && typeof draft === 'object' ? (draft as OrderDraft) : null,
+      draft: draft && typeof draft === 'object' ? liveDraft(draft as OrderDraft) : null,
       position: emptyPoint(),
       store: null,
       cardNumber: null,
@@ -118,19 +155,51 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
     quietly('order list', () => nav.go('app.consumer-track-order-list'));
   }
 
+  /** After a lost reply: the consumer's orders say whether the attempt placed the order. */
+  async function settleLostReply(since: number): Promise<void> {
+    const name = state.store?.storeName;
+    const outcome = await findPlacedOrder(reg, since, typeof name === 'string' && name !== '' ? name : null);
+    if (outcome.kind === 'signedOut') return;
+    if (outcome.kind === 'found') {
+      settled();
+      markOrdered();
+      await afterPlaced(LOST_REPLY_PLACED);
+      return;
+    }
+    if (outcome.kind === 'absent') {
+      settled();
+      await util.showMessage(c.application_name, LOST_REPLY_NOT_PLACED);
+      return;
+    }
+    await util.showMessage(c.application_name, LOST_REPLY_UNKNOWN);
+  }
+
   function confirmOrder(): Promise<void> {
     return guard.run(async () => {
       if (!state.draft || !canPlace.value) return;
+      // An earlier attempt may have gone through: find out before sending the same cart again.
+      const lost = unsureSince();
+      if (lost !== null) {
+        await settleLostReply(lost);
+        return;
+      }
       const position = { latitude: state.position.latitude, longitude: state.position.longitude };
+      const since = Date.now();
       let placed = false;
       await serverRoad(reg, (cb) => reg.consumerDbServices.consumerPlaceAnOrder(state.draft as OrderDraft, position, cb), {
         ok: async (res) => {
           placed = true;
+          markOrdered();
           await afterPlaced(res.message);
         },
         // A failure report that arrives after the yes (a handler that threw) is not shown.
         fail: async (res) => {
           if (placed) return;
+          if (outcomeUnknown(res)) {
+            for (const l of lines.value) if (!unsure.has(toRaw(l))) unsure.set(toRaw(l), since);
+            await settleLostReply(since);
+            return;
+          }
           await util.showMessage(c.application_name, failureText(reg, res.message));
         },
       });
@@ -146,7 +215,5 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
     void nav.backTo('consumer-my-cart');
   }
 
-  return { state, lines, ordered, canPlace, enter, leave, confirmOrder, changeCard, backToMyCart, getConsumerBankDetailsData, getMerchantDetails };
+  return { state, lines, ordered: shown, canPlace, enter, leave, confirmOrder, changeCard, backToMyCart, getConsumerBankDetailsData, getMerchantDetails };
 }
-
-export type ConsumerCheckOutConfirmCtrl = ReturnType<typeof createConsumerCheckOutConfirmCtrl>;

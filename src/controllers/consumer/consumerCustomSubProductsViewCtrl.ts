@@ -1,7 +1,8 @@
-import { markRaw, reactive, shallowReactive } from 'vue';
+import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, failureText, serverRoad } from '@/controllers/serverRoad';
 import { recordList, replyData, type CustomProduct, type MainProduct, type MasterCategory, type ProductFilter, type SubProduct } from '@/services/catalogueRecords';
+import { createPager, type PageReply } from '@/controllers/pager';
 import { idText } from './cartLevels';
 
 // The variants of one parent product at the store being shopped, a page of 15 at a time,
@@ -9,12 +10,6 @@ import { idText } from './cartLevels';
 
 export const PAGE_SIZE = 15;
 export const ALL_OUT_OF_STOCK = 'Every product here is out of stock just now.';
-
-/** One page of rows as drawn: held raw, so adding a page never touches the pages shown. */
-export interface VariantPage {
-  offset: number;
-  rows: readonly CustomProduct[];
-}
 
 /** The filters stored by APPLY; anything but a list (never written, damaged) means none. */
 export function appliedFiltersOf(stored: unknown): ProductFilter[] {
@@ -38,28 +33,21 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
     brandName: '',
     searchText: '',
     total: 0,
-    /** Offset of the page to ask for next. */
-    offset: 0,
-    moreToLoad: true,
-    loading: false,
     empty: false,
     /** Variants match but none is in stock. */
     allOutOfStock: false,
     loaded: false,
-    /** One per query: the end-of-list component is made anew for each, so none inherits a spent one. */
-    listKey: 0,
   });
-  const pages = shallowReactive<VariantPage[]>([]);
+  const pager = createPager<CustomProduct>(PAGE_SIZE);
   const outOfStock: CustomProduct[] = [];
   let parent: SubProduct | null = null;
   let selectedCategory: MasterCategory | null = null;
   let selectedMainProduct: MainProduct | null = null;
   let filtersInForce: ProductFilter[] = [];
-  /** Bumped by each new query: replies to an older one are dropped. */
-  let query = 0;
 
   function enter(params: Record<string, unknown>): void {
     visit.enter();
+    pager.resume();
     const stored = store.getObj('selectedSubProduct');
     parent = stored && typeof stored === 'object' ? (stored as SubProduct) : null;
     selectedCategory = (params.selectedCategory as MasterCategory | null) ?? null;
@@ -79,26 +67,17 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
     void firstPage();
   }
 
-  function resetList(): void {
-    Object.assign(state, { total: 0, offset: 0, moreToLoad: true, empty: false, allOutOfStock: false, loaded: false, loading: false });
-    pages.splice(0, pages.length);
-    outOfStock.length = 0;
-  }
-
   /** A new query from the first page: the stored filters are taken once and the key emptied. */
   function firstPage(): Promise<void> {
-    query++;
-    state.listKey = query;
-    resetList();
+    Object.assign(state, { total: 0, empty: false, allOutOfStock: false, loaded: false });
+    outOfStock.length = 0;
     filtersInForce = appliedFiltersOf(store.getObj('appliedFilters'));
     store.setObj('appliedFilters', []);
-    return requestPage(0);
+    return pager.start(requestPage);
   }
 
-  async function requestPage(offset: number): Promise<void> {
-    const mine = query;
-    const current = () => mine === query && visit.shown;
-    state.loading = true;
+  async function requestPage(offset: number, current: () => boolean): Promise<PageReply<CustomProduct> | null> {
+    let reply: PageReply<CustomProduct> | null = null;
     await serverRoad(
       reg,
       (cb) =>
@@ -115,9 +94,9 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
           cb,
         ),
       {
-        fail: (res) => (current() ? reg.commonUtil.showMessage(reg.constants.application_name, failureText(reg, res.message)) : undefined),
+        fail: (res) => (current() && visit.shown ? reg.commonUtil.showMessage(reg.constants.application_name, failureText(reg, res.message)) : undefined),
         ok: (res) => {
-          if (!current()) return;
+          if (!current() || !visit.shown) return;
           const data = replyData(res.data);
           const inStock = recordList<CustomProduct>(data.inStockProductList);
           const out = recordList<CustomProduct>(data.outOfStockProductList);
@@ -127,42 +106,35 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
             state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
             state.brandName = typeof data.brandName === 'string' ? data.brandName : '';
           }
-          if (inStock.length) pages.push(markRaw({ offset, rows: Object.freeze(inStock) }));
           outOfStock.push(...out);
-          // The offset moves on only now, so a failed page is asked for again.
-          const next = nextPage(offset, state.total);
-          state.offset = next.offset;
-          state.moreToLoad = next.more && inStock.length + out.length > 0;
-          state.empty = pages.length === 0 && outOfStock.length === 0;
-          state.allOutOfStock = pages.length === 0 && outOfStock.length > 0 && !state.moreToLoad;
+          const more = nextPage(offset, state.total).more && inStock.length + out.length > 0;
+          const none = pager.pages.length === 0 && inStock.length === 0;
+          state.empty = none && outOfStock.length === 0;
+          state.allOutOfStock = none && outOfStock.length > 0 && !more;
           state.loaded = true;
+          reply = { rows: inStock, more };
         },
       },
     );
-    if (mine === query) state.loading = false;
+    return reply;
   }
 
   /** The end of the list came into view: the next page, unless one is on its way or none is left. */
-  async function loadMore(): Promise<void> {
-    if (!visit.shown || state.loading || !state.moreToLoad || !state.loaded) return;
-    await requestPage(state.offset);
-  }
+  const loadMore = (): Promise<void> => pager.more();
 
   function search(): Promise<void> {
     // A search never takes filters stored meanwhile: it starts a query of its own with none.
     return firstPage();
   }
 
-  const rowCount = () => pages.reduce((n, p) => n + p.rows.length, 0);
-
   return {
     state,
-    pages,
+    pager,
     outOfStock,
-    rowCount,
+    rowCount: pager.rowCount,
     enter,
     leave: () => {
-      query++;
+      pager.pause();
       visit.leave();
     },
     loadMore,
@@ -185,5 +157,3 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
       }),
   };
 }
-
-export type ConsumerCustomSubProductsViewCtrl = ReturnType<typeof createConsumerCustomSubProductsViewCtrl>;

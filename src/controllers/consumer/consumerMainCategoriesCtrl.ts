@@ -94,11 +94,12 @@ export function createConsumerMainCategoriesCtrl(reg: Registry) {
       return;
     }
     const overlays = reg.platform.overlays;
-    const message = [AGE_TEXTS.line, AGE_TEXTS.ask, state.errorMessage].filter((t) => t !== '').join(' ');
+    const message = `${AGE_TEXTS.line} ${AGE_TEXTS.ask}`;
     const buttons = [{ text: c.submit_button_text }, { text: c.cancel_button_text, role: 'cancel' as const }];
     const inputs = [{ name: 'dob', type: 'date' as const, placeholder: AGE_TEXTS.placeholder, value: state.dob }];
     if (!overlays.prompt) return;
-    const { button, values } = await overlays.prompt(c.application_name, message, inputs, buttons);
+    // The error line comes after the date field.
+    const { button, values } = await overlays.prompt(c.application_name, message, inputs, buttons, state.errorMessage || undefined);
     if (!visit.shown) return;
     // The input is bound to the screen's date: what was typed stays, whichever button closed it.
     state.dob = typeof values.dob === 'string' ? values.dob : '';

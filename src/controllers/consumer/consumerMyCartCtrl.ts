@@ -155,5 +155,3 @@ export function createConsumerMyCartCtrl(reg: Registry) {
     goBack: () => nav.back(),
   };
 }
-
-export type ConsumerMyCartCtrl = ReturnType<typeof createConsumerMyCartCtrl>;

@@ -211,5 +211,3 @@ export function createConsumerNearByYorvsCtrl(reg: Registry) {
     },
   };
 }
-
-export type ConsumerNearByYorvsCtrl = ReturnType<typeof createConsumerNearByYorvsCtrl>;

@@ -66,5 +66,3 @@ export function createConsumerOrderRatingCtrl(reg: Registry) {
       keyboard.stop();
     }, getMerchantDetails, setComment, setRating, rateMerchant, backToHistory: () => nav.back() };
 }
-
-export type ConsumerOrderRatingCtrl = ReturnType<typeof createConsumerOrderRatingCtrl>;

@@ -1,17 +1,21 @@
 import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, replyText, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { recordList, replyData, type MainProduct, type MasterCategory, type SubProduct } from '@/services/catalogueRecords';
 import type { CartItem } from '@/services/myCartService';
 import { amountOf, isValidPrice } from '@/utils/currency';
+import { createPager } from '@/controllers/pager';
 import { ensureBrandLevel, idText } from './cartLevels';
 
 // The sub products of one main product at the store being shopped: quantity pickers and
 // ADD TO CART in an ordinary category, a list of parent products in a customisable one.
 
 export const ADDED_TO_CART = 'Product added to cart.';
-/** Rows rendered per page of the list. */
-export const PAGE_ROWS = 40;
+/** Products drawn per page of the shelf. */
+export const SHELF_PAGE_ROWS = 40;
+
+/** A product on the shelf: those in stock first, then those sold out. */
+export type ShelfRow = { row: CartItem; out: false } | { row: SubProduct; out: true };
 
 const whole = (v: unknown): number => {
   const n = Number(v);
@@ -43,6 +47,7 @@ export function stockRow(p: SubProduct, inCart: number): CartItem {
 export function createConsumerSubProductsViewCtrl(reg: Registry) {
   const { constants: c, commonUtil: util, myCartService: cart, nav } = reg;
   const visit = createScreenVisit();
+  const guard = createSubmitGuard();
   const state = reactive({
     merchantId: '',
     mainCategoryId: '',
@@ -52,16 +57,16 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
     custom: false,
     empty: false,
     loaded: false,
-    /** How many rows of the lists are rendered. */
-    shown: PAGE_ROWS,
     rows: [] as CartItem[],
   });
   const outOfStock = shallowRef<SubProduct[]>([]);
+  const pager = createPager<ShelfRow>(SHELF_PAGE_ROWS);
   let selectedCategory: MasterCategory | null = null;
   let selectedMainProduct: MainProduct | null = null;
 
   function enter(params: Record<string, unknown>): void {
     visit.enter();
+    guard.reset();
     selectedCategory = (params.selectedCategory as MasterCategory | null) ?? null;
     selectedMainProduct = (params.selectedMainProduct as MainProduct | null) ?? null;
     Object.assign(state, {
@@ -74,10 +79,11 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
       custom: selectedCategory?.isCustomCategory === true,
       empty: false,
       loaded: false,
-      shown: PAGE_ROWS,
       rows: [],
     });
     outOfStock.value = [];
+    pager.resume();
+    pager.show([]);
     ensureBrandLevel(cart, state.merchantId, state.mainCategoryId, state.brandId);
     void getAllConsumerSubProduct();
     reg.events.emit('updateMyCart');
@@ -94,6 +100,8 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
         state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
         state.rows = inStock.map((p) => stockRow(p, cart.getSelectedQTYOfMyCart(state.merchantId, state.mainCategoryId, state.brandId, p.productId)));
         state.empty = inStock.length === 0 && outOfStock.value.length === 0;
+        // The rows in stock are read through the state, so a quantity picked shows on its row.
+        pager.show([...state.rows.map((row) => ({ row, out: false as const })), ...outOfStock.value.map((row) => ({ row, out: true as const }))]);
         state.loaded = true;
       },
     });
@@ -123,10 +131,12 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
     void nav.go('consumer-my-cart');
   }
 
-  async function addToFavorites(row: CartItem): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: row.productId, merchantId: row.merchantId, extrasList: [] }, cb), {
-      ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
-    });
+  function addToFavorites(row: CartItem): Promise<void> {
+    return guard.run(() =>
+      serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: row.productId, merchantId: row.merchantId, extrasList: [] }, cb), {
+        ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
+      }),
+    );
   }
 
   function goToCustomSubProductView(record: SubProduct | CartItem): void {
@@ -141,18 +151,17 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
   }
 
   /** The next page of rows (infinite scroll); false once everything is shown. */
-  function showMore(): boolean {
-    const total = state.rows.length + outOfStock.value.length;
-    if (state.shown >= total) return false;
-    state.shown += PAGE_ROWS;
-    return true;
-  }
+  const showMore = (): boolean => pager.showNext();
 
   return {
     state,
     outOfStock,
+    pager,
     enter,
-    leave: () => visit.leave(),
+    leave: () => {
+      visit.leave();
+      pager.pause();
+    },
     getAllConsumerSubProduct,
     minusQTY,
     addQTY,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { createRowPages } from '@/controllers/rowPages';
+import { createPager } from '@/controllers/pager';
 import { recordList, replyData } from '@/services/catalogueRecords';
 
 // The consumer's orders as the server lists them; each opens the details that fit its
@@ -22,13 +22,13 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
   const { constants: c, localStorageService: store, nav } = reg;
   const visit = createScreenVisit();
   const state = reactive({ empty: false });
-  const paged = createRowPages<TrackOrderSummary>(ORDER_PAGE_ROWS);
+  const paged = createPager<TrackOrderSummary>(ORDER_PAGE_ROWS);
 
   async function getTrackOrderDataList(): Promise<void> {
     await serverRoad(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), {
       ok: visit.whileShown((res) => {
         const data = replyData(res.data);
-        paged.reset(recordList<TrackOrderSummary>(data.trackOrderList));
+        paged.show(recordList<TrackOrderSummary>(data.trackOrderList));
         state.empty = paged.total() === 0;
         if (data.isOrderPending === true) {
           reg.webSocketService.initWebSocket();
@@ -42,6 +42,7 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
 
   function enter(): Promise<void> {
     visit.enter();
+    paged.resume();
     return getTrackOrderDataList();
   }
 
@@ -60,9 +61,10 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
   }
 
   /** The next page of rows; false once every row is shown. */
-  const showMore = (): boolean => paged.showMore();
+  const showMore = (): boolean => paged.showNext();
 
-  return { state, pages: paged.pages, paging: paged.state, enter, leave: () => visit.leave(), refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
+  return { state, pager: paged, enter, leave: () => {
+      visit.leave();
+      paged.pause();
+    }, refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
 }
-
-export type ConsumerTrackOrderListCtrl = ReturnType<typeof createConsumerTrackOrderListCtrl>;

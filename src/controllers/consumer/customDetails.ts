@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, replyText, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { recordList, replyData, type CustomProduct, type FavoriteProduct, type MainProduct, type MasterCategory, type ProductExtra, type SubProduct } from '@/services/catalogueRecords';
 import { ADDED_TO_CART } from './consumerSubProductsViewCtrl';
 import { ensureBrandLevel, idText } from './cartLevels';
@@ -39,6 +39,7 @@ export interface DetailsParams {
 export function createCustomDetails(reg: Registry, favourite: boolean) {
   const { constants: c, commonUtil: util, myCartService: cart, nav } = reg;
   const visit = createScreenVisit();
+  const guard = createSubmitGuard();
   const state = reactive({
     title: '',
     variant: null as CustomProduct | null,
@@ -89,6 +90,7 @@ export function createCustomDetails(reg: Registry, favourite: boolean) {
 
   function enter(params: Record<string, unknown>): void {
     visit.enter();
+    guard.reset();
     build(params);
     const v = p.selectedCustomSubProduct;
     state.variant = v;
@@ -154,16 +156,20 @@ export function createCustomDetails(reg: Registry, favourite: boolean) {
     if (addToCart()) void nav.go('consumer-my-cart');
   }
 
-  async function saveFavorite(): Promise<void> {
-    const v = p.selectedCustomSubProduct;
-    if (!v || !state.line) return;
-    prices();
-    await serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: v.productId, merchantId: v.merchantId, extrasList: state.line?.extrasList ?? [] }, cb), {
-      ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
+  function saveFavorite(): Promise<void> {
+    return guard.run(async () => {
+      const v = p.selectedCustomSubProduct;
+      if (!v || !state.line) return;
+      prices();
+      await serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: v.productId, merchantId: v.merchantId, extrasList: state.line?.extrasList ?? [] }, cb), {
+        ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
+      });
     });
   }
 
-  async function removeFavorite(): Promise<void> {
+  const removeFavorite = (): Promise<void> => guard.run(unFavorite);
+
+  async function unFavorite(): Promise<void> {
     const fav = p.favProduct;
     if (!fav) return;
     let yes = false;

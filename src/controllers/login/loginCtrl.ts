@@ -1,26 +1,20 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { routeAfterSignIn } from '@/app/landing';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { builtInRoles, readRoleList, type RoleOption } from './roles';
 import { emptyFacebookData, facebookDataFrom, type FacebookData } from './socialProfile';
-import { sessionRecord, storeSignedInSession, usableSession, type UserSession } from '@/services/session';
+import { sessionRecord, storeSignedInSession, usableSession } from '@/services/session';
 import { registerDeviceToken } from '@/controllers/signup/registerDeviceToken';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
 import { PASSWORD_CHECKS, passwordTips } from '@/controllers/accountFields';
 import type { FBLoginCallback } from '@/utils/facebookUtil';
+import { emailSignIn, landAfterSignIn, unusableSignInReply, type LoginData } from './signIn';
 
 /** Shown by this screen when the social login ends without a connection. */
 export const FB_LOGIN_FAILED_TEXT = 'Unable to login with Facebook.Please try after some time.';
 
 /** The screen's own e-mail rule, on top of the input's type check. */
 export const EMAIL_FORM_RULE = /^(?!\.)[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
-
-export interface LoginData {
-  email: string;
-  password: string;
-  loginType: string;
-}
 
 /** What the social-login wrapper hands back (profile or error text, and the SDK's status). */
 export interface SocialLoginOutcome {
@@ -115,35 +109,9 @@ export function createLoginCtrl(reg: Registry) {
     }
   }
 
-  /** A code 200 whose record no session can be kept from: nothing is stored. */
-  function unusableReply(): Promise<void> {
-    return util.showMessage(c.application_name, c.popup_error_msg_internal_server_msg);
-  }
-
-  /** After a successful sign-in: device registration on a phone (not awaited), then the landing. */
-  function land(record: UserSession, variant: 'emailSignIn' | 'socialSignIn'): void {
-    void registerDeviceToken(reg).catch(() => undefined);
-    routeAfterSignIn(reg, record, variant);
-  }
-
   /** E-mail sign-in; the template calls it only once the form check has passed. */
   function doApplicationLogin(): Promise<void> {
-    return guard.run(() =>
-      serverRoad(
-        reg,
-        (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
-        {
-          ok: async (res) => {
-            if (!visit.shown) return;
-            const record = usableSession(res.data);
-            if (!record) return unusableReply();
-            storeSignedInSession(store, record);
-            land(record, 'emailSignIn');
-          },
-        },
-        { no401: true },
-      ),
-    );
+    return guard.run(() => emailSignIn(reg, state.loginData, () => visit.shown, 'emailSignIn'));
   }
 
   /** Social sign-in. On a phone the network is asked first; the loader goes as soon as it is asked. */
@@ -223,13 +191,13 @@ export function createLoginCtrl(reg: Registry) {
           const record = registered ? usableSession(res.data) : null;
           if (registered && !record) {
             safely(() => reg.facebookUtil.FBLogout());
-            return unusableReply();
+            return unusableSignInReply(reg);
           }
           if (record) {
             storeSignedInSession(store, record);
             store.setObj('isFacebookLogin', state.socialFlag);
             state.socialFlag = false;
-            land(record, 'socialSignIn');
+            landAfterSignIn(reg, record, 'socialSignIn');
           } else {
             safely(() => reg.facebookUtil.FBLogout());
             openPopover();
@@ -283,5 +251,3 @@ export function createLoginCtrl(reg: Registry) {
     registerDeviceToken: () => registerDeviceToken(reg),
   };
 }
-
-export type LoginCtrl = ReturnType<typeof createLoginCtrl>;

@@ -191,14 +191,6 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     return reg.nav.goByPath(fullPath(st), { root: entry.newHistory });
   }
 
-  function stopYORVrequestInterval(): void {
-    const handle = reg.root.repeatYORVMerchantRequest;
-    if (handle !== null && handle !== undefined) {
-      clearInterval(handle);
-      reg.root.repeatYORVMerchantRequest = null;
-    }
-  }
-
   /** Closes the live-location socket on purpose; the service stops the position sender with it. */
   function closeSocket(): void {
     try {
@@ -222,16 +214,14 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     loggingOut = true;
     try {
       if (!(await askYesNo(reg, c.confirm_log_out_code))) return;
-      const wasMerchant = values.userRole === c.application_merchant_role;
-      // Refused: the user is still signed in, so the social session, the socket and the
-      // request list's poll stay as they were; only the server's text is shown.
+      // Refused: the user is still signed in, so the social session and the socket
+      // stay as they were; only the server's text is shown.
       await serverLogOut(reg, {
         signedOut: () => {
           socialLogout();
           const hadSocket = Boolean(reg.webSocketService.state.wsObject);
           util.clearData();
           if (hadSocket) closeSocket();
-          if (wasMerchant) stopYORVrequestInterval();
         },
       });
     } finally {
@@ -272,9 +262,6 @@ export function createMenuCtrl(reg: Registry, values: MenuValues = menuValues) {
     open,
     logOut,
     markNotificationAsRead,
-    stopYORVrequestInterval,
     destroy,
   };
 }
-
-export type MenuCtrl = ReturnType<typeof createMenuCtrl>;

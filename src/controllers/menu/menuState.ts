@@ -1,5 +1,5 @@
 import { reactive, readonly, type Ref } from 'vue';
-import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
+import { mediumDevice } from '@/core/deviceSize';
 
 export { MEDIUM_DEVICE_BELOW, isMediumWindow } from '@/core/deviceSize';
 
@@ -36,9 +36,4 @@ export const menuValues: MenuValues = reactive({ ...createMenuValues(), isMedium
 /** What screens inside the menu read as their own. */
 export function useMenuValues(): Readonly<MenuValues> {
   return readonly(menuValues) as Readonly<MenuValues>;
-}
-
-/** Sets the window-size flag of a set of values (start-up measures the shared one). */
-export function measureDeviceSize(innerWidth: number, outerWidth: number, values: MenuValues = menuValues): void {
-  values.isMediumDevice = isMediumWindow(innerWidth, outerWidth);
 }

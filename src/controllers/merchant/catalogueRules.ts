@@ -1,9 +1,10 @@
 import type { StockPriceEntry } from '@/services/merchantCatalogueServices';
+import { MAX_AMOUNT } from '@/utils/currency';
 
 // Rules the merchant's catalogue screens share: on/off lists with a select-all mark, the stock
 // and price save with its checks, the price inputs' two-decimal cut and the category fillers.
 
-export const MAX_PRICE = 9999999999;
+export const MAX_PRICE = MAX_AMOUNT;
 export const MAX_QUANTITY = 9999999999;
 
 /** A message naming the row, shown instead of sending anything. */

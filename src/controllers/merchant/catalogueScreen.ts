@@ -7,6 +7,9 @@ import { checkAll as markAll, everyOn, toggleOne } from './catalogueRules';
 // What the merchant's catalogue screens share: reading list replies safely, the on/off lists
 // under a select-all mark, and the save that ends with the server's message in an alert.
 
+/** Rows drawn per page of a catalogue screen's product list. */
+export const CATALOGUE_PAGE_ROWS = 50;
+
 export type Row = Record<string, unknown>;
 
 export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);

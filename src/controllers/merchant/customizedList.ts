@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceCallback } from '@/services/callService';
 import { createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
+import { askYesNo } from '@/controllers/menu/askYesNo';
 import { MAX_PRICE, inputNumber } from './catalogueRules';
 import { dataOf, isRow, rowsOf, type Row } from './catalogueScreen';
 
@@ -37,12 +38,21 @@ export interface CustomizedKind {
  * A name or value counts once its blanks are cut; a price from 0 to the limit, both included,
  * and never a positive amount below one cent, which no currency form can show.
  */
+/** Said when a price is refused for being above nothing but below one cent. */
+export const PRICE_BELOW_CENT_TEXT = 'A price below one cent cannot be shown or paid: please enter 0, or at least 0.01.';
+
+/** A price above nothing but below one cent, the one refusal the merchant is told about. */
+export function belowOneCent(price: CustomizedForm['price']): boolean {
+  const p = inputNumber(price);
+  return p !== null && p > 0 && p < 0.01;
+}
+
 export function checkedForm(form: CustomizedForm, priced: boolean): { name: string; price: number } | null {
   const name = form.name.trim();
   if (!name) return null;
   if (!priced) return { name, price: 0 };
   const price = inputNumber(form.price);
-  if (price === null || price < 0 || price > MAX_PRICE || (price > 0 && price < 0.01)) return null;
+  if (price === null || price < 0 || price > MAX_PRICE || belowOneCent(price)) return null;
   return { name, price };
 }
 
@@ -82,20 +92,23 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
   const guard = createSubmitGuard();
 
   /** A successful write: its message, then the entering steps once it is closed. */
-  const write = (call: (cb: ServiceCallback) => Promise<void>) =>
-    guard.run(() =>
-      serverRoad(reg, call, {
-        ok: async (res) => {
-          await reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
-          await enter();
-        },
-      }),
-    );
+  const send = (call: (cb: ServiceCallback) => Promise<void>) =>
+    serverRoad(reg, call, {
+      ok: async (res) => {
+        await reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
+        await enter();
+      },
+    });
+  const write = (call: (cb: ServiceCallback) => Promise<void>) => guard.run(() => send(call));
 
   /** "Add" or "Save"; a field that breaks its rule sends nothing. */
   function submit() {
     const form = checkedForm(state.form, kind.priced);
-    if (!form) return;
+    if (!form) {
+      // Other broken fields send nothing and say nothing; this refusal has a reason of its own.
+      if (kind.priced && state.form.name.trim() && belowOneCent(state.form.price)) return reg.commonUtil.showMessage(reg.constants.application_name, PRICE_BELOW_CENT_TEXT);
+      return;
+    }
     if (state.mode === 'edit') {
       const id = state.editingId;
       return write((cb) => kind.update(reg, id, form, cb));
@@ -110,8 +123,11 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
     state.mode = 'edit';
   }
 
+  /** The question is part of the one run: a second tap asks nothing more. */
   function remove(row: Row) {
-    reg.commonUtil.showConfirmPopup(reg.constants[kind.confirmKey], () => void write((cb) => kind.remove(reg, row.id, cb)));
+    return guard.run(async () => {
+      if (await askYesNo(reg, reg.constants[kind.confirmKey])) await send((cb) => kind.remove(reg, row.id, cb));
+    });
   }
 
   const open = (row: Row) => kind.open?.(reg, context, row);

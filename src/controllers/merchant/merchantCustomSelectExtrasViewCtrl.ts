@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { serverRoad } from '@/controllers/serverRoad';
+import { createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { dataOf, isRow, rowsOf, saveRoad, type Row } from './catalogueScreen';
 import { tickedGroups, valuesOf } from './merchantCustomSelectFiltersViewCtrl';
 
@@ -45,10 +45,16 @@ export function createMerchantCustomSelectExtrasViewCtrl(reg: Registry) {
   function saveAndUpdateProducts() {
     if (!state.loaded) return;
     const body = { productId: product.productId, extras: tickedGroups(state.extras, 'brandExtrasId', 'extrasValue', 'brandExtrasValueId') };
-    return saveRoad(reg, (cb) => reg.merchantDbServices.setUserExtrasToProduct(body, cb), () => reg.nav.back());
+    return guard.run(() => saveRoad(reg, (cb) => reg.merchantDbServices.setUserExtrasToProduct(body, cb), () => reg.nav.back()));
+  }
+
+  const guard = createSubmitGuard();
+  function enter() {
+    guard.reset();
+    return getAllExtrasCustomSubProduct();
   }
 
   const backToHistory = () => reg.nav.back();
 
-  return { state, enter: getAllExtrasCustomSubProduct, getAllExtrasCustomSubProduct, checkAll, changeEnableStatus, saveAndUpdateProducts, backToHistory };
+  return { state, enter, getAllExtrasCustomSubProduct, checkAll, changeEnableStatus, saveAndUpdateProducts, backToHistory };
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { replyText, serverRoad } from '@/controllers/serverRoad';
+import { createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { dataOf, rowsOf, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-custom-select-filters-view';
@@ -55,17 +55,25 @@ export function createMerchantCustomSelectFiltersViewCtrl(reg: Registry) {
   function saveAndUpdateProducts() {
     if (!state.loaded) return;
     const body = { productId: parentProductId, filter: tickedGroups(state.filters, 'brandFilterId', 'filterValue', 'brandFilterValueId') };
-    return serverRoad(reg, (cb) => reg.merchantDbServices.yorvMarchantAddcustomSubProduct(body, cb), {
-      // Back to the custom products at once: they reload behind the message.
-      ok: async (res) => {
-        const alert = reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
-        reg.nav.back();
-        await alert;
-      },
-    });
+    return guard.run(() =>
+      serverRoad(reg, (cb) => reg.merchantDbServices.yorvMarchantAddcustomSubProduct(body, cb), {
+        // Back to the custom products at once: they reload behind the message.
+        ok: async (res) => {
+          const alert = reg.commonUtil.showMessage(reg.constants.application_name, replyText(res.message));
+          reg.nav.back();
+          await alert;
+        },
+      }),
+    );
+  }
+
+  const guard = createSubmitGuard();
+  function enter() {
+    guard.reset();
+    return getAllCustomFiltersSubProducts();
   }
 
   const backToBrandCategory = () => reg.nav.go('merchant-custom-sub-products-view', { brandId, parentProductId });
 
-  return { state, enter: getAllCustomFiltersSubProducts, getAllCustomFiltersSubProducts, toggle, saveAndUpdateProducts, backToBrandCategory };
+  return { state, enter, getAllCustomFiltersSubProducts, toggle, saveAndUpdateProducts, backToBrandCategory };
 }

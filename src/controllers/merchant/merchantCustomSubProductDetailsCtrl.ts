@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { serverRoad, replyText } from '@/controllers/serverRoad';
+import { createSubmitGuard, serverRoad, replyText } from '@/controllers/serverRoad';
 import { MAX_PRICE, inputNumber } from './catalogueRules';
 import { isRow } from './catalogueScreen';
 import { keyboardWatch } from './stockTable';
@@ -19,8 +19,10 @@ export function createMerchantCustomSubProductDetailsCtrl(reg: Registry) {
     keyboardShown: false,
   });
   const keyboard = keyboardWatch(reg, (shown) => (state.keyboardShown = shown));
+  const guard = createSubmitGuard();
 
   function enter() {
+    guard.reset();
     const p = reg.nav.params(STATE);
     const d = isRow(p.customProductData) ? p.customProductData : {};
     state.product = {
@@ -35,15 +37,17 @@ export function createMerchantCustomSubProductDetailsCtrl(reg: Registry) {
   const leave = () => keyboard.stop();
 
   /** "UPDATE": a name and a price in range are checked before anything is sent. */
-  async function updateProductPrice() {
-    const alert = (text: string) => reg.commonUtil.showMessage(reg.constants.application_name, text);
-    const productName = state.product.productName.trim();
-    if (!productName) return alert(detailsMessages.name);
-    const productPrice = inputNumber(state.product.productPrice);
-    if (productPrice === null || productPrice < 0 || productPrice > MAX_PRICE) return alert(detailsMessages.price);
-    const body = { productId: state.product.productId, productName, productPrice };
-    return serverRoad(reg, (cb) => reg.merchantDbServices.updateProductPrice(body, cb), {
-      ok: (res) => alert(replyText(res.message)),
+  function updateProductPrice() {
+    return guard.run(async () => {
+      const alert = (text: string) => reg.commonUtil.showMessage(reg.constants.application_name, text);
+      const productName = state.product.productName.trim();
+      if (!productName) return alert(detailsMessages.name);
+      const productPrice = inputNumber(state.product.productPrice);
+      if (productPrice === null || productPrice < 0 || productPrice > MAX_PRICE) return alert(detailsMessages.price);
+      const body = { productId: state.product.productId, productName, productPrice };
+      return serverRoad(reg, (cb) => reg.merchantDbServices.updateProductPrice(body, cb), {
+        ok: (res) => alert(replyText(res.message)),
+      });
     });
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { wholeNumber } from '@/services/dbservices';
+import { createSubmitGuard } from '@/controllers/serverRoad';
 import { createTickList, saveEnabledProducts, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-custom-sub-products-edit';
@@ -10,6 +11,7 @@ export function createMerchantCustomSubProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, products: [] as Row[], selectAll: false, empty: false });
   const ticks = createTickList(reg, state, 'products', 'productList');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+  const guard = createSubmitGuard();
   let params: Record<string, unknown> = {};
 
   function getAllAvailableProductsMerchant() {
@@ -19,12 +21,14 @@ export function createMerchantCustomSubProductsEditCtrl(reg: Registry) {
   }
 
   const saveBrandCategory = () =>
-    saveEnabledProducts(reg, state.reply, state.products, (reply) =>
-      reg.nav.go('merchant-custom-sub-products-view', {
-        productCategory: reply.brandId,
-        parentProductId: wholeNumber(params.parentProductId),
-        brandId: wholeNumber(params.productCategory),
-      }),
+    guard.run(() =>
+      saveEnabledProducts(reg, state.reply, state.products, (reply) =>
+        reg.nav.go('merchant-custom-sub-products-view', {
+          productCategory: reply.brandId,
+          parentProductId: wholeNumber(params.parentProductId),
+          brandId: wholeNumber(params.productCategory),
+        }),
+      ),
     );
 
   const goBackhistory = () => reg.nav.back();
@@ -33,7 +37,10 @@ export function createMerchantCustomSubProductsEditCtrl(reg: Registry) {
   const { checkAll, changeEnableStatus } = ticks;
   return {
     state,
-    enter: getAllAvailableProductsMerchant,
+    enter: () => {
+      guard.reset();
+      return getAllAvailableProductsMerchant();
+    },
     getAllAvailableProductsMerchant,
     checkAll,
     changeEnableStatus,

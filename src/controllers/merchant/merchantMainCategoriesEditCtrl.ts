@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { serverRoad } from '@/controllers/serverRoad';
+import { createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { dataOf, rowsOf, saveRoad, type Row } from './catalogueScreen';
 
 /** Every master category with an on/off tick; the save sends the ones that are on. */
 export function createMerchantMainCategoriesEditCtrl(reg: Registry) {
   const state = reactive({ categories: [] as Row[], loaded: false });
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+  const guard = createSubmitGuard();
 
   function getAllAvailableProductCategory() {
     state.categories = [];
@@ -29,8 +30,13 @@ export function createMerchantMainCategoriesEditCtrl(reg: Registry) {
   function save() {
     if (!state.loaded) return;
     const entries = state.categories.filter((c) => c.isEnabled === true).map((c) => ({ categoryId: text(c.categoryId), isEnabled: text(c.isEnabled) }));
-    return saveRoad(reg, (cb) => reg.merchantDbServices.saveEnabledProductCategories(entries, cb), back);
+    return guard.run(() => saveRoad(reg, (cb) => reg.merchantDbServices.saveEnabledProductCategories(entries, cb), back));
   }
 
-  return { state, enter: getAllAvailableProductCategory, getAllAvailableProductCategory, toggle, save, back };
+  function enter() {
+    guard.reset();
+    return getAllAvailableProductCategory();
+  }
+
+  return { state, enter, getAllAvailableProductCategory, toggle, save, back };
 }

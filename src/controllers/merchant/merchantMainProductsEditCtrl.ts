@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
+import { createSubmitGuard } from '@/controllers/serverRoad';
 import { createTickList, saveRoad, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-main-products-edit';
@@ -9,6 +10,7 @@ export function createMerchantMainProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, brands: [] as Row[], selectAll: false, empty: false });
   const ticks = createTickList(reg, state, 'brands', 'productBrandList');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+  const guard = createSubmitGuard();
   let brandCategory: unknown = null;
 
   function getAllAvailableBrands() {
@@ -22,13 +24,20 @@ export function createMerchantMainProductsEditCtrl(reg: Registry) {
     const reply = state.reply;
     if (!reply) return;
     const entries = ticks.enabledRows().map((b) => ({ brandId: text(b.brandId) }));
-    return saveRoad(
-      reg,
-      (cb) => reg.merchantDbServices.saveEnabledBrands(reply.categoryId, reply.subCategoryId, entries, cb),
-      () => reg.nav.go('merchant-main-products-view', { brandCategory: reply.categoryId }),
+    return guard.run(() =>
+      saveRoad(
+        reg,
+        (cb) => reg.merchantDbServices.saveEnabledBrands(reply.categoryId, reply.subCategoryId, entries, cb),
+        () => reg.nav.go('merchant-main-products-view', { brandCategory: reply.categoryId }),
+      ),
     );
   }
 
   const { checkAll, changeEnableStatus } = ticks;
-  return { state, enter: getAllAvailableBrands, getAllAvailableBrands, checkAll, changeEnableStatus, back, save };
+  function enter() {
+    guard.reset();
+    return getAllAvailableBrands();
+  }
+
+  return { state, enter, getAllAvailableBrands, checkAll, changeEnableStatus, back, save };
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
+import { createSubmitGuard } from '@/controllers/serverRoad';
 import { createTickList, isRow, saveEnabledProducts, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-sub-products-edit';
@@ -9,6 +10,7 @@ export function createMerchantSubProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, products: [] as Row[], selectAll: false, empty: false });
   const ticks = createTickList(reg, state, 'products', 'productList');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
+  const guard = createSubmitGuard();
   let productCategory: unknown = null;
   let selectedCategory: Row | null = null;
 
@@ -28,8 +30,14 @@ export function createMerchantSubProductsEditCtrl(reg: Registry) {
     return reg.nav.go('merchant-main-products-view', { brandCategory: categoryId, selectedCategory });
   }
 
-  const save = () => saveEnabledProducts(reg, state.reply, state.products, (reply) => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId }));
+  const save = () =>
+    guard.run(() => saveEnabledProducts(reg, state.reply, state.products, (reply) => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId })));
 
   const { checkAll, changeEnableStatus } = ticks;
-  return { state, enter: getAllAvailableProducts, getAllAvailableProducts, checkAll, changeEnableStatus, back, backToCategory, save };
+  function enter() {
+    guard.reset();
+    return getAllAvailableProducts();
+  }
+
+  return { state, enter, getAllAvailableProducts, checkAll, changeEnableStatus, back, backToCategory, save };
 }

@@ -5,6 +5,7 @@ import { readSession } from '@/services/session';
 import { consumerLocationQuery } from '@/services/webSocketService';
 import type { DistanceResult } from '@/utils/googleMapUtil';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
+import { askYesNo } from '@/controllers/menu/askYesNo';
 import { orderedLines, type OrderProductLine } from '@/utils/orderFormat';
 
 /** The merchant's details of one order request, as the server sends them. */
@@ -162,16 +163,16 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
   }
 
   /** One action on the order; success shows the server's message, then the request list. */
-  function act(call: (cb: ServiceCallback) => unknown): Promise<void> {
-    return guard.run(() =>
-      serverRoad(reg, call, {
-        ok: async (r) => {
-          await reg.commonUtil.showMessage(c.application_name, replyText(r.message));
-          await reg.nav.go('app.merchant-yorv-requests');
-        },
-      }),
-    );
+  function send(call: (cb: ServiceCallback) => unknown): Promise<void> {
+    return serverRoad(reg, call, {
+      ok: async (r) => {
+        await reg.commonUtil.showMessage(c.application_name, replyText(r.message));
+        await reg.nav.go('app.merchant-yorv-requests');
+      },
+    });
   }
+
+  const act = (call: (cb: ServiceCallback) => unknown) => guard.run(() => send(call));
 
   const ref = () => ({ ...state.orderRef });
 
@@ -179,13 +180,10 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
     return act((cb) => reg.merchantDbServices.yorvOrderAcceptForMerchant(ref(), cb));
   }
 
+  /** The question is part of the one run: a second tap asks nothing more. */
   function rejectRequest(): Promise<void> {
-    return new Promise((resolve) => {
-      reg.commonUtil.showConfirmPopup(
-        c.confirm_reject_order,
-        () => void act((cb) => reg.merchantDbServices.yorvOrderRejectForMerchant(ref(), cb)).then(resolve),
-        () => resolve(),
-      );
+    return guard.run(async () => {
+      if (await askYesNo(reg, c.confirm_reject_order)) await send((cb) => reg.merchantDbServices.yorvOrderRejectForMerchant(ref(), cb));
     });
   }
 
@@ -194,7 +192,9 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
   }
 
   /** CANCEL: asks for a reason (kept for the visit), refuses a blank one. */
-  async function cancelRequest(): Promise<void> {
+  const cancelRequest = (): Promise<void> => guard.run(askAndCancel);
+
+  async function askAndCancel(): Promise<void> {
     const prompt = reg.platform.overlays.prompt;
     if (!prompt) return;
     const { button, values } = await prompt.call(
@@ -211,7 +211,7 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
       await reg.commonUtil.showMessage(c.application_name, CANCEL_REASON_BLANK);
       return;
     }
-    await act((cb) => reg.merchantDbServices.cancelOrder({ orderId: state.orderRef.orderId, canceledComment: reason }, cb));
+    await send((cb) => reg.merchantDbServices.cancelOrder({ orderId: state.orderRef.orderId, canceledComment: reason }, cb));
   }
 
   /** The state opened again while shown (a tapped push for another order): show the new one. */

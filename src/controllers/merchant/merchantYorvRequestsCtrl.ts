@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { serverRoad } from '@/controllers/serverRoad';
-import { createRowPages } from '@/controllers/rowPages';
+import { createPager } from '@/controllers/pager';
 
 /** A row of the merchant's request lists, as the server sends it. */
 export interface YorvRequestSummary {
@@ -37,7 +37,7 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
     emptyText: c.Empty_yorv_request_merchant,
   });
   /** New requests first, then accepted ones, drawn a page at a time. */
-  const paged = createRowPages<YorvRequestSummary>(REQUEST_PAGE);
+  const paged = createPager<YorvRequestSummary>(REQUEST_PAGE);
   let offRefresh: (() => void) | null = null;
 
   /** Loads both lists; `done` ends a pull-to-refresh whatever the outcome, before any alert. */
@@ -60,7 +60,7 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
           ok: (r) => {
             // A reply without a list counts as an empty one.
             const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-            paged.reset([...rowsOf(data.yorvRequestCreatedList), ...rowsOf(data.yorvRequestAcceptedList)]);
+            paged.show([...rowsOf(data.yorvRequestCreatedList), ...rowsOf(data.yorvRequestAcceptedList)]);
             state.isEmpty = paged.total() === 0;
             state.loaded = true;
           },
@@ -72,20 +72,20 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
   }
 
   function enter(): Promise<void> {
+    paged.resume();
     offRefresh?.();
     offRefresh = reg.events.on('refereshMerchant', () => void getYorvRequestForMerchant());
     return getYorvRequestForMerchant();
   }
 
   function leave(): void {
+    paged.pause();
     offRefresh?.();
     offRefresh = null;
-    if (reg.root.repeatYORVMerchantRequest != null) clearInterval(reg.root.repeatYORVMerchantRequest);
-    reg.root.repeatYORVMerchantRequest = null;
   }
 
   /** The next page of rows (infinite scroll); false once every row is shown. */
-  const showMore = (): boolean => paged.showMore();
+  const showMore = (): boolean => paged.showNext();
 
   /** Opens the details that fit the row's status; any other status opens nothing. */
   function openRequest(row: YorvRequestSummary): Promise<boolean> | undefined {
@@ -94,7 +94,5 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
     return undefined;
   }
 
-  return { state, pages: paged.pages, paging: paged.state, enter, leave, getYorvRequestForMerchant, showMore, openRequest };
+  return { state, pager: paged, enter, leave, getYorvRequestForMerchant, showMore, openRequest };
 }
-
-export type MerchantYorvRequestsCtrl = ReturnType<typeof createMerchantYorvRequestsCtrl>;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import type { CatalogueQuery } from '@/services/merchantCatalogueServices';
 import { cutToTwoDecimals, stockPriceEntries, type StockRow } from './catalogueRules';
 import { dataOf, rowsOf, saveRoad, type Row } from './catalogueScreen';
@@ -33,11 +33,13 @@ export function keyboardWatch(reg: Registry, onKeyboard: (shown: boolean) => voi
 
 export function createStockTable(reg: Registry, onKeyboard: (shown: boolean) => void) {
   const visit = createScreenVisit();
+  const guard = createSubmitGuard();
   const keyboard = keyboardWatch(reg, onKeyboard);
 
   function enter() {
     visit.leave();
     visit.enter();
+    guard.reset();
     keyboard.start();
   }
 
@@ -54,13 +56,15 @@ export function createStockTable(reg: Registry, onKeyboard: (shown: boolean) => 
   }
 
   /** Checks every row, then saves them all; the list reloads at once behind the server's message. */
-  async function save(rows: readonly StockRow[], reload: () => unknown) {
-    const check = stockPriceEntries(rows, (v) => reg.commonUtil.convertParamToString(v));
-    if (!check.ok) {
-      await reg.commonUtil.showMessage(reg.constants.application_name, check.message);
-      return;
-    }
-    await saveRoad(reg, (cb) => reg.merchantDbServices.saveAvailableProductDataMerchant(check.entries, cb), reload, { waitForAlert: false });
+  function save(rows: readonly StockRow[], reload: () => unknown) {
+    return guard.run(async () => {
+      const check = stockPriceEntries(rows, (v) => reg.commonUtil.convertParamToString(v));
+      if (!check.ok) {
+        await reg.commonUtil.showMessage(reg.constants.application_name, check.message);
+        return;
+      }
+      await saveRoad(reg, (cb) => reg.merchantDbServices.saveAvailableProductDataMerchant(check.entries, cb), reload, { waitForAlert: false });
+    });
   }
 
   return { enter, leave, validateFloatKeyPress, save };

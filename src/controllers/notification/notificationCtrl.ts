@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { findState } from '@/app/states';
 import { pushNavigation } from '@/core/pushKeys';
-import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
+import { createPager } from '@/controllers/pager';
 import { errorText } from '@/services/callService';
 import userPicture from '@/img/user.svg';
 
@@ -86,32 +87,37 @@ export function notificationTarget(item: Pick<PushNotificationItem, 'pushNotific
 export function createNotificationCtrl(reg: Registry) {
   const state = reactive({
     list: [] as PushNotificationItem[],
-    /** Entries shown so far (the list grows a page at a time). */
-    shownCount: NOTIFICATION_PAGE,
     isEmptyMessage: '',
     userRole: '' as unknown,
     /** Read when the list is loaded, so every entry's time counts from the same moment. */
     nowMs: Date.now(),
   });
   const visit = createScreenVisit();
+  const guard = createSubmitGuard();
+  /** The list drawn a page at a time. */
+  const pager = createPager<PushNotificationItem>(NOTIFICATION_PAGE);
 
   function enter() {
     visit.leave();
     visit.enter();
+    guard.reset();
+    pager.resume();
     state.userRole = reg.localStorageService.getObj('userRole');
     return getNotificationList();
   }
 
   function leave() {
     visit.leave();
+    pager.pause();
   }
 
   /** On entry and on each pull; `complete` tells the pull indicator that the load is over. */
   async function getNotificationList(complete?: () => void) {
     state.isEmptyMessage = '';
     const show = visit.whileShown((data: unknown) => {
-      state.list = notificationsFromReply(data);
-      state.shownCount = NOTIFICATION_PAGE;
+      const list = notificationsFromReply(data);
+      state.list = list;
+      pager.show(list);
       state.nowMs = Date.now();
       if (state.list.length === 0) state.isEmptyMessage = reg.constants.consumer_no_notifications_available;
     });
@@ -123,11 +129,7 @@ export function createNotificationCtrl(reg: Registry) {
   }
 
   /** The next page of the list; false when everything is shown. */
-  function showMore(): boolean {
-    if (state.shownCount >= state.list.length) return false;
-    state.shownCount += NOTIFICATION_PAGE;
-    return state.shownCount < state.list.length;
-  }
+  const showMore = (): boolean => pager.showNext();
 
   /** The read mark of an unread entry; its reply shows nothing, whatever it is. */
   async function markNotificationAsRead(item: PushNotificationItem) {
@@ -141,13 +143,15 @@ export function createNotificationCtrl(reg: Registry) {
     }
   }
 
-  function redirectToNotificationDetails(item: PushNotificationItem) {
-    if (!item.isNotificationRead) void markNotificationAsRead(item);
-    const target = notificationTarget(item);
-    if (target) void reg.nav.go(target.state, target.params);
+  /** A tap on an entry: one read mark and one screen, however many taps land. */
+  function redirectToNotificationDetails(item: PushNotificationItem): Promise<void> {
+    return guard.run(async () => {
+      const marking = item.isNotificationRead ? undefined : markNotificationAsRead(item);
+      const target = notificationTarget(item);
+      if (target) await reg.nav.go(target.state, target.params);
+      await marking;
+    });
   }
 
-  return { state, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };
+  return { state, pager, enter, leave, getNotificationList, showMore, markNotificationAsRead, redirectToNotificationDetails };
 }
-
-export type NotificationCtrl = ReturnType<typeof createNotificationCtrl>;

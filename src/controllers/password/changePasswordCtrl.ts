@@ -80,5 +80,3 @@ export function createChangePasswordCtrl(reg: Registry) {
 
   return { state, fields, form, enter, leave, changePassword, goBackToHistory };
 }
-
-export type ChangePasswordCtrl = ReturnType<typeof createChangePasswordCtrl>;

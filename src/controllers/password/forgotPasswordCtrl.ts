@@ -41,5 +41,3 @@ export function createForgotPasswordCtrl(reg: Registry) {
 
   return { state, fields, form, enter, leave: screen.leave, getCodeForForgotPassword, goBackToHistory };
 }
-
-export type ForgotPasswordCtrl = ReturnType<typeof createForgotPasswordCtrl>;

@@ -59,5 +59,3 @@ export function createResetPasswordCtrl(reg: Registry, stateName = 'resetPasswor
 
   return { state, fields, form, enter, leave: screen.leave, getCodeForForgotPassword, resetPassword, goBackToHistory };
 }
-
-export type ResetPasswordCtrl = ReturnType<typeof createResetPasswordCtrl>;

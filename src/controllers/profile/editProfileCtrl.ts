@@ -34,5 +34,3 @@ export function createConsumerEditProfileCtrl(reg: Registry) {
   const saveUserProfile = () => editor.save(async () => ({ dob: dobForServer(editor.state.profileData.dob) }));
   return { ...editor, saveUserProfile };
 }
-
-export type PersonEditProfileCtrl = ReturnType<typeof createAdminEditProfileCtrl>;

@@ -130,5 +130,3 @@ export function createMerchantEditProfileCtrl(reg: Registry) {
 
   return { ...editor, flags, enter, leave, locationChanged, getLatAndLong, saveUserProfile, backToViewProfile };
 }
-
-export type MerchantEditProfileCtrl = ReturnType<typeof createMerchantEditProfileCtrl>;

@@ -93,5 +93,3 @@ export function createMerchantSellReportCtrl(reg: Registry, now: () => Date = ()
 
   return { state, form, fields, enter, leave, sendReport };
 }
-
-export type MerchantSellReportCtrl = ReturnType<typeof createMerchantSellReportCtrl>;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { createScreenVisit, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
+import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { menuValues, type MenuValues } from '@/controllers/menu/menuState';
 
 // The settings of every role: push notifications; for a merchant also the store's availability
@@ -66,6 +66,8 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
     popover: null as InfoPopover | null,
   });
   const visit = createScreenVisit();
+  const toggles = createSubmitGuard((b) => (state.sending = b));
+  const distances = createSubmitGuard((b) => (state.savingDistances = b));
   let popoverSeq = 0;
 
   const showChangePassword = () => menu.facebookLogin;
@@ -73,8 +75,8 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
   function enter() {
     visit.leave();
     visit.enter();
-    state.sending = false;
-    state.savingDistances = false;
+    toggles.reset();
+    distances.reset();
     state.popover = null;
     return getSettingsData();
   }
@@ -97,14 +99,12 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
   }
 
   /** One toggle's change: on refusal the toggle shows what the server holds again. */
-  async function sendToggle(key: 'pushNotification' | 'storeAvailability', value: boolean) {
-    if (state.sending) return;
-    const held = state.settingsData[key];
-    state.settingsData[key] = value;
-    state.sending = true;
-    const sameVisit = visit.token();
-    const body = { ...state.settingsData };
-    try {
+  function sendToggle(key: 'pushNotification' | 'storeAvailability', value: boolean) {
+    return toggles.run(async () => {
+      const held = state.settingsData[key];
+      state.settingsData[key] = value;
+      const sameVisit = visit.token();
+      const body = { ...state.settingsData };
       await serverRoad(
         reg,
         (cb) => (key === 'pushNotification' ? reg.dbservices.settingsPushNotification(body, cb) : reg.dbservices.settingsAvailabitlityMerchant(body, cb)),
@@ -119,9 +119,7 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
           },
         },
       );
-    } finally {
-      state.sending = false;
-    }
+    });
   }
 
   function changePushNotificationSettings(value: boolean) {
@@ -133,8 +131,11 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
   }
 
   /** The distances' save button: whole numbers of 0 or more only. */
-  async function saveCustomerArrivalTime() {
-    if (state.savingDistances) return;
+  function saveCustomerArrivalTime() {
+    return distances.run(saveDistances);
+  }
+
+  async function saveDistances() {
     const near = distanceOf(state.settingsData.nearByReminder);
     const drop = distanceOf(state.settingsData.dropPointReminder);
     if (near === null || drop === null) {
@@ -142,18 +143,13 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
       return;
     }
     state.customerArrivalData = { nearByReminder: near, dropPointReminder: drop };
-    state.savingDistances = true;
     const reload = visit.whileShown(() => getSettingsData());
-    try {
-      await serverRoad(reg, (cb) => reg.dbservices.settingsCustomerArrivalForMerchant({ ...state.customerArrivalData }, cb), {
-        ok: async (r) => {
-          await reg.commonUtil.showMessage(c.application_name, replyText(r.message));
-          reload();
-        },
-      });
-    } finally {
-      state.savingDistances = false;
-    }
+    await serverRoad(reg, (cb) => reg.dbservices.settingsCustomerArrivalForMerchant({ ...state.customerArrivalData }, cb), {
+      ok: async (r) => {
+        await reg.commonUtil.showMessage(c.application_name, replyText(r.message));
+        reload();
+      },
+    });
   }
 
   function showInfo(which: InfoPopover) {

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { routeAfterSignIn, type LandingRecord, type SignInVariant } from '@/app/landing';
 import type { ServiceResult } from '@/services/serviceManager';
 import { errorText } from '@/services/callService';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
@@ -12,6 +11,7 @@ import type { GeoPoint } from '@/utils/googleMapUtil';
 import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
 import { freshSocialPassword, storeSignedInSession, usableSession } from '@/services/session';
+import { emailSignIn, landAfterSignIn, unusableSignInReply } from '@/controllers/login/signIn';
 
 /** The sign-in screen's social prefill; every field empty for an e-mail sign-up. */
 export interface SignUpFacebookData {
@@ -311,8 +311,12 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
             await reg.commonUtil.showMessage(c.application_name, replyText(result.message));
             if (isRecord(result.data)) {
               const data = usableSession(result.data);
-              if (!data) await unusableReply();
-              else after(() => land(data, 'socialSignUp'));
+              if (!data) await unusableSignInReply(reg);
+              else
+                after(() => {
+                  storeSignedInSession(reg.localStorageService, data, { signUp: true });
+                  landAfterSignIn(reg, data, 'socialSignUp');
+                });
             }
           } else {
             state.loginData = { email: record.storeEmail, password: record.storePassword, loginType: c.application_type_app };
@@ -335,33 +339,8 @@ export function createSignUpCtrl(reg: Registry, stateName: string) {
   }
 
   /** The sign-in after an e-mail sign-up; on failure the form stays as filled. */
-  async function doApplicationLogin() {
-    const after = visit.whileShown((data: Record<string, unknown>) => land(data, 'signInAfterEmailSignUp'));
-    await serverRoad(
-      reg,
-      (cb) => reg.dbservices.signin({ ...state.loginData }, cb),
-      {
-        ok: async (result: ServiceResult) => {
-          if (!visit.shown) return;
-          const data = usableSession(result.data);
-          if (data) after(data);
-          else await unusableReply();
-        },
-      },
-      { no401: true },
-    );
-  }
-
-  /** A code 200 whose record no session can be kept from: nothing is stored. */
-  function unusableReply() {
-    return reg.commonUtil.showMessage(c.application_name, c.popup_error_msg_internal_server_msg);
-  }
-
-  function land(record: Record<string, unknown>, variant: SignInVariant) {
-    storeSignedInSession(reg.localStorageService, record, { signUp: true });
-    // The registration reads the token stored just above; the landing does not wait for it.
-    void registerDevice(reg);
-    routeAfterSignIn(reg, record as LandingRecord, variant);
+  function doApplicationLogin() {
+    return emailSignIn(reg, state.loginData, visit.token(), 'signInAfterEmailSignUp', { signUp: true });
   }
 
   function registerDeviceToken() {

@@ -80,5 +80,3 @@ export function createVerifyEmailCtrl(reg: Registry) {
 
   return { state, tips, form, enter, leave, submitCode, resendVerificationCode, logOut };
 }
-
-export type VerifyEmailCtrl = ReturnType<typeof createVerifyEmailCtrl>;

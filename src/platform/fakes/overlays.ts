@@ -8,6 +8,8 @@ export interface ShownAlert {
   buttons: string[];
   /** The inputs' values as they stand, by name (a prompt's). */
   values: Record<string, string>;
+  /** A prompt's line under its inputs. */
+  note?: string;
   /** Set once a button has closed it. */
   closed?: boolean;
   /** Types into the input of that name as a user would: a field with a length limit takes no more. */
@@ -34,7 +36,7 @@ export class FakeOverlays implements Overlays {
   /** Typed into a prompt's inputs of these names as it opens, before `autoPress`. */
   promptValues: Record<string, string> = {};
 
-  private show(header: string, message: string, buttons: AlertButton[], inputs: PromptInput[]) {
+  private show(header: string, message: string, buttons: AlertButton[], inputs: PromptInput[], note?: string) {
     return new Promise<{ button: number; values: Record<string, string> }>((resolve) => {
       const texts = buttons.map((b) => b.text);
       const values: Record<string, string> = {};
@@ -44,6 +46,7 @@ export class FakeOverlays implements Overlays {
         message: overlayText(message),
         buttons: texts,
         values,
+        ...(note ? { note: overlayText(note) } : {}),
         type: (name, text) => {
           const input = inputs.find((i) => i.name === name);
           if (!input || a.closed) return;
@@ -74,8 +77,8 @@ export class FakeOverlays implements Overlays {
     return (await this.show(header, message, buttons, [])).button;
   }
 
-  prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[]) {
-    return this.show(header, message, buttons, inputs);
+  prompt(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[], note?: string) {
+    return this.show(header, message, buttons, inputs, note);
   }
 
   async showLoading() {

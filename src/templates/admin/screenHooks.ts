@@ -1,7 +1,7 @@
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onBeforeUnmount, ref, watchEffect } from 'vue';
 import type { LevelView } from '@/controllers/admin/productLevelScreen';
-import { usePagedRows } from '@/controllers/pagedRows';
+import { usePager } from '@/controllers/pager';
 import { onEachEntryFromSetup } from '@/templates/common/useScreen';
 
 /** Wires a product level screen to its page: the visit hooks and the page's scroll and row options. */
@@ -14,15 +14,18 @@ export function useLevelPage(ctrl: { bindView(v: LevelView | null): void; enter(
   return page;
 }
 
-/** A list screen shown a page at a time: each visit starts at the first page and reloads. */
-export function usePagedScreen<T>(ctrl: { enter(): Promise<void>; leave(): void }, rows: () => readonly T[], opts: { fromSetup?: boolean } = {}) {
-  const paged = usePagedRows(rows);
+/** A list screen drawn a page at a time: each visit reloads it, and the new list starts at its first page. */
+export function usePagedScreen<T>(ctrl: { enter(): Promise<void>; leave(): void }, rows: () => readonly T[], pageRows: number, opts: { fromSetup?: boolean } = {}) {
+  const pager = usePager(rows, pageRows);
   const enter = () => {
-    paged.reset();
+    pager.resume();
     void ctrl.enter();
   };
   if (opts.fromSetup) onEachEntryFromSetup(enter);
   else onIonViewWillEnter(enter);
-  onIonViewWillLeave(() => ctrl.leave());
-  return paged;
+  onIonViewWillLeave(() => {
+    pager.pause();
+    ctrl.leave();
+  });
+  return pager;
 }

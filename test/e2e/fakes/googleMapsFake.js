@@ -6,8 +6,9 @@
 //   [data-testid="fake-map"]         one per map, data-lat / data-lng of its centre, data-fits = number of fits
 //   [data-testid="fake-map-marker"]  one per marker on a map; data-lat, data-lng, data-title, data-icon,
 //                                    data-animation ("BOUNCE", "DROP" or ""); a click is the marker's tap
-//   [data-testid="fake-map-route"]   one per drawn route
-// window.__mapsFake records requests: geocode, route, distance and prediction requests, and fits.
+//   [data-testid="fake-map-route"]   one per drawn route; data-stroke = its line's colour (polylineOptions)
+// window.__mapsFake records requests: geocode, route, distance and prediction requests, and fits; and
+// the maps still on the page and the markers on a map (those taken off are dropped, as the library does).
 // Served at the library's own address (the loader's path), it fills in the namespace the loader's
 // bootstrap made, answers google.maps.importLibrary and calls the callback its address names, as
 // the library does.
@@ -15,7 +16,8 @@
 // the map with test/server/demo/mapsSurface.js on top):
 //   __mapsFakeConfig.addressBook  [{ street, city, state, postalCode, lat, lng }]: geocoding finds these
 //                                 addresses, the reverse lookup answers the nearest one, suggestions
-//                                 list the ones whose text holds what was typed
+//                                 list the ones with a word starting with what was typed, and only
+//                                 those (none without a book, unless __mapsFakeConfig.predictions)
 (function () {
   'use strict';
   if (window.google && window.google.maps && window.google.maps.Map) return;
@@ -122,12 +124,15 @@
     this.div = document.createElement('div');
     this.div.setAttribute('data-testid', 'fake-map');
     this.div.setAttribute('data-fits', '0');
-    this.div.style.cssText = 'position:relative;width:100%;height:100%;min-height:120px;background:#e5e3df;overflow:auto;';
+    // A stacking context of its own, as the library's map is: nothing drawn in it lies over what the page puts above the map.
+    this.div.style.cssText = 'position:relative;z-index:0;isolation:isolate;width:100%;height:100%;min-height:120px;background:#e5e3df;overflow:auto;';
     if (element && element.appendChild) {
       element.innerHTML = '';
       element.appendChild(this.div);
     }
     this.setCenter(options.center || { lat: 0, lng: 0 });
+    // Maps whose element left the page are the page's to drop; the record keeps only those shown.
+    record.maps = record.maps.filter(function (m) { return m.div.isConnected; });
     record.maps.push(this);
   }
   Map.prototype = Object.create(MVCObject.prototype);
@@ -177,7 +182,6 @@
       trigger(self, 'click', { latLng: self.position });
     });
     this.render();
-    record.markers.push(this);
     if (options.map) this.setMap(options.map);
   }
   Marker.prototype = Object.create(MVCObject.prototype);
@@ -199,11 +203,15 @@
     }
     this.el.appendChild(document.createTextNode(this.title || (icon ? '' : 'marker')));
   };
+  // The record lists the markers on a map: one taken off is the app's to drop, as with the library.
   Marker.prototype.setMap = function (map) {
     if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
     this.map = map || null;
+    var self = this;
+    record.markers = record.markers.filter(function (m) { return m !== self; });
     if (this.map) {
       this.map.div.appendChild(this.el);
+      record.markers.push(this);
     }
   };
   Marker.prototype.getMap = function () {
@@ -239,6 +247,8 @@
     this.directions = null;
     this.el = document.createElement('div');
     this.el.setAttribute('data-testid', 'fake-map-route');
+    var line = options.polylineOptions || {};
+    this.el.setAttribute('data-stroke', line.strokeColor || '');
     this.el.style.cssText = 'font-size:11px;';
     if (options.map) this.setMap(options.map);
   }
@@ -325,14 +335,16 @@
   function words(text) {
     return String(text).toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
   }
+  // The entry the text names: its whole text first, else the entry whose street it starts with.
   function inBook(address) {
     var book = config.addressBook || [];
     var typed = words(address);
-    for (var i = 0; i < book.length; i++) {
-      var e = book[i];
-      if (typed.indexOf(words(e.street)) === 0 || words(bookText(e)) === typed) return e;
-    }
-    return null;
+    var exact = book.filter(function (e) { return words(bookText(e)) === typed; })[0];
+    if (exact) return exact;
+    return book.filter(function (e) {
+      var street = words(e.street);
+      return typed === street || typed.indexOf(street + ' ') === 0;
+    })[0] || null;
   }
   function nearestInBook(at) {
     var book = config.addressBook || [];
@@ -422,17 +434,16 @@
   function AutocompleteService() {}
   AutocompleteService.prototype.getPlacePredictions = function (request, cb) {
     record.predictionRequests.push(JSON.parse(JSON.stringify(request)));
-    var input = String(request.input || '').trim();
-    var fromBook = (config.addressBook || [])
-      .filter(function (e) {
-        return words(bookText(e)).indexOf(words(input)) >= 0;
-      })
-      .map(bookText);
-    var list = config.predictions
-      ? config.predictions
-      : fromBook.length
-        ? fromBook
-        : [input + ', Brooklyn, NY, USA', input + ' Avenue, Queens, NY, USA', input + ' Road, Albany, NY, USA'];
+    var typed = words(request.input || '');
+    // Only addresses that exist: the book's entries holding what was typed, nothing otherwise.
+    var fromBook = typed
+      ? (config.addressBook || [])
+          .filter(function (e) {
+            return (' ' + words(bookText(e)) + ' ').indexOf(' ' + typed) >= 0;
+          })
+          .map(bookText)
+      : [];
+    var list = config.predictions ? config.predictions : fromBook;
     var preds = list.map(function (d, i) {
       return { description: d, place_id: 'fake-place-' + i, types: ['geocode'], terms: [], matched_substrings: [] };
     });
@@ -465,6 +476,8 @@
       PlacesServiceStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS' },
     },
     Animation: { BOUNCE: 1, DROP: 2 },
+    // The library's numbering of control positions.
+    ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, TOP_RIGHT: 3, LEFT_CENTER: 4, LEFT_TOP: 5, LEFT_BOTTOM: 6, RIGHT_TOP: 7, RIGHT_CENTER: 8, RIGHT_BOTTOM: 9, BOTTOM_LEFT: 10, BOTTOM_CENTER: 11, BOTTOM_RIGHT: 12 },
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
     UnitSystem: { METRIC: 0, IMPERIAL: 1 },

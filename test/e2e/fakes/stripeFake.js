@@ -193,9 +193,8 @@
     host.innerHTML = '';
     host.appendChild(input);
     this._input = input;
-    var ready = this;
     setTimeout(function () {
-      ready._emit('ready', { elementType: ready.elementType });
+      self._emit('ready', { elementType: self.elementType });
     }, 0);
   };
 

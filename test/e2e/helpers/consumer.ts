@@ -7,9 +7,9 @@ import { control, expectAlert, expectTitle, pressAlertButton, shown, signIn } fr
 export const MAPS_FAKE = 'test/e2e/fakes/googleMapsFake.js';
 export const CONSUMER = { email: 'consumer@yorv.test', password: 'Consumer@123' } as const;
 
-/** Store markers on the shown map (the consumer's own marker has no title). */
+/** Store markers on the shown map (pins with the store picture; the consumer's own marker is a dot). */
 export function storeMarkers(page: Page): Locator {
-  return shown(page).locator('[data-testid="fake-map-marker"]:not([data-title=""])');
+  return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="storeMarker"]');
 }
 
 /** Signs the seed consumer in with the fake maps library installed, and waits for the store markers. */
@@ -71,9 +71,9 @@ export async function sendLivePosition(latitude: number, longitude: number): Pro
   await control('socket/send', 'POST', { text: JSON.stringify({ code: 200, message: 'Location updated.', data: { consumerLatitude: latitude, consumerLongitude: longitude, isOrderPending: true } }) });
 }
 
-/** The consumer's own live marker on the shown map. */
+/** The consumer's own marker on the shown map: where the map opened, then wherever the live position moves it. */
 export function liveMarker(page: Page): Locator {
-  return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="blackStore"]');
+  return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="youMarker"]');
 }
 
 /** Opens a screen as the app's own navigation would (for roads whose screens have no menu button). */

@@ -52,7 +52,7 @@ export async function positionQueries(): Promise<number> {
 
 /** The consumer's live marker on the shown map. */
 export function liveMarker(page: Page): Locator {
-  return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="blackStore"]');
+  return shown(page).locator('[data-testid="fake-map-marker"][data-icon*="liveMarker"]');
 }
 
 export async function expectDetailsOf(page: Page, orderId: number, status: string): Promise<void> {

@@ -19,6 +19,8 @@ export const ADDRESS_BOOK: readonly BookAddress[] = Object.freeze([
   { street: '200 Water St', city: 'New York', state: 'New York', postalCode: '10038', lat: 40.7075, lng: -74.0028 },
   { street: '95 Greenwich St', city: 'New York', state: 'New York', postalCode: '10006', lat: 40.7077, lng: -74.0135 },
   { street: '10 Chambers St', city: 'New York', state: 'New York', postalCode: '10007', lat: 40.7138, lng: -74.0042 },
+  { street: '100 Pearl St', city: 'New York', state: 'New York', postalCode: '10004', lat: 40.7036, lng: -74.0094 },
+  { street: '375 Pearl St', city: 'New York', state: 'New York', postalCode: '10038', lat: 40.7106, lng: -74.001 },
   { street: '30 Main St', city: 'Brooklyn', state: 'New York', postalCode: '11201', lat: 40.7033, lng: -73.9905 },
   { street: '1 Pierrepont St', city: 'Brooklyn', state: 'New York', postalCode: '11201', lat: 40.6957, lng: -73.9961 },
 ]);

@@ -128,7 +128,6 @@ function signUp({ state, body }: RouteContext) {
   Object.assign(user, store, { signupType, adapterId: signupType === 'FB' ? adapterId : '', mobileNumber });
   user.isEmailVerified = signupType === 'FB' && state.options.socialSignUpVerified;
   state.users.push(user);
-  if (user.role === 'Merchant') notifyApprovalWanted(state, user);
   if (!user.isEmailVerified) sendCode(state, email, 'verify');
 
   if (signupType === 'FB') return ok('You have signed up successfully.', userSession(user, issueToken(state, user)));
@@ -269,12 +268,13 @@ function setAvailability({ body, user }: RouteContext & { user: UserRecord }) {
   return ok(on ? 'Your store is now available.' : 'Your store is now unavailable.');
 }
 
-function saveBankAccount({ body, user }: RouteContext & { user: UserRecord }) {
+function saveBankAccount({ state, body, user }: RouteContext & { user: UserRecord }) {
   const account = bankOfToken(text(body, 'stripeToken'));
   if (!account) return fail(400, 'Invalid bank account details.');
   const country = COUNTRIES.find((c) => c.code === text(body, 'countryCode'));
   if (!country) return fail(400, 'Please select a valid country.');
   if (account.country !== country.code) return fail(400, 'The bank account does not belong to the chosen country.');
+  const firstPayout = user.payment === null;
   user.payment = {
     lastFourDigits: account.last4,
     cardOrAccountHolderName: account.holder,
@@ -282,6 +282,8 @@ function saveBankAccount({ body, user }: RouteContext & { user: UserRecord }) {
     countryName: country.name,
     routingNumber: account.routing,
   };
+  // The approval request goes out with the first payout details, not at sign-up.
+  if (firstPayout && user.role === 'Merchant' && !user.isApprovedByAdmin && !user.isRejectedByAdmin) notifyApprovalWanted(state, user);
   return ok('Your bank account has been saved successfully.');
 }
 

@@ -24,7 +24,8 @@ const NO_MERCHANT = 'Merchant not found.';
 const NO_COMMENT = 'Please enter a comment.';
 
 const isMerchant = (u: UserRecord | undefined): u is UserRecord => u !== undefined && u.role === 'Merchant';
-const isPending = (u: UserRecord) => !u.isApprovedByAdmin && !u.isRejectedByAdmin;
+// A merchant who skipped the payout details has sent no approval request yet.
+const isPending = (u: UserRecord) => !u.isApprovedByAdmin && !u.isRejectedByAdmin && u.payment !== null;
 const newestFirst = (a: UserRecord, b: UserRecord) => b.dateCreated.localeCompare(a.dateCreated);
 const byStoreName = (a: UserRecord, b: UserRecord) => a.storeName.localeCompare(b.storeName) || a.userId - b.userId;
 

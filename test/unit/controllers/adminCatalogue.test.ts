@@ -219,20 +219,3 @@ describe('sub products', () => {
     ]);
   });
 });
-
-describe('long lists show a page at a time', () => {
-  it('grows by a page per scroll to the end, until every row is shown, and starts again on reset', async () => {
-    const { usePagedRows } = await import('@/controllers/pagedRows');
-    const rows = Array.from({ length: 45 }, (_, i) => i);
-    const paged = usePagedRows(() => rows, 20);
-    const complete = vi.fn(async () => undefined);
-    const ev = { target: { complete } } as unknown as Event;
-    expect(paged.visible.value).toHaveLength(20);
-    await paged.onInfinite(ev);
-    await paged.onInfinite(ev);
-    expect([paged.visible.value.length, paged.done.value]).toEqual([45, true]);
-    expect(complete).toHaveBeenCalledTimes(2);
-    paged.reset();
-    expect(paged.visible.value).toHaveLength(20);
-  });
-});

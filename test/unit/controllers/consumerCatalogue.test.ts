@@ -119,8 +119,8 @@ describe('store categories', () => {
       await settle();
       reg.platform.overlays.lastAlert?.press('Submit');
       await settle();
-      const [, message, inputs] = prompt.mock.calls[1];
-      expect(message).toContain('Please enter your date of birth. Please enter your date of birth.');
+      const [, message, inputs, , note] = prompt.mock.calls[1];
+      expect([message, note, prompt.mock.calls[0][4]]).toEqual(['This category is applicable only 18+ of age! Please enter your date of birth.', 'Please enter your date of birth.', undefined]);
       expect(inputs[0].value).toBe('1990-05-17');
       reg.platform.overlays.lastAlert?.press('Cancel');
       await done;

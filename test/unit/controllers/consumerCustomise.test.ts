@@ -49,7 +49,7 @@ describe('variants list paging', () => {
     expect(bodies(page).map((b) => b.offset)).toEqual(offsets);
     expect(bodies(page).every((b) => b.max === PAGE_SIZE)).toBe(true);
     expect(ctrl.rowCount()).toBe(rows);
-    expect(ctrl.state.moreToLoad).toBe(false);
+    expect(ctrl.pager.state.status).toBe('done');
     expect(ctrl.state.empty).toBe(total === 0);
   });
 
@@ -63,7 +63,7 @@ describe('variants list paging', () => {
     const ctrl = createConsumerCustomSubProductsViewCtrl(reg);
     ctrl.enter({ merchantId: 201, brandId: 101 });
     await settle();
-    const firstPage = ctrl.pages[0];
+    const firstPage = ctrl.pager.pages[0];
     failNext = true;
     await ctrl.loadMore();
     expect(reg.platform.overlays.alerts.map((a) => a.message)).toEqual(['Server error']);
@@ -71,7 +71,7 @@ describe('variants list paging', () => {
     await ctrl.loadMore();
     expect(bodies(page).map((b) => b.offset)).toEqual([0, 15, 15, 30]);
     expect(ctrl.rowCount()).toBe(40);
-    expect(ctrl.pages[0]).toBe(firstPage);
+    expect(ctrl.pager.pages[0]).toBe(firstPage);
   });
 
   it('a reply to a superseded search is dropped', async () => {
@@ -84,7 +84,8 @@ describe('variants list paging', () => {
     const reply = (names: string[]) => ok({ totalProduct: names.length, offset: 0, inStockProductList: names.map((n, i) => ({ ...variant(i), productName: n })), outOfStockProductList: [] });
     await page.answer(reply(['old 1', 'old 2']));
     await page.answer(reply(['Latte Oat']));
-    expect(ctrl.pages.flatMap((p) => p.rows.map((r) => r.productName))).toEqual(['Latte Oat']);
+    await settle();
+    expect(ctrl.pager.pages.flatMap((p) => p.rows.map((r) => r.productName))).toEqual(['Latte Oat']);
     expect(bodies(page.fn).map((b) => b.query)).toEqual(['', 'oat']);
   });
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDraft, cartLines, checkoutDisabled, hasValidPrice, lineCents, lineText, plainThenCustom, totalCents, totalText, unitText, type PickUpOption } from '@/controllers/consumer/cartRules';
 import { createConsumerMyCartCtrl } from '@/controllers/consumer/consumerMyCartCtrl';
-import { createConsumerCheckOutConfirmCtrl } from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
+import { createConsumerCheckOutConfirmCtrl, LOST_REPLY_NOT_PLACED, LOST_REPLY_PLACED, LOST_REPLY_UNKNOWN } from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
 import { createConsumerTrackOrderListCtrl, ORDER_PAGE_ROWS } from '@/controllers/consumer/consumerTrackOrderListCtrl';
 import { createOrderDetailsCtrl, STORE_MARKER_DELAY_MS, telHref } from '@/controllers/consumer/orderDetails';
 import { createConsumerOrderRatingCtrl } from '@/controllers/consumer/consumerOrderRatingCtrl';
 import type { CartItem } from '@/services/myCartService';
 import { createLocationCheck } from '@/controllers/consumer/locationFlows';
 import { createScreenVisit } from '@/controllers/serverRoad';
-import { alertTexts, answering, held, ok, code, settle, visitNames } from '../helpers/accountScreens';
+import { alertTexts, answering, held, ok, code, offline, settle, visitNames } from '../helpers/accountScreens';
 import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
 
 const plain = (productId: number | string, productPrice: number, selectedQTY: number, extra: Partial<CartItem> = {}): CartItem => ({
@@ -341,6 +341,129 @@ describe('checkout, beyond placing', () => {
   });
 });
 
+describe('checkout come back to after its order', () => {
+  it.each([
+    ['the order placed and the carts emptied', () => undefined],
+    ['the order placed, the carts not emptied', (reg: TestRegistry) => void vi.spyOn(reg.myCartService, 'removeCart').mockImplementation(() => ({}))],
+  ])('%s: Back shows nothing to confirm and a tap sends nothing', async (_what, arrange) => {
+    const place = answering(ok({ orderId: 6001 }, 'Your order has been placed successfully.'));
+    const { reg, ctrl } = checkoutSetup(place);
+    arrange(reg);
+    ctrl.enter();
+    await ctrl.confirmOrder();
+    expect(place).toHaveBeenCalledTimes(1);
+    ctrl.leave();
+    // Browser Back: the same screen, entered again with the same parameters.
+    ctrl.enter();
+    expect(ctrl.lines.value).toEqual([]);
+    expect(ctrl.canPlace.value).toBe(false);
+    await ctrl.confirmOrder();
+    expect(place).toHaveBeenCalledTimes(1);
+    reg.webSocketService.closeWebSocket();
+  });
+
+  it('shows the lines its cart still holds: one taken out on the cart is gone, a quantity changed there shows', async () => {
+    const { reg, ctrl, draft } = checkoutSetup(held().fn);
+    reg.myCartService.insertProduct(201, 12, 111, 2, plain(2, 4, 1));
+    const lines = cartLines(reg.myCartService.getMyCart(201) as never);
+    reg.nav.go('consumer-checkout-and-confirm-order', { orderData: { ...draft, productList: lines } });
+    ctrl.enter();
+    expect(ctrl.lines.value).toHaveLength(2);
+    ctrl.leave();
+    reg.myCartService.removeProduct(201, 12, 111, 2);
+    lines[0].selectedQTY = 3;
+    ctrl.enter();
+    expect(ctrl.lines.value.map((l) => [l.productId, l.selectedQTY])).toEqual([[1, 3]]);
+  });
+});
+
+describe('checkout after a lost order reply', () => {
+  const mine = (orderId: number, store = 'Hudson', ageMs = 0) => ({ orderId, orderMerchantName: store, orderStatus: 'New', created: ageMs });
+  type Mine = ReturnType<typeof mine>;
+
+  /** The consumer's orders as the server keeps them; `failing` lists the lookups that fail. */
+  function ordersOf(setup: ReturnType<typeof checkoutSetup>, orders: Mine[], failing: { list?: number; details?: boolean } = {}) {
+    let listCalls = 0;
+    const now = Date.now();
+    const list = vi.fn((cb: (r: never) => unknown) => {
+      listCalls++;
+      const reply = listCalls <= (failing.list ?? 0) ? offline() : ok({ trackOrderList: orders.map(({ created: _c, ...o }) => o), isOrderPending: true });
+      return answering(reply)(cb);
+    });
+    const details = vi.fn((q: { orderId: number }, cb: (r: never) => unknown) => {
+      const o = orders.find((x) => x.orderId === q.orderId);
+      const reply = failing.details || !o ? offline() : ok({ trackOrderDetails: [{ orderId: o.orderId, orderMerchantName: o.orderMerchantName, orderDateCreated: new Date(now - o.created).toISOString() }] });
+      return answering(reply)(cb);
+    });
+    Object.assign(setup.reg.consumerDbServices, { consumerGetTrackOrderList: list, consumerGetOrderDetails: details });
+    return { list, details };
+  }
+
+  const AN_HOUR = 3600_000;
+  it.each([
+    ['the order is there: told so, carts emptied, the order list', [mine(5003, 'Hudson', AN_HOUR), mine(6001)], {}, LOST_REPLY_PLACED, 'app.consumer-track-order-list', 0],
+    ['only older orders of the store: not placed, the cart kept', [mine(5003, 'Hudson', AN_HOUR)], {}, LOST_REPLY_NOT_PLACED, 'consumer-checkout-and-confirm-order', 2],
+    ["a new order, but another store's: not placed", [mine(6001, 'Yonkers Yard')], {}, LOST_REPLY_NOT_PLACED, 'consumer-checkout-and-confirm-order', 2],
+    ['no orders at all: not placed', [], {}, LOST_REPLY_NOT_PLACED, 'consumer-checkout-and-confirm-order', 2],
+    ['the order list fails: cannot tell, TRACK ORDER named', [mine(6001)], { list: 9 }, LOST_REPLY_UNKNOWN, 'consumer-checkout-and-confirm-order', 2],
+    ["the order's details fail: cannot tell", [mine(6001)], { details: true }, LOST_REPLY_UNKNOWN, 'consumer-checkout-and-confirm-order', 2],
+  ])('%s', async (_what, orders, failing, told, screen, cartsLeft) => {
+    const place = answering(offline());
+    const setup = checkoutSetup(place);
+    const { reg, ctrl } = setup;
+    ordersOf(setup, orders, failing);
+    ctrl.enter();
+    await flush();
+    await ctrl.confirmOrder();
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', told]);
+    expect(visitNames(reg).at(-1)).toBe(screen);
+    expect(Object.keys(reg.myCartService.getMyCart())).toHaveLength(cartsLeft);
+    reg.webSocketService.closeWebSocket();
+  });
+
+  it('while it cannot tell, CONFIRM ORDER asks again before sending; once the order is found it is never sent twice', async () => {
+    const place = answering(offline());
+    const setup = checkoutSetup(place);
+    const { reg, ctrl } = setup;
+    const { list } = ordersOf(setup, [mine(6001)], { list: 2 });
+    ctrl.enter();
+    await flush();
+    await ctrl.confirmOrder();
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', LOST_REPLY_UNKNOWN]);
+    // Left and opened again from the cart: the same lines are still in question.
+    ctrl.leave();
+    ctrl.enter();
+    await ctrl.confirmOrder();
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', LOST_REPLY_UNKNOWN]);
+    await ctrl.confirmOrder();
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', LOST_REPLY_PLACED]);
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(visitNames(reg).at(-1)).toBe('app.consumer-track-order-list');
+    reg.webSocketService.closeWebSocket();
+  });
+
+  it('not placed: the next CONFIRM ORDER sends the order; a refusal with a code is taken as it says, with no lookup', async () => {
+    const place = held();
+    const setup = checkoutSetup(place.fn);
+    const { reg, ctrl } = setup;
+    const { list } = ordersOf(setup, []);
+    ctrl.enter();
+    await flush();
+    let tap = ctrl.confirmOrder();
+    await place.answer(offline());
+    await tap;
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', LOST_REPLY_NOT_PLACED]);
+    tap = ctrl.confirmOrder();
+    expect(place.fn).toHaveBeenCalledTimes(2);
+    await place.answer(code(402, 'Your card was declined.'));
+    await tap;
+    expect(alertTexts(reg).at(-1)).toEqual(['YORV', 'Your card was declined.']);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('order list', () => {
   const LIST = [
     { orderId: 1, orderStatus: 'Accepted' },
@@ -395,21 +518,21 @@ describe('order list', () => {
     const many = Array.from({ length: 70 }, (_, i) => ({ orderId: i, orderStatus: 'Completed' }));
     const { reg, ctrl } = listSetup(ok({ trackOrderList: many, isOrderPending: false }));
     await ctrl.enter();
-    const ids = () => ctrl.pages.flatMap((p) => p.rows.map((r) => r.orderId));
+    const ids = () => ctrl.pager.pages.flatMap((p) => p.rows.map((r) => r.orderId));
     expect(ids()).toEqual(many.slice(0, ORDER_PAGE_ROWS).map((r) => r.orderId));
-    const [first] = ctrl.pages;
+    const [first] = ctrl.pager.pages;
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages[0]).toBe(first);
+    expect(ctrl.pager.pages[0]).toBe(first);
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages.map((p) => p.rows.length)).toEqual([30, 30, 10]);
-    expect([ctrl.paging.more, ctrl.showMore()]).toEqual([false, false]);
-    const key = ctrl.paging.key;
+    expect(ctrl.pager.pages.map((p) => p.rows.length)).toEqual([30, 30, 10]);
+    expect([ctrl.pager.state.status, ctrl.showMore()]).toEqual(['done', false]);
+    const key = ctrl.pager.state.key;
 
     Object.assign(reg.consumerDbServices, { consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) });
     await ctrl.refresh();
     expect(ids()).toEqual([99, ...many.slice(0, ORDER_PAGE_ROWS - 1).map((r) => r.orderId)]);
-    expect(ctrl.paging.more).toBe(true);
-    expect(ctrl.paging.key).not.toBe(key);
+    expect(ctrl.pager.state.status).toBe('idle');
+    expect(ctrl.pager.state.key).not.toBe(key);
   });
 });
 

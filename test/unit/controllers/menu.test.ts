@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMenuCtrl, MENU_ENTRIES, type MenuEnvironment } from '@/controllers/menu/menuCtrl';
-import { createMenuValues, measureDeviceSize } from '@/controllers/menu/menuState';
+import { createMenuValues, isMediumWindow } from '@/controllers/menu/menuState';
 import { alertTexts, answering, code, held, offline, ok, screenRegistry, settle, visitNames, type Reply } from '../helpers/accountScreens';
 import type { TestRegistry } from '../helpers/testRegistry';
 
@@ -44,7 +44,7 @@ describe('building the menu', () => {
     [600, 600, false],
   ])('inner width %i, outer width %i: isMediumDevice %s, known before the menu is built and kept by it', (innerWidth, outerWidth, medium) => {
     const { ctrl, values } = setup();
-    measureDeviceSize(innerWidth, outerWidth, values);
+    values.isMediumDevice = isMediumWindow(innerWidth, outerWidth);
     expect(values.isMediumDevice).toBe(medium);
     ctrl.build(ENV);
     expect(values.isMediumDevice).toBe(medium);
@@ -139,8 +139,6 @@ describe('log-out', () => {
     ['Merchant', false, false],
   ])('a %s (socket open: %s) confirmed by the server: social logout, state cleared, login; socket closed: %s', async (role, socketOpen, closes) => {
     const { reg, ctrl, fb, ws } = setup({ userRole: role, isFacebookLogin: true }, { socketOpen });
-    const poll = setInterval(() => undefined, 100000);
-    reg.root.repeatYORVMerchantRequest = poll;
     ctrl.build(ENV);
     await ctrl.logOut();
     expect(fb.FBLogout).toHaveBeenCalledTimes(1);
@@ -148,21 +146,15 @@ describe('log-out', () => {
     expect(stored(reg, 'userData')).toBe('<absent>');
     expect(stored(reg, 'isFacebookLogin')).toBe(true);
     expect(ws.closeWebSocket).toHaveBeenCalledTimes(closes ? 1 : 0);
-    // only a merchant's log-out stops the request list's poll
-    if (role === 'Merchant') expect(reg.root.repeatYORVMerchantRequest).toBeNull();
-    else expect(reg.root.repeatYORVMerchantRequest).not.toBeNull();
     expect(reg.platform.overlays.alerts).toHaveLength(1);
     expect(reg.platform.overlays.loaderShown).toBe(false);
-    clearInterval(poll);
   });
 
   it.each<[string, Reply]>([
     ['offline', offline()],
     ['another code', code(500, 'Busy')],
-  ])('%s: the message is shown and everything stays as it was (social session, socket, poll, stored state)', async (_n, reply) => {
+  ])('%s: the message is shown and everything stays as it was (social session, socket, stored state)', async (_n, reply) => {
     const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: reply, socketOpen: true });
-    const poll = setInterval(() => undefined, 100000);
-    reg.root.repeatYORVMerchantRequest = poll;
     ctrl.build(ENV);
     await ctrl.logOut();
     expect(fb.FBLogout).not.toHaveBeenCalled();
@@ -170,16 +162,12 @@ describe('log-out', () => {
     expect(visitNames(reg)).toEqual([]);
     expect(stored(reg, 'userData')).toEqual(session);
     expect(stored(reg, 'userRole')).toBe('Merchant');
-    expect(reg.root.repeatYORVMerchantRequest).not.toBeNull();
     expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', reply.message]]);
     expect(reg.platform.overlays.loaderShown).toBe(false);
-    clearInterval(poll);
   });
 
   it('a 401 (the session is already dead): the message, then signed out as after a confirmed log-out', async () => {
     const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: code(401, 'Session expired'), socketOpen: true });
-    const poll = setInterval(() => undefined, 100000);
-    reg.root.repeatYORVMerchantRequest = poll;
     ctrl.build(ENV);
     await ctrl.logOut();
     expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', 'Session expired']]);
@@ -188,9 +176,7 @@ describe('log-out', () => {
     expect(visitNames(reg)).toEqual(['login']);
     expect(stored(reg, 'userData')).toBe('<absent>');
     expect(stored(reg, 'userRole')).toBe('<absent>');
-    expect(reg.root.repeatYORVMerchantRequest).toBeNull();
     expect(reg.platform.overlays.loaderShown).toBe(false);
-    clearInterval(poll);
   });
 
   it('a second LOG OUT while the first is under way does nothing', async () => {

@@ -61,7 +61,7 @@ const row = (orderId: unknown, orderStatus: string) => ({
   orderConsumerImageUrl: `i${String(orderId)}`,
 });
 const listReply = (created: unknown, accepted: unknown) => ok({ yorvRequestCreatedList: created, yorvRequestAcceptedList: accepted });
-const shownIds = (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>) => ctrl.pages.flatMap((p) => p.rows.map((r) => r.orderId));
+const shownIds = (ctrl: ReturnType<typeof createMerchantYorvRequestsCtrl>) => ctrl.pager.pages.flatMap((p) => p.rows.map((r) => r.orderId));
 
 describe('order request list', () => {
   it.each([
@@ -99,18 +99,16 @@ describe('order request list', () => {
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });
 
-  it('reloads on refereshMerchant only while shown, and cancels the unused reload interval on leave', async () => {
+  it('reloads on refereshMerchant only while shown, and no longer after leave', async () => {
     const list = answering(listReply([row(1, 'New')], []));
     const reg = merchantRegistry({ getYorvRequestForMerchant: list });
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
     reg.events.emit('refereshMerchant');
     expect(list).toHaveBeenCalledTimes(2);
-    reg.root.repeatYORVMerchantRequest = setInterval(() => undefined, 60000);
     ctrl.leave();
     reg.events.emit('refereshMerchant');
     expect(list).toHaveBeenCalledTimes(2);
-    expect(reg.root.repeatYORVMerchantRequest).toBeNull();
   });
 
   it('draws a long list a page at a time: a page added leaves the pages shown as they were, to the last one', async () => {
@@ -119,17 +117,17 @@ describe('order request list', () => {
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
     expect(shownIds(ctrl)).toHaveLength(REQUEST_PAGE);
-    const [first] = ctrl.pages;
+    const [first] = ctrl.pager.pages;
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages[0]).toBe(first);
+    expect(ctrl.pager.pages[0]).toBe(first);
     expect(first.rows).toHaveLength(REQUEST_PAGE);
-    expect(ctrl.paging.more).toBe(true);
+    expect(ctrl.pager.state.status).toBe('idle');
     expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.pages.map((p) => p.rows.length)).toEqual([REQUEST_PAGE, REQUEST_PAGE, 5]);
+    expect(ctrl.pager.pages.map((p) => p.rows.length)).toEqual([REQUEST_PAGE, REQUEST_PAGE, 5]);
     expect(shownIds(ctrl)).toEqual(many.map((r) => r.orderId));
-    expect(ctrl.paging.more).toBe(false);
+    expect(ctrl.pager.state.status).toBe('done');
     expect(ctrl.showMore()).toBe(false);
-    expect(ctrl.pages).toHaveLength(3);
+    expect(ctrl.pager.pages).toHaveLength(3);
   });
 
   it.each([
@@ -142,13 +140,13 @@ describe('order request list', () => {
     const ctrl = createMerchantYorvRequestsCtrl(reg);
     await ctrl.enter();
     while (ctrl.showMore());
-    const key = ctrl.paging.key;
-    expect([ctrl.pages.length, ctrl.paging.more]).toEqual([3, false]);
+    const key = ctrl.pager.state.key;
+    expect([ctrl.pager.pages.length, ctrl.pager.state.status]).toEqual([3, 'done']);
     list.mockImplementation(answering(listReply([row(99, 'New'), ...many], [])));
     reload(ctrl, reg);
     await vi.waitFor(() => expect(shownIds(ctrl)[0]).toBe(99));
-    expect([ctrl.pages.length, ctrl.paging.more]).toEqual([1, true]);
-    expect(ctrl.paging.key).not.toBe(key);
+    expect([ctrl.pager.pages.length, ctrl.pager.state.status]).toEqual([1, 'idle']);
+    expect(ctrl.pager.state.key).not.toBe(key);
     expect(ctrl.showMore()).toBe(true);
     expect(shownIds(ctrl)).toEqual([99, ...many.slice(0, 2 * REQUEST_PAGE - 1).map((r) => r.orderId)]);
   });
@@ -332,6 +330,26 @@ describe('order request details', () => {
     expect(alertTexts(reg).slice(-1)).toEqual([['YORV', 'Order rejected successfully.']]);
     expect(alertTexts(reg)[0]).toEqual(['YORV', 'Are you sure you want to reject this order?']);
     expect(visitNames(reg)).toEqual(['app.merchant-yorv-requests']);
+  });
+
+  it.each([
+    ['REJECT', 'yorvOrderRejectForMerchant', (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.rejectRequest(), 'Are you sure you want to reject this order?'],
+    ['CANCEL', 'cancelOrder', (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.cancelRequest(), null],
+  ])('%s tapped twice at once asks once and sends once', async (_what, op, tap, question) => {
+    const write = answering(ok(undefined, 'Done.'));
+    const { reg, ctrl } = detailsSetup('merchant-complete-request-details', { requestId: '9' }, { [op]: write });
+    await ctrl.enter(null);
+    reg.platform.overlays.autoPress = null;
+    ctrl.state.cancelReason = 'Out of milk';
+    const taps = [tap(ctrl), tap(ctrl)];
+    await flush();
+    expect(reg.platform.overlays.alerts).toHaveLength(1);
+    if (question) expect(reg.platform.overlays.lastAlert?.message).toBe(question);
+    reg.platform.overlays.autoPress = 0;
+    reg.platform.overlays.lastAlert?.press(0);
+    await flush();
+    await Promise.all(taps);
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('a refused action stays on the screen and can be repeated', async () => {

@@ -65,9 +65,8 @@ describe('notification list', () => {
   it('a read entry sends no mark; a cancelled order is marked but opens nothing', async () => {
     const { w, ctrl } = open([entry({ isNotificationRead: true }), entry({ pushNotificationId: 3, pushNotificationKey: 'NOTI_ORDER_ACTION_CANCEL' })]);
     await ctrl.enter();
-    ctrl.redirectToNotificationDetails(ctrl.state.list[0]);
-    ctrl.redirectToNotificationDetails(ctrl.state.list[1]);
-    await new Promise((r) => setTimeout(r, 0));
+    await ctrl.redirectToNotificationDetails(ctrl.state.list[0]);
+    await ctrl.redirectToNotificationDetails(ctrl.state.list[1]);
     expect(w.sent(MARK)).toEqual([{ isNotificationRead: true, pushNotificationId: '3' }]);
     expect(w.reg.nav.visits.map((v) => v.name)).toEqual(['merchant-view-request-details']);
   });
@@ -102,10 +101,9 @@ describe('notification list', () => {
     const { ctrl } = open([null, 'x', ...many]);
     await ctrl.enter();
     expect(ctrl.state.list).toHaveLength(45);
-    expect(ctrl.state.shownCount).toBe(20);
-    expect(ctrl.showMore()).toBe(true);
-    expect(ctrl.showMore()).toBe(false);
-    expect(ctrl.state.shownCount).toBeGreaterThanOrEqual(45);
+    expect(ctrl.pager.rowCount()).toBe(20);
+    expect([ctrl.showMore(), ctrl.showMore(), ctrl.showMore()]).toEqual([true, true, false]);
+    expect(ctrl.pager.rowCount()).toBe(45);
   });
 });
 

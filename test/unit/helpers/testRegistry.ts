@@ -1,8 +1,8 @@
 import { setRegistry, type Registry } from '@/app/registry';
 import { buildRegistry } from './fullRegistry';
-import { createRecordingNavigation } from '@/app/nav';
+import { createRecordingNavigation } from './recordingNavigation';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { memoryStore } from '@/services/localStorageService';
+import { memoryStore } from './memoryStore';
 import { readSettings } from '@/app/settings';
 
 export interface TestRegistry extends Registry {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { KINDS, openHarness, type Kind } from './support';
 
@@ -12,11 +13,14 @@ async function serveLibraryStandIn(page: Page): Promise<void> {
   await page.route(LIBRARY, (route) => route.fulfill({ path: MAPS_FAKE, contentType: 'application/javascript' }));
 }
 
-/** Nothing found: an address the geocoder does not know, no suggestion for what is typed. */
+/** An address book of one entry; nothing found: an address the geocoder does not know, no suggestion for what is typed. */
 async function nothingFound(page: Page, kind: Kind): Promise<void> {
   await page.evaluate((k) => {
     if (k === 'real') {
-      (window as unknown as { __mapsFakeConfig: Record<string, unknown> }).__mapsFakeConfig = { addresses: { 'Nowhere Lane': null } };
+      (window as unknown as { __mapsFakeConfig: Record<string, unknown> }).__mapsFakeConfig = {
+        addresses: { 'Nowhere Lane': null },
+        addressBook: [{ street: '12 Main St', city: 'New York', state: 'New York', postalCode: '11201', lat: 40.7033, lng: -73.9905 }],
+      };
       return;
     }
     window.__contracts.maps.fake.fake.record.forwardGeocode = { status: 'ZERO_RESULTS', results: [] };
@@ -126,4 +130,132 @@ test.describe('maps port contract (js-api-loader over the maps library stand-in 
       expect(second).toBe('function');
     });
   }
+});
+
+/** What the app hands the library beyond the plain classes: options read back the same on both. */
+function optionsKept(page: Page, kind: Kind) {
+  return page.evaluate(async (k) => {
+    const g = await window.__contracts.maps[k].load();
+    const el = document.getElementById('stage')!;
+    const map = new g.Map(el, { center: { lat: 40.7128, lng: -74.006 }, zoom: 14, zoomControl: true, zoomControlOptions: { position: g.ControlPosition.RIGHT_CENTER } });
+    const icon = { url: '/img/youMarker.svg', size: new g.Size(22, 22), origin: new g.Point(0, 0), anchor: new g.Point(11, 11), scaledSize: new g.Size(22, 22) };
+    const marker = new g.Marker({ position: { lat: 40.72, lng: -74 }, map, icon, title: 'You', zIndex: 1000 });
+    const renderer = new g.DirectionsRenderer({ map, suppressMarkers: true, polylineOptions: { strokeColor: '#1f7a5a', strokeOpacity: 0.85, strokeWeight: 5 } });
+    const kept = { onMap: marker.getMap() === map, hasRenderer: typeof renderer.setDirections === 'function' };
+    marker.setMap(null);
+    return { ...kept, afterRemoval: marker.getMap() ?? null, positions: { ...(g.ControlPosition as unknown as Record<string, number>) } };
+  }, kind);
+}
+
+/** The control positions as the library's type declarations number them. */
+function declaredControlPositions(): Record<string, number> {
+  const d = readFileSync('node_modules/@types/google.maps/index.d.ts', 'utf8');
+  const body = /enum ControlPosition \{([\s\S]*?)\n\s*\}/.exec(d)![1];
+  return Object.fromEntries([...body.matchAll(/^\s*([A-Z_]+) = (\d+),?$/gm)].map((m) => [m[1], Number(m[2])]));
+}
+
+test.describe('maps options the app sets (zoom control position, icons, z-index, route colour)', () => {
+  for (const kind of KINDS) {
+    test(`${kind}: the control positions carry the library's numbers and a marker taken off is off its map`, async ({ page }) => {
+      await serveLibraryStandIn(page);
+      await openHarness(page);
+      const r = await optionsKept(page, kind);
+      const declared = declaredControlPositions();
+      expect(Object.keys(r.positions)).toContain('RIGHT_CENTER');
+      expect(r).toEqual({ onMap: true, hasRenderer: true, afterRemoval: null, positions: Object.fromEntries(Object.keys(r.positions).map((k) => [k, declared[k]])) });
+    });
+  }
+});
+
+// The local demo's drawing (test/server/demo/mapsSurface.js) over the stand-in, served at the
+// library's address, held to what the library documents for the options the app sets: a
+// marker's icon stands with its anchor on the position (the middle of its bottom edge when none
+// is given, as the default marker); the zoom control follows zoomControl and its position; a
+// fit shows every point; a marker taken off leaves the map; the route takes the polyline's
+// colour; and the map paints inside a stacking order of its own, as the library's does, so an
+// element the page lays over it stays above even a marker with a high z-index.
+const SURFACE = 'test/server/demo/mapsSurface.js';
+
+test('the demo map draws the options as the library documents them', async ({ page }) => {
+  const body = `${readFileSync(MAPS_FAKE, 'utf8')}\n${readFileSync(SURFACE, 'utf8')}`;
+  await page.route(LIBRARY, (route) => route.fulfill({ body, contentType: 'application/javascript' }));
+  await openHarness(page);
+  const r = await page.evaluate(async () => {
+    const g = await window.__contracts.maps.real.load();
+    const stage = document.getElementById('stage')!;
+    stage.style.cssText = 'position:relative;width:300px;height:400px;';
+    const holder = (name: string) => {
+      const d = document.createElement('div');
+      d.style.cssText = 'position:absolute;inset:0;';
+      d.dataset.name = name;
+      stage.appendChild(d);
+      return d;
+    };
+    const at = { lat: 40.7128, lng: -74.006 };
+    const plain = new g.Map(holder('plain'), { center: at, zoom: 14, zoomControl: false });
+    const map = new g.Map(holder('map'), { center: at, zoom: 14, zoomControl: true, zoomControlOptions: { position: g.ControlPosition.RIGHT_CENTER } });
+    const byDefault = new g.Map(holder('default'), { center: at, zoom: 14 });
+    const pin = { url: '/img/storeMarker.svg', size: new g.Size(26, 35), origin: new g.Point(0, 0), anchor: new g.Point(13, 35), scaledSize: new g.Size(26, 35) };
+    const dot = { url: '/img/youMarker.svg', size: new g.Size(22, 22), origin: new g.Point(0, 0), anchor: new g.Point(11, 11), scaledSize: new g.Size(22, 22) };
+    const points = [at, { lat: 40.74, lng: -73.98 }, { lat: 40.69, lng: -74.03 }];
+    const pinned = new g.Marker({ position: points[1], map, icon: pin, title: 'Store' });
+    const you = new g.Marker({ position: at, map, icon: dot, title: 'You', zIndex: 1000 });
+    const unstyled = new g.Marker({ position: points[2], map });
+    const bounds = new g.LatLngBounds();
+    for (const p of points) bounds.extend(p);
+    map.fitBounds(bounds);
+    const renderer = new g.DirectionsRenderer({ map, suppressMarkers: true, polylineOptions: { strokeColor: '#1f7a5a', strokeOpacity: 0.85, strokeWeight: 5 } });
+    const leg = { start_location: new g.LatLng(at.lat, at.lng), end_location: new g.LatLng(points[1].lat, points[1].lng) };
+    renderer.setDirections({ routes: [{ legs: [leg], overview_path: [leg.start_location, leg.end_location] }] } as unknown as google.maps.DirectionsResult);
+    await new Promise((done) => setTimeout(done, 50));
+
+    const mapBox = map.getDiv().getBoundingClientRect();
+    const el = (m: google.maps.Marker) => (m as unknown as { el: HTMLElement }).el;
+    const box = (m: google.maps.Marker) => el(m).getBoundingClientRect();
+    const line = map.getDiv().querySelector('[data-testid="fake-map-route-line"]')!;
+    const ends = line.getAttribute('points')!.split(' ').map((p) => p.split(',').map(Number));
+    // Where the route starts is where the own position is: the dot's middle, the pin's tip.
+    const offset = (m: google.maps.Marker, fx: number, fy: number, end: number[]) => {
+      const b = box(m);
+      return Math.round(Math.hypot(b.left + b.width * fx - mapBox.left - end[0], b.top + b.height * fy - mapBox.top - end[1]));
+    };
+    const controls = (m: google.maps.Map) => {
+      const c = m.getDiv().querySelector('[data-surface="controls"]');
+      if (!c) return null;
+      const b = c.getBoundingClientRect();
+      const d = m.getDiv().getBoundingClientRect();
+      return { right: Math.round(d.right - b.right), middle: Math.round(b.top + b.height / 2 - (d.top + d.height / 2)), bottom: Math.round(d.bottom - b.bottom) };
+    };
+    const inView = [pinned, you, unstyled].every((m) => {
+      const b = box(m);
+      return b.left >= mapBox.left && b.right <= mapBox.right && b.top >= mapBox.top && b.bottom <= mapBox.bottom;
+    });
+    // A card the page lays over the map, above the own position's dot.
+    const card = document.createElement('div');
+    const y = box(you);
+    card.style.cssText = `position:absolute;z-index:1;left:${y.left - stage.getBoundingClientRect().left - 5}px;top:${y.top - stage.getBoundingClientRect().top - 5}px;width:40px;height:40px;`;
+    stage.appendChild(card);
+    const onTop = document.elementFromPoint(y.left + y.width / 2, y.top + y.height / 2) === card;
+    unstyled.setMap(null);
+    return {
+      sizes: [box(pinned).width, box(pinned).height, box(you).width, box(you).height],
+      pinTipOnStart: offset(pinned, 0.5, 1, ends[1]),
+      dotMiddleOnStart: offset(you, 0.5, 0.5, ends[0]),
+      inView,
+      stroke: line.getAttribute('stroke'),
+      zoomControls: { plain: controls(plain), map: controls(map), byDefault: controls(byDefault) },
+      onTop,
+      takenOff: el(unstyled).isConnected,
+    };
+  });
+  expect(r).toEqual({
+    sizes: [26, 35, 22, 22],
+    pinTipOnStart: 0,
+    dotMiddleOnStart: 0,
+    inView: true,
+    stroke: '#1f7a5a',
+    zoomControls: { plain: null, map: { right: 8, middle: 0, bottom: expect.any(Number) }, byDefault: { right: 8, middle: expect.any(Number), bottom: 8 } },
+    onTop: true,
+    takenOff: false,
+  });
 });
