@@ -19,6 +19,21 @@ export interface LandingRecord {
   [field: string]: unknown;
 }
 
+/** The first screen of the user's role (with its parameters), or nothing when the role has none. */
+export function landingState(reg: Registry, rec: LandingRecord, variant: SignInVariant): { name: string; params?: Record<string, unknown> } | undefined {
+  const { constants: c, localStorageService: store } = reg;
+  if (EMAIL_TEST.has(variant) && !rec.isEmailVerified) return { name: 'verifyEmail' };
+  const role = rec.userRole?.role;
+  if (role === c.application_merchant_role) {
+    const payout = variant === 'startup' ? store.getObj('isPaymentProfile') : rec.isPaymentProfile;
+    if (!store.getObj('isBankDetailsSkip') && !payout) return { name: 'merchant-edit-bank-details', params: { isPaymentProfileAvailable: false } };
+    return { name: 'app.merchant-yorv-requests' };
+  }
+  if (role === c.application_admin_role) return { name: 'app.admin-pending-requests-list' };
+  if (role === c.application_consumer_role) return { name: 'app.consumer-nearby-yorvs' };
+  return undefined;
+}
+
 /**
  * Opens the first screen of the signed-in user's role. Start-up works on the stored
  * record and flags; every sign-in path on the server's reply. Gives the navigation's outcome,
@@ -27,22 +42,14 @@ export interface LandingRecord {
 export function routeAfterSignIn(reg: Registry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
   const { constants: c, localStorageService: store, nav, events } = reg;
   const rec = record ?? {};
+  const first = landingState(reg, rec, variant);
+  if (first?.name === 'verifyEmail') return nav.go(first.name);
 
-  if (EMAIL_TEST.has(variant) && !rec.isEmailVerified) return nav.go('verifyEmail');
-
-  let opened: Promise<boolean> | undefined;
-  const role = rec.userRole?.role;
-  if (role === c.application_merchant_role) {
-    const payout = variant === 'startup' ? store.getObj('isPaymentProfile') : rec.isPaymentProfile;
-    if (!store.getObj('isBankDetailsSkip') && !payout) opened = nav.go('merchant-edit-bank-details', { isPaymentProfileAvailable: false });
-    else opened = nav.go('app.merchant-yorv-requests');
-  } else if (role === c.application_admin_role) {
-    opened = nav.go('app.admin-pending-requests-list');
-  } else if (role === c.application_consumer_role) {
+  if (rec.userRole?.role === c.application_consumer_role) {
     if (variant !== 'startup') store.setObj('isOrderPending', rec.isOrderPending);
     store.setObj('isTrackOrderConsumerVisited', false);
-    opened = nav.go('app.consumer-nearby-yorvs');
   }
+  const opened = first ? nav.go(first.name, first.params) : undefined;
 
   if (variant !== 'startup') events.emit('roleSelected');
   return opened;

@@ -18,7 +18,7 @@ import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
 // Only the sign-in screen's texts: the whole language file comes with the session chunk.
 import startTexts from 'virtual:start-texts';
-import { bindBackKey, configure, holdScreensForSession, onPlatformReady, whenSession } from './startup';
+import { bindBackKey, configure, holdScreensForSession, onPlatformReady, startStoredLaunch, whenSession } from './startup';
 import { installTestHooks } from './testHooks';
 import { isChunkLoadError, reloadable } from '@/core/chunkLoad';
 
@@ -52,6 +52,7 @@ const app = createApp(App)
 stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
 
 configure(reg);
+startStoredLaunch(reg);
 holdScreensForSession(router, reg);
 bindBackKey(reg);
 // Fixed at build time, so that only a test build carries the hooks.
