@@ -30,4 +30,6 @@ function fetchLandingCode(reg: Registry): void {
   const ops = role === c.application_merchant_role ? merchantCode : role === c.application_admin_role ? adminCode : consumerCode;
   // Only fetched: each is put to use (and a failed fetch tried again) where it is needed.
   for (const code of [ops, loading]) void code().catch(() => undefined);
+  // The nearby map waits a second on entry before it looks for the position: its library comes meanwhile.
+  if (role === c.application_consumer_role) void reg.platform.maps.load().catch(() => undefined);
 }
