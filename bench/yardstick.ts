@@ -6,7 +6,7 @@ import { SIGN_IN_CHUNK_STEP } from '../build/signInChunk.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// B's i18n runtime is the library itself (the app swaps it for a key lookup): its runtime
+// B's i18n runtime is the library itself (the app has a key lookup of its own): its runtime
 // build, texts shown as written, no message compiler.
 const i18nLibrary: UserConfig = {
   define: {

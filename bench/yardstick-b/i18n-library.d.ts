@@ -1,4 +1,4 @@
-// The two calls B makes of the i18n library (the app's 'vue-i18n' types are its own key lookup).
+// The two calls B makes of the i18n library, by the path of its runtime build (which has no types of its own).
 declare module 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' {
   import type { Plugin } from 'vue';
   export function createI18n(options: {

@@ -1,4 +1,4 @@
-import type { Registry } from './registry';
+import type { StartRegistry } from './registry';
 
 export type SignInVariant =
   | 'startup'
@@ -19,9 +19,10 @@ export interface LandingRecord {
   [field: string]: unknown;
 }
 
-/** The first screen of the user's role (with its parameters), or nothing when the role has none. */
-export function landingState(reg: Registry, rec: LandingRecord, variant: SignInVariant): { name: string; params?: Record<string, unknown> } | undefined {
+/** The first screen of the record's role, with its parameters; nothing when the role has none. */
+export function landingOf(reg: StartRegistry, record: LandingRecord, variant: SignInVariant): { name: string; params?: Record<string, unknown> } | undefined {
   const { constants: c, localStorageService: store } = reg;
+  const rec = record ?? {};
   if (EMAIL_TEST.has(variant) && !rec.isEmailVerified) return { name: 'verifyEmail' };
   const role = rec.userRole?.role;
   if (role === c.application_merchant_role) {
@@ -39,17 +40,19 @@ export function landingState(reg: Registry, rec: LandingRecord, variant: SignInV
  * record and flags; every sign-in path on the server's reply. Gives the navigation's outcome,
  * or nothing when the role has no screen.
  */
-export function routeAfterSignIn(reg: Registry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
+export function routeAfterSignIn(reg: StartRegistry, record: LandingRecord, variant: SignInVariant): Promise<boolean> | undefined {
   const { constants: c, localStorageService: store, nav, events } = reg;
   const rec = record ?? {};
-  const first = landingState(reg, rec, variant);
-  if (first?.name === 'verifyEmail') return nav.go(first.name);
+  const target = landingOf(reg, rec, variant);
+  if (target?.name === 'verifyEmail') return nav.go('verifyEmail');
 
+  let opened: Promise<boolean> | undefined;
   if (rec.userRole?.role === c.application_consumer_role) {
     if (variant !== 'startup') store.setObj('isOrderPending', rec.isOrderPending);
     store.setObj('isTrackOrderConsumerVisited', false);
   }
-  const opened = first ? nav.go(first.name, first.params) : undefined;
+  // At start-up the landing takes the place of the address the app was opened at.
+  if (target) opened = nav.go(target.name, target.params, variant === 'startup' ? { replace: true } : undefined);
 
   if (variant !== 'startup') events.emit('roleSelected');
   return opened;

@@ -6,16 +6,16 @@ import { createServiceManager } from '@/services/serviceManager';
 import { createCommonUtil } from '@/utils/commonUtil';
 import { createDbservices } from '@/services/dbservices';
 import { createNetworkCheck } from '@/services/networkCheck';
-import type { Registry, RegistryInputs } from '@/core/registry';
+import type { Registry, RegistryInputs, StartRegistry } from '@/core/registry';
 
-export type { Registry, RegistryInputs } from '@/core/registry';
+export type { Registry, RegistryInputs, SessionServices, StartRegistry } from '@/core/registry';
 
 /**
  * Builds the registry of start-up: everything but the session services (the role operations among them). Services get the registry itself and read their collaborators
  * when they need them, so the order below only matters for values used at build time.
  */
-export function buildStartRegistry(inp: RegistryInputs): Registry {
-  const reg = {} as Registry;
+export function buildStartRegistry(inp: RegistryInputs): StartRegistry {
+  const reg = {} as StartRegistry;
   reg.settings = inp.settings;
   reg.platform = inp.platform;
   reg.nav = inp.nav;
@@ -41,10 +41,11 @@ export function buildStartRegistry(inp: RegistryInputs): Registry {
   });
   reg.dbservices = createDbservices(reg);
   reg.networkCheck = createNetworkCheck(reg);
-  let session: Promise<void> | null = null;
+  let session: Promise<Registry> | null = null;
   reg.sessionReady = () => {
     const code = inp.sessionCode;
-    if (!code) return Promise.resolve();
+    // The caller has put the session services in place itself.
+    if (!code) return Promise.resolve(reg as Registry);
     session ??= code()
       .then((addServices) => addServices(reg))
       .catch((e: unknown) => {
@@ -57,14 +58,17 @@ export function buildStartRegistry(inp: RegistryInputs): Registry {
   return reg;
 }
 
-let current: Registry | null = null;
+let current: StartRegistry | null = null;
 
-export function setRegistry(reg: Registry): void {
+export function setRegistry(reg: StartRegistry): void {
   current = reg;
 }
 
-/** The registry of this run (set at start-up, or by a test). */
+/**
+ * The registry of this run (set at start-up, or by a test). Screens other than sign-in are
+ * routed only once the session services are in place, so they find it whole.
+ */
 export function useRegistry(): Registry {
   if (!current) throw new Error('registry not built');
-  return current;
+  return current as Registry;
 }

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import type { Registry } from './registry';
+import type { Registry, StartRegistry } from './registry';
 import { createSessionPorts } from '@/platform/sessionPorts';
 import { loading } from '@/platform/overlays';
 import { addSessionServices, adminCode, consumerCode, merchantCode } from './sessionServices';
@@ -10,12 +10,13 @@ import yorvLang from '@/languages/en-US/yorv.lang.json';
 
 // The one chunk fetched after the first screen: the platform's session ports, the services on
 // them, the states and routes of the screens that use them, and every screen's texts.
-export function startSession(reg: Registry, router: Router, i18n: AppI18n): void {
+export function startSession(start: StartRegistry, router: Router, i18n: AppI18n): Registry {
   i18n.addMessages('yorv', yorvLang as Record<string, string>);
-  Object.assign(reg.platform, createSessionPorts(reg.settings));
-  addSessionServices(reg);
+  Object.assign(start.platform, createSessionPorts(start.settings));
+  const reg = addSessionServices(start);
   addSessionRoutes(router);
   if (launchesSignedIn(reg)) fetchLandingCode(reg);
+  return reg;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Registry } from './registry';
+import type { Registry, StartRegistry } from './registry';
 import { createMyCartService } from '@/services/myCartService';
 import { createWebSocketService } from '@/services/webSocketService';
 import { createGoogleMapUtil } from '@/utils/googleMapUtil';
@@ -12,7 +12,8 @@ export const merchantCode = reloadable(() => import('@/services/merchantDbServic
 export const adminCode = reloadable(() => import('@/services/adminDbServices'));
 
 /** Puts the session services in place; the platform must already have its session ports. */
-export function addSessionServices(reg: Registry): Registry {
+export function addSessionServices(start: StartRegistry): Registry {
+  const reg = start as Registry;
   // Each role's operations load with the first call: signed-out screens call none of them.
   // An area's code that cannot be fetched means no connection: say so as a request that timed out does.
   const offline = () => reg.constants.popup_error_msg_request_time_out_msg;

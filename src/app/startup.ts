@@ -1,17 +1,17 @@
 import { menuController, useBackButton } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import type { Registry } from './registry';
+import type { Registry, SessionServices, StartRegistry } from './registry';
 import { errorText } from '@/services/callService';
 import { sessionToken, usableSession } from '@/services/session';
 import { SIGNED_OUT_STATES } from './states';
 import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
 import { isChunkLoadError } from '@/core/chunkLoad';
-import { landingState, routeAfterSignIn } from './landing';
+import { landingOf, routeAfterSignIn } from './landing';
 import { loading } from '@/platform/overlays';
 import type { HttpMethod } from '@/services/serviceManager';
 
 /** Opens the stored session's first screen: false when not reached (its code could not be fetched, say). */
-async function landStored(reg: Registry, session: NonNullable<ReturnType<typeof storedSession>>): Promise<boolean> {
+async function landStored(reg: StartRegistry, session: NonNullable<ReturnType<typeof storedSession>>): Promise<boolean> {
   try {
     return (await routeAfterSignIn(reg, session, 'startup')) !== false;
   } catch (e) {
@@ -21,19 +21,27 @@ async function landStored(reg: Registry, session: NonNullable<ReturnType<typeof 
   }
 }
 
+/** The screen a screen that cannot be shown gives way to: the stored session's landing, or sign-in. */
+export async function landingTarget(reg: StartRegistry): Promise<{ name: string; params?: Record<string, unknown> } | undefined> {
+  const session = storedSession(reg);
+  if (!session) return { name: 'login' };
+  return landingOf(reg, session, 'startup');
+}
+
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
+const QUESTION_UP_MS = 1000;
 
 /** The stored record when it holds a token and a role whose landing can take it (a damaged or older one does not). */
-const storedSession = (reg: Registry) => usableSession(reg.localStorageService.getObj('userData'));
+const storedSession = (reg: StartRegistry) => usableSession(reg.localStorageService.getObj('userData'));
 
 /** A signed-in user has no business on the sign-in screen (the browser's Back, a typed address). */
-export function hasUsableSession(reg: Registry): boolean {
+export function hasUsableSession(reg: StartRegistry): boolean {
   return storedSession(reg) !== null;
 }
 
 /** Once, before the first screen: window size for the layouts and the rows, and sign-in closed to a signed-in user. */
-export function configure(reg: Registry): void {
+export function configure(reg: StartRegistry): void {
   reg.nav.refuse?.(
     'login',
     () => hasUsableSession(reg),
@@ -51,7 +59,7 @@ export function configure(reg: Registry): void {
 }
 
 /** Waits for the session services; code that cannot be fetched means no connection, which is said. */
-export async function whenSession(reg: Registry): Promise<boolean> {
+export async function whenSession(reg: StartRegistry): Promise<boolean> {
   try {
     await reg.sessionReady();
     return true;
@@ -66,13 +74,14 @@ export async function whenSession(reg: Registry): Promise<boolean> {
  * them the screen shown stays. A signed-in screen reached without a stored token (the browser's
  * Back after log-out, an old address) opens sign-in instead, before it could call the server.
  */
-export function holdScreensForSession(router: Router, reg: Registry): void {
+export function holdScreensForSession(router: Router, reg: StartRegistry): void {
   let first = true;
   router.beforeEach((to) => {
-    // A launch on its way to a signed-in screen does not load and draw sign-in first.
+    // A launch with a stored session opens only what the landing rule decides (restoreSignedInUser),
+    // whatever address it was opened at, and does not load and draw sign-in first.
     const launch = first;
     first = false;
-    if (launch && to.name === 'login' && launchesSignedIn(reg)) return false;
+    if (launch && (launchesSignedIn(reg) || (to.name !== 'login' && hasUsableSession(reg)))) return false;
     if (!to.name || to.name === 'login') return true;
     if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
     return whenSession(reg);
@@ -112,10 +121,10 @@ const LANDING_LIST: Record<string, string> = {
  * read, beside them, for the screen to take when it asks. Each is only fetched here: a failure
  * is met (and said) where the code is put to use.
  */
-export function startStoredLaunch(reg: Registry): void {
+export function startStoredLaunch(reg: StartRegistry): void {
   const session = storedSession(reg);
   if (!session?.isEmailVerified) return;
-  const first = landingState(reg, session, 'startup');
+  const first = landingOf(reg, session, 'startup');
   if (!first) return;
   void reg.sessionReady().catch(() => undefined);
   // The list's first load shows the loader.
@@ -131,7 +140,7 @@ export function overlayShown(doc: Document): boolean {
   return doc.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)') !== null;
 }
 
-export function bindBackKey(reg: Registry): () => void {
+export function bindBackKey(reg: StartRegistry): () => void {
   let asking = false;
   const { unregister } = useBackButton(BACK_KEY_PRIORITY, async () => {
     // While the loader or a dialog is up, the key is that overlay's, and dialogs here close only by their buttons.
@@ -141,23 +150,25 @@ export function bindBackKey(reg: Registry): () => void {
       await menuController.close();
       return;
     }
+    // Held only until the question is up (then the dialog holds the key): a question closed
+    // because its screen was left never answers.
     asking = true;
-    void reg.commonUtil
-      .showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp())
-      .finally(() => {
-        asking = false;
-      });
+    const release = () => {
+      asking = false;
+    };
+    setTimeout(release, QUESTION_UP_MS);
+    void reg.commonUtil.showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp()).finally(release);
   });
   return unregister;
 }
 
 /** The stored record leads past sign-in and e-mail verification to a role's first screen. */
-export function launchesSignedIn(reg: Registry): boolean {
+export function launchesSignedIn(reg: StartRegistry): boolean {
   return !!storedSession(reg)?.isEmailVerified;
 }
 
 /** Restores the signed-in user from the stored record, or opens sign-in. */
-export async function restoreSignedInUser(reg: Registry): Promise<void> {
+export async function restoreSignedInUser(reg: StartRegistry): Promise<void> {
   const session = storedSession(reg);
   if (!session) {
     void reg.nav.go('login');
@@ -169,11 +180,12 @@ export async function restoreSignedInUser(reg: Registry): Promise<void> {
 }
 
 /** The cart badge follows the current store's cart for the whole run. */
-export function followCartCount(reg: Registry): () => void {
+export function followCartCount(reg: StartRegistry): () => void {
   reg.root.currentProductLengthInCart = 0;
   return reg.events.on('updateMyCart', () => {
     try {
-      reg.root.currentProductLengthInCart = reg.myCartService.getLengthOfProductInCart();
+      const cart = (reg as StartRegistry & Partial<SessionServices>).myCartService;
+      if (cart) reg.root.currentProductLengthInCart = cart.getLengthOfProductInCart();
     } catch {
       // No cart for the current store yet: the badge keeps its value.
     }
@@ -192,7 +204,7 @@ const later = (ms: number, fn: () => unknown) =>
  * steps on the session services run beside the others, so neither the splash nor the first
  * screen waits for their code (or for the social SDK).
  */
-export async function onPlatformReady(reg: Registry): Promise<void> {
+export async function onPlatformReady(reg: StartRegistry): Promise<void> {
   const step = async (name: string, fn: () => unknown) => {
     try {
       await fn();
@@ -204,11 +216,14 @@ export async function onPlatformReady(reg: Registry): Promise<void> {
     // Sign-in needs none of them to be drawn: they are fetched once it is. A stored session is
     // on its way to a screen that needs them, so they are fetched at once.
     if (!hasUsableSession(reg)) await afterFirstPaint();
-    await step('session services', () => reg.sessionReady());
+    let session: Registry | undefined;
+    await step('session services', async () => (session = await reg.sessionReady()));
+    if (!session) return;
+    const full = session;
     // Not awaited: on a phone the permission prompt would hold start-up.
-    void step('push', () => reg.pushDispatch.initPush());
-    void step('position', () => reg.googleMapUtil.getCurrentPosition(() => undefined));
-    await step('social login', () => reg.facebookUtil.performFBInit());
+    void step('push', () => full.pushDispatch.initPush());
+    void step('position', () => full.googleMapUtil.getCurrentPosition(() => undefined));
+    await step('social login', () => full.facebookUtil.performFBInit());
   })();
   await step('splash', async () => {
     const info = await reg.platform.device.getInfo();

@@ -1,4 +1,4 @@
-import type { Registry } from './registry';
+import type { StartRegistry } from './registry';
 import type { PushPayload } from '@/core/pushTypes';
 
 // Present only in test builds (VITE_TEST_HOOKS): lets end-to-end tests act as the phone would.
@@ -18,9 +18,9 @@ declare global {
   }
 }
 
-export function installTestHooks(reg: Registry): void {
+export function installTestHooks(reg: StartRegistry): void {
   window.__yorvTest = {
-    deliverPush: (payload) => void reg.sessionReady().then(() => reg.pushDispatch.dispatch(payload)),
+    deliverPush: (payload) => void reg.sessionReady().then((full) => full.pushDispatch.dispatch(payload)),
     pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
     currentState: () => reg.nav.current(),
     open: (name, params) => reg.nav.go(name, params),

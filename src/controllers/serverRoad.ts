@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { StartRegistry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { errorText, type ServiceCallback } from '@/services/callService';
 import { messageText } from '@/utils/commonUtil';
@@ -14,15 +14,18 @@ export interface ServerRoadOptions {
   no401?: boolean;
 }
 
-export interface ServerRoadHandlers {
+/** A code-200 result: its data is the operation's reply data. */
+export type OkResult<T> = ServiceResult<T> & { data: T };
+
+export interface ServerRoadHandlers<T = ServiceResult['data']> {
   /** Code 200; the loader is already hidden. */
-  ok?: (result: ServiceResult) => unknown;
+  ok?: (result: OkResult<T>) => unknown;
   /** Any other code, or none (every failure of the call). Default: the message in an alert. */
   fail?: (result: ServiceResult) => unknown;
 }
 
 /** The text of a failure reply; a reply without one still says something. */
-export function failureText(reg: Registry, message: unknown): string {
+export function failureText(reg: StartRegistry, message: unknown): string {
   const internal = reg.constants.popup_error_msg_internal_server_msg;
   if (typeof message === 'string' && !message.trim()) return internal;
   return messageText(message, internal);
@@ -38,20 +41,20 @@ export function replyText(message: unknown): string {
  * One server call the way screens make it. `call` starts the role-service operation with the
  * callback it is given. Resolves once the reply has been handled (alerts closed included).
  */
-export async function serverRoad(
-  reg: Registry,
-  call: (cb: ServiceCallback) => unknown,
-  handlers: ServerRoadHandlers = {},
+export async function serverRoad<T = ServiceResult['data']>(
+  reg: StartRegistry,
+  call: (cb: ServiceCallback<T>) => unknown,
+  handlers: ServerRoadHandlers<T> = {},
   opts: ServerRoadOptions = {},
 ): Promise<void> {
   const { commonUtil: util, constants: c } = reg;
   const loader = opts.loader !== false;
-  const cb: ServiceCallback = async (result) => {
+  const cb: ServiceCallback<T> = async (result) => {
     if (loader) util.hideLoader();
-    const res: ServiceResult = result ?? { data: '', status: false, message: '' };
+    const res: ServiceResult<T> = result ?? { data: '', status: false, message: '' };
     const code = Number(res.code);
     if (code === 200) {
-      await handlers.ok?.(res);
+      await handlers.ok?.(res as OkResult<T>);
       return;
     }
     if (code === 401 && !opts.no401) {

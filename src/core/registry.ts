@@ -18,8 +18,8 @@ import type { GoogleMapUtil } from '@/utils/googleMapUtil';
 import type { FacebookUtil } from '@/utils/facebookUtil';
 import type { ServiceRegistry } from './serviceRegistry';
 
-/** Every collaborator a screen may ask for, by the names the screens use. */
-export interface Registry extends ServiceRegistry {
+/** The registry of start-up: what the sign-in screen and start-up use before the session services come. */
+export interface StartRegistry extends ServiceRegistry {
   settings: EnvironmentSettings;
   platform: Platform;
   nav: Navigation;
@@ -31,24 +31,30 @@ export interface Registry extends ServiceRegistry {
   commonWebservice: ServiceManager['commonWebservice'];
   commonUtil: CommonUtil;
   dbservices: DbServices;
+  networkCheck: NetworkCheck;
+  /**
+   * Resolves with the whole registry once the session services are in place (and the platform's
+   * ports behind them); fetches them on the first call. Every screen but sign-in opens after.
+   */
+  sessionReady(): Promise<Registry>;
+  /** Runs when the signed-in state is cleared (closes the live-location socket). */
+  onSignedOut?: () => void;
+}
+
+/** The members that come with the session code: absent until `sessionReady` resolves. */
+export interface SessionServices {
   consumerDbServices: ConsumerDbServices;
   merchantDbServices: MerchantDbServices;
   adminDbServices: AdminDbServices;
   myCartService: MyCartService;
   webSocketService: WebSocketService;
-  networkCheck: NetworkCheck;
   googleMapUtil: GoogleMapUtil;
   facebookUtil: FacebookUtil;
   pushDispatch: PushDispatch;
-  /**
-   * Resolves once the session services are in place (the cart, the live-location socket, maps,
-   * social login, push, the role operations, and the platform's ports
-   * behind them); fetches them on the first call. Until then those members are absent: every screen but sign-in opens after.
-   */
-  sessionReady(): Promise<void>;
-  /** Runs when the signed-in state is cleared (closes the live-location socket). */
-  onSignedOut?: () => void;
 }
+
+/** Every collaborator a screen may ask for, by the names the screens use, session services in place. */
+export interface Registry extends StartRegistry, SessionServices {}
 
 export interface RegistryInputs {
   settings: EnvironmentSettings;
@@ -62,5 +68,5 @@ export interface RegistryInputs {
    * Fetches the session services' code and gives what puts them in place. Absent: the caller
    * puts them in place itself (`addSessionServices`), and `sessionReady` resolves at once.
    */
-  sessionCode?: () => Promise<(reg: Registry) => void>;
+  sessionCode?: () => Promise<(reg: StartRegistry) => Registry>;
 }

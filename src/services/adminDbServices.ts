@@ -1,7 +1,8 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
-import { callService, type ServiceCallback } from './callService';
+import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
+import { rowsOf } from '@/core/records';
 import { sessionToken } from './session';
 
 // The administrator's operations: merchant approval, blocking, the master catalogue.
@@ -84,29 +85,39 @@ export interface SubProductForm {
 
 export type MerchantFilterKey = 'ALL' | 'BLOCK' | 'UNBLOCK';
 
-type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
-type Op1<A> = (arg: A, cbMethod: ServiceCallback) => Promise<void>;
+/** `R`: the data of the code-200 reply; the screens read nothing of it where it is `unknown`. */
+type Op0<R = unknown> = (cbMethod: ServiceCallback<R>) => Promise<void>;
+type Op1<A, R = unknown> = (arg: A, cbMethod: ServiceCallback<R>) => Promise<void>;
 
 export interface AdminDbServices {
-  getAdminPendingMerchantRequest: Op0;
+  getAdminPendingMerchantRequest: Op0<PendingMerchantSummary[]>;
   adminAcceptMerchantRequest: Op1<MerchantDecision>;
   adminRejectMerchantRequest: Op1<MerchantDecision>;
-  getAdminApprovedMerchantRequest: Op1<{ filterKey?: unknown }>;
+  getAdminApprovedMerchantRequest: Op1<{ filterKey?: unknown }, ApprovedMerchantSummary[]>;
   adminBlockMerchantRequest: Op1<MerchantDecision>;
   adminUnblockMerchantRequest: Op1<MerchantDecision>;
-  getAdminMerchantDetails: Op1<{ merchantId?: unknown }>;
-  getAllProducts: Op0;
-  saveCategory(isEdit: boolean, category: MasterCategoryRecord, cbMethod: ServiceCallback): Promise<void>;
+  /** The merchant's details; null when the reply holds none. */
+  getAdminMerchantDetails: Op1<{ merchantId?: unknown }, AdminMerchantDetails | null>;
+  getAllProducts: Op0<MasterCategoryRecord[]>;
+  saveCategory(isEdit: boolean, category: MasterCategoryRecord, cbMethod: ServiceCallback<unknown>): Promise<void>;
   deleteCategory: Op1<MasterCategoryRecord>;
-  getAllMainProduct: Op1<unknown>;
+  getAllMainProduct: Op1<unknown, MainProductRow[]>;
   addMainProduct: Op1<MainProductForm>;
   updateMainProduct: Op1<MainProductForm>;
   deleteMainProduct: Op1<MainProductRow>;
-  getAllSubProduct: Op1<unknown>;
+  getAllSubProduct: Op1<unknown, SubProductRow[]>;
   addSubProduct: Op1<SubProductForm>;
   updateSubProduct: Op1<SubProductForm>;
   deleteSubProduct: Op1<{ subProductId: unknown }>;
 }
+
+// The replies' lists; a list that is missing or not a list reads as no rows, a row that is not a record is dropped.
+export const pendingMerchantsReply: ReplyParser<PendingMerchantSummary[]> = (data) => rowsOf(data, 'approvalList');
+export const approvedMerchantsReply: ReplyParser<ApprovedMerchantSummary[]> = (data) => rowsOf(data, 'blockUnblockMerchantList');
+export const merchantDetailsReply: ReplyParser<AdminMerchantDetails | null> = (data) => rowsOf<AdminMerchantDetails>(data, 'merchantDetails')[0] ?? null;
+export const categoriesReply: ReplyParser<MasterCategoryRecord[]> = (data) => rowsOf(data, 'categoryList');
+export const mainProductsReply: ReplyParser<MainProductRow[]> = (data) => rowsOf(data, 'productBrandList');
+export const subProductsReply: ReplyParser<SubProductRow[]> = (data) => rowsOf(data, 'productList');
 
 type PathKey = {
   [K in keyof Constants]: K extends `${string}_url` ? K : never;
@@ -138,7 +149,7 @@ export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
 
   return {
     // The server wants an empty body here, not an empty record.
-    getAdminPendingMerchantRequest: async (cb) => send('admin_get_pending_merchant_request_url', '', cb),
+    getAdminPendingMerchantRequest: async (cb) => send('admin_get_pending_merchant_request_url', '', readReplies(pendingMerchantsReply, cb)),
 
     adminAcceptMerchantRequest: async (d, cb) => send('admin_approve_merchant_request_url', { userId: text(fieldsOf(d).userId) }, cb),
 
@@ -147,7 +158,8 @@ export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
       return send('admin_reject_merchant_request_url', { userId: text(f.userId), rejectComment: text(f.rejectComment) }, cb);
     },
 
-    getAdminApprovedMerchantRequest: async (d, cb) => send('admin_get_approved_merchant_list_url', { filterKey: fieldsOf(d).filterKey }, cb),
+    getAdminApprovedMerchantRequest: async (d, cb) =>
+      send('admin_get_approved_merchant_list_url', { filterKey: fieldsOf(d).filterKey }, readReplies(approvedMerchantsReply, cb)),
 
     adminBlockMerchantRequest: async (d, cb) => {
       const f = fieldsOf(d);
@@ -159,9 +171,10 @@ export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
       return send('admin_unblock_merchant_request_url', { userId: text(f.userId), unBlockComment: text(f.unBlockComment) }, cb);
     },
 
-    getAdminMerchantDetails: async (d, cb) => send('admin_get_merchant_details_url', { merchantId: text(fieldsOf(d).merchantId) }, cb),
+    getAdminMerchantDetails: async (d, cb) =>
+      send('admin_get_merchant_details_url', { merchantId: text(fieldsOf(d).merchantId) }, readReplies(merchantDetailsReply, cb)),
 
-    getAllProducts: async (cb) => send('admin_get_all_product_url', undefined, cb, m('GET_METHOD')),
+    getAllProducts: async (cb) => send('admin_get_all_product_url', undefined, readReplies(categoriesReply, cb), m('GET_METHOD')),
 
     saveCategory: async (isEdit, category, cb) =>
       isEdit
@@ -171,7 +184,7 @@ export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
     deleteCategory: async (category, cb) => send('admin_delete_category_url', category, cb, m('DELETE_METHOD')),
 
     getAllMainProduct: async (categoryId, cb) =>
-      send('admin_get_allMainProduct_url', undefined, cb, m('GET_METHOD'), `?categoryId=${queryValue(categoryId)}`),
+      send('admin_get_allMainProduct_url', undefined, readReplies(mainProductsReply, cb), m('GET_METHOD'), `?categoryId=${queryValue(categoryId)}`),
 
     addMainProduct: async (form, cb) => send('admin_add_mainProduct_url', form, cb),
 
@@ -179,7 +192,8 @@ export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
 
     deleteMainProduct: async (row, cb) => send('admin_delete_mainProduct_url', row, cb, m('DELETE_METHOD')),
 
-    getAllSubProduct: async (brandId, cb) => send('admin_get_allSubProduct_url', undefined, cb, m('GET_METHOD'), `?brandId=${queryValue(brandId)}`),
+    getAllSubProduct: async (brandId, cb) =>
+      send('admin_get_allSubProduct_url', undefined, readReplies(subProductsReply, cb), m('GET_METHOD'), `?brandId=${queryValue(brandId)}`),
 
     addSubProduct: async (form, cb) => send('admin_add_subProduct_url', form, cb),
 

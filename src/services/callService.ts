@@ -1,6 +1,15 @@
 import type { ServiceResult } from './serviceManager';
 
-export type ServiceCallback = (result: ServiceResult) => void | Promise<void>;
+/** Gets an operation's result, success or failure; `T` is the data of its code-200 reply. */
+export type ServiceCallback<T = ServiceResult['data']> = (result: ServiceResult<T>) => void | Promise<void>;
+
+/** Reads one operation's code-200 reply data, whatever arrived, into its own type. */
+export type ReplyParser<T> = (data: unknown) => T;
+
+/** The callback with each code-200 reply's data read by `parse`; failures pass as they came. */
+export function readReplies<T>(parse: ReplyParser<T>, cb: ServiceCallback<T>): ServiceCallback {
+  return (result) => (Number(result?.code) === 200 ? cb({ ...result, data: parse(result.data) }) : cb(result));
+}
 
 /** Text of a failure of any shape, for alerts. */
 export function errorText(e: unknown): string {

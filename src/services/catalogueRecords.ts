@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/records';
+
 // The catalogue as the server lists it, with the same field names for every role:
 // categories, main products (the wire's "brands"), sub products, custom products
 // (variants of a parent), filters and extras, and the consumer's favourites.
@@ -133,8 +135,6 @@ export interface NearbyMerchant {
   Name?: string;
   [field: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A reply list of records; anything else (absent, null, a text) reads as empty. */
 export function recordList<T>(v: unknown): T[] {

@@ -4,6 +4,7 @@ import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
 import type { CartItem } from './myCartService';
+import { isRecord } from '@/core/records';
 
 // The consumer's server operations: stores, catalogue, favourites, orders, tracking and
 // rating. Each reads the stored token when it is called and hands the result, success
@@ -123,7 +124,6 @@ type PathKey = {
   [K in keyof Constants]: K extends `consumer_${string}` ? K : never;
 }[keyof Constants];
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const fieldsOf = (v: unknown): Fields => (isRecord(v) ? v : {});
 
 /** A query value: text unchanged, anything else its JSON text, then URI-encoded; absent gives "". */

@@ -3,6 +3,7 @@ import type { Constants } from '@/core/constants';
 import type { HttpMethod } from './serviceManager';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
+import { isRecord } from '@/core/records';
 
 // The account operations every role shares: one function per server operation.
 // Each reads the stored token when it is called (the signed-out operations send none)
@@ -136,7 +137,6 @@ type PathKey = {
   [K in keyof Constants]: K extends `${string}_url` ? K : never;
 }[keyof Constants];
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const fieldsOf = (v: unknown): Fields => (isRecord(v) ? v : {});
 
 /** The empty text when the form has no value. */

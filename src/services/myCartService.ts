@@ -1,4 +1,5 @@
 import type { EventBus } from '@/core/events';
+import { isRecord } from '@/core/records';
 
 // The consumer's carts, in memory only: one per store, as a tree of
 // store -> category -> main product -> line. Lives until an order is placed or the app ends.
@@ -92,8 +93,6 @@ export function customLineKey(productId: unknown, extrasList: readonly CartExtra
   }
   return key;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A deep copy of plain records and lists (screens may hand in reactive proxies). */
 function copyOf<T>(v: T): T {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/records';
+
 // The one server call: every request to the application server goes through here
 // and settles exactly one ServiceResult, whatever happens on the wire.
 
@@ -35,8 +37,6 @@ export const REQUEST_TIMEOUT_MS = 120000;
 export function encodeBody(params: unknown): string {
   return JSON.stringify(params, (key, value) => (key.startsWith('$$') ? undefined : value));
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function createServiceManager(
   texts: ServiceManagerTexts,

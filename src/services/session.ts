@@ -1,4 +1,5 @@
 import type { LocalStorageService } from './localStorageService';
+import { isRecord } from '@/core/records';
 
 // Who is signed in: the server's user record under `userData` and the small flags beside it.
 
@@ -58,8 +59,6 @@ export interface PaymentProfileDetails {
   expMonth?: unknown;
   expYear?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The signed-in user's record from a reply's data, when it is one. */
 export function sessionRecord(data: unknown): UserSession | null {

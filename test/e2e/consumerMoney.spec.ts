@@ -218,7 +218,7 @@ test('a store rated 4.5 shows four and a half stars on its map card', async ({ p
   expect(halfWidth).toBeLessThan(width * 0.7);
 });
 
-test("the consumer's grid keeps a flagged category's name, drawn in the placeholder style", async ({ page }) => {
+test("the consumer's grid keeps a flagged category's name, its picture drawn inset in the placeholder style", async ({ page }) => {
   await signInToNearby(page);
   await tapStore(page, SEED_STORE);
   await shown(page).getByTestId('nearby-shop-here').click();
@@ -227,9 +227,17 @@ test("the consumer's grid keeps a flagged category's name, drawn in the placehol
   const snacks = tiles.filter({ hasText: 'Snacks' });
   await expect(snacks.getByTestId('category-name')).toHaveText('Snacks');
   await expect(snacks.getByTestId('category-name')).toBeVisible();
-  // Drawn in the placeholder style: unlike an ordinary tile.
-  const look = (t: Locator) => t.evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(await look(snacks)).not.toBe(await look(tiles.filter({ hasText: 'Bakery' })));
+  // Drawn in the placeholder style: the picture inset, unlike an ordinary tile; the name as on any tile.
+  const look = (t: Locator) =>
+    t.evaluate((el) => {
+      const picture = [...el.querySelectorAll('img')].find((i) => i.getBoundingClientRect().width > 0)!;
+      const name = getComputedStyle(el.querySelector('[data-testid="category-name"]')!);
+      return { objectFit: getComputedStyle(picture).objectFit, name: [name.color, name.backgroundColor] };
+    });
+  const [flagged, plain] = [await look(snacks), await look(tiles.filter({ hasText: 'Bakery' }))];
+  expect(flagged.objectFit).toBe('contain');
+  expect(plain.objectFit).toBe('cover');
+  expect(flagged.name).toEqual(plain.name);
 });
 
 for (const status of ['New', 'Accepted']) {

@@ -5,7 +5,8 @@ import WebSocket from 'ws';
 import { saveCard } from './helpers/payment';
 import { MAPS_FAKE } from './helpers/consumer';
 import { portsOf, workerIndex } from './ports';
-import { chooseMenuEntry, expectTitle, resetServer, shown, signIn } from './support';
+import { openOwnProfile, uploadPhoto } from './helpers/profile';
+import { chooseMenuEntry, expectAlert, expectTitle, pressAlertButton, resetServer, shown, signIn } from './support';
 
 // The production build as it ships, under the policy its page carries. It is served at its own
 // https address, and its placeholder addresses (test/e2e/production/.env.ClientProduction) are
@@ -163,9 +164,21 @@ const ROLES = [
     email: 'admin@yorv.test',
     password: 'Admin@123',
     landing: 'PENDING REQUESTS',
+    // Category pictures, then a new profile photo put into the photo store and shown from there.
     async walk(page: Page) {
       await chooseMenuEntry(page, 'Manage Categories');
       await expect(shown(page).locator('img').first()).toBeVisible();
+      await openOwnProfile(page);
+      await shown(page).getByTestId('profile-edit').click();
+      await expectTitle(page, 'EDIT PROFILE');
+      await uploadPhoto(page);
+      await shown(page).getByTestId('profile-save').click();
+      await expectAlert(page, 'YORV', 'Profile updated successfully.');
+      await pressAlertButton(page, 'OK');
+      await expectTitle(page, 'PROFILE');
+      const photo = shown(page).getByTestId('profile-picture');
+      await expect(photo).toHaveAttribute('src', new RegExp(`^${PHOTOS}/yorv-local/`));
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     },
   },
 ];

@@ -1,8 +1,9 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 import { control, resetServer, shown } from './support';
+import type { Locator } from '@playwright/test';
 import { startSignedIn } from './helpers/payment';
 import { MAPS_FAKE } from './helpers/consumer';
-import { contrast, hexRgb, rgbOf } from './helpers/colour';
+import { BRAND, BRAND_FAMILY, contrast, hexRgb, hueOf, isBrandHue, isGrey, rgbOf, type Rgb } from './helpers/colour';
 
 // How the screens look on a small phone, in both looks of the framework: the brand colour,
 // titles and rows that wrap instead of being cut, whole phone numbers, one bottom-button bar,
@@ -28,13 +29,26 @@ async function open(page: Page, state: string, params?: Record<string, unknown>)
   await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).toBe(state);
 }
 
-async function start(page: Page, role: Role): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 640 });
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 393, height: 851 },
+] as const;
+
+async function start(page: Page, role: Role, size: { width: number; height: number } = PHONES[0]): Promise<void> {
+  await page.setViewportSize(size);
   await page.addInitScript({ path: MAPS_FAKE });
   const [email, password, landing] = ACCOUNTS[role];
   await startSignedIn(page, email, password);
   // Screens are opened once the landing screen is in, so it does not replace them.
   await expect.poll(() => page.evaluate(() => window.__yorvTest?.currentState())).toBe(landing);
+}
+
+/** Signs in as another role: a fresh page of the same browser, the last one closed. */
+async function asRole(page: Page, role: Role, size?: { width: number; height: number }): Promise<Page> {
+  const next = await page.context().newPage();
+  await page.close();
+  await start(next, role, size);
+  return next;
 }
 
 /** Server replies as they come, with these fields (anywhere in the reply) set to a long name. */
@@ -100,16 +114,26 @@ for (const look of LOOKS) {
       expect(contrast(base, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
     });
 
-    test.describe('titles wrap instead of being cut, clear of the header buttons', () => {
-      const cases: { role: Role; state: string; params?: Record<string, unknown>; title: string }[] = [
+    test.describe('titles take the room the header buttons leave: one line where they fit, wrapped and never cut', () => {
+      const toLatte = async (page: Page) => {
+        await shown(page).getByTestId('category-tile').filter({ hasText: 'Coffee' }).click();
+        await shown(page).getByTestId('main-product-row').filter({ hasText: 'Espresso Drinks' }).click();
+        await shown(page).getByTestId('sub-product-parent').filter({ hasText: 'Latte' }).click();
+        await shown(page).getByTestId('variants-search').fill('20Oz Almond Iced');
+        await shown(page).getByTestId('variants-search').press('Enter');
+        await shown(page).getByTestId('variant-row').filter({ hasText: 'Latte 20Oz Almond Iced' }).getByTestId('variant-open').click();
+      };
+      const cases: { role: Role; state: string; params?: Record<string, unknown>; title: string; then?: (page: Page) => Promise<void> }[] = [
         { role: 'consumer', state: 'consumer-order-rating', params: { orderId: 5000 }, title: 'RATE YOUR EXPERIENCE' },
         { role: 'consumer', state: 'app.consumer-main-categories', params: { merchantId: 201 }, title: 'YORV CATEGORIES' },
+        { role: 'consumer', state: 'app.consumer-main-categories', params: { merchantId: 201 }, title: 'Latte 20Oz Almond Iced', then: toLatte },
         { role: 'admin', state: 'app.admin-productManagement', title: 'Manage Categories' },
       ];
       for (const c of cases) {
         test(c.title, async ({ page }) => {
           await start(page, c.role);
           await open(page, c.state, c.params);
+          if (c.then) await c.then(page);
           const title = shown(page).locator('ion-header ion-title');
           await expect(title).toHaveText(c.title);
           const fit = await title.evaluate((el) => {
@@ -119,12 +143,15 @@ for (const look of LOOKS) {
             const buttons = [...el.closest('ion-toolbar')!.querySelectorAll('ion-buttons ion-button')].map((b) => b.getBoundingClientRect());
             // The title's own boxes, the framework's inside it included: none may hide text.
             const boxes = [el, ...el.shadowRoot!.querySelectorAll('*'), ...el.querySelectorAll('*')].filter((b) => b.clientWidth > 0);
+            const words = document.createRange();
+            words.selectNodeContents(el.querySelector('.title-text')!.firstChild!);
             return {
+              lines: new Set([...words.getClientRects()].map((r) => Math.round(r.top))).size,
               cut: boxes.some((b) => b.scrollWidth > b.clientWidth + 1 || b.scrollHeight > b.clientHeight + 1),
               overlaps: buttons.some((b) => b.width > 0 && b.left < text.right && text.left < b.right),
             };
           });
-          expect(fit).toEqual({ cut: false, overlaps: false });
+          expect(fit).toEqual({ lines: 1, cut: false, overlaps: false });
         });
       }
     });
@@ -374,6 +401,382 @@ for (const look of LOOKS) {
           expect(await overflowing(page)).toEqual([]);
         });
       }
+    });
+  });
+}
+
+// One look across the app: controls, tiles, actions, pictures and the side menu in the brand's colours.
+
+const sameRgb = (a: Rgb, b: Rgb) => a.every((v, i) => v === b[i]);
+const inFamily = (c: Rgb) => BRAND_FAMILY.some((f) => sameRgb(f, c));
+const DANGER_OR_BRAND = 'a colour of its own';
+
+/** The colours a control is drawn with once ticked: its own boxes and its framework parts. */
+async function tickedColours(control: Locator): Promise<{ accent: string | null; colours: string[]; checked: boolean }> {
+  return control.evaluate((el) => {
+    const colours: string[] = [];
+    const visit = (n: Element) => {
+      const s = getComputedStyle(n);
+      const box = n.getBoundingClientRect();
+      if (s.display !== 'none' && s.visibility !== 'hidden' && box.width > 0 && box.height > 0) {
+        colours.push(s.backgroundColor, s.borderTopColor, s.borderBottomColor, s.fill, s.stroke);
+        // Text colour counts only where it draws: a glyph or an icon.
+        if (n.tagName === 'svg' || n.tagName === 'ION-ICON' || n.closest('svg')) colours.push(s.color);
+      }
+      if (n.shadowRoot) for (const k of n.shadowRoot.children) visit(k);
+      for (const k of n.children) visit(k);
+    };
+    visit(el);
+    const input = el instanceof HTMLInputElement ? el : null;
+    const checked = input ? input.checked : el.getAttribute('aria-checked') === 'true' || (el as HTMLIonRadioElement).classList.contains('radio-checked') || (el as HTMLIonToggleElement).checked === true;
+    return { accent: input ? getComputedStyle(input).accentColor : null, colours, checked };
+  });
+}
+
+/** Ticks every tick box, radio and switch of the shown screen in turn and checks how each is drawn. */
+async function expectBrandTicks(page: Page, where: string, least: number): Promise<void> {
+  // The rating's stars are drawn gold, as every rating of the app is.
+  const controls = shown(page).locator(
+    'input[type=checkbox], input[type=radio], ion-checkbox, ion-radio, ion-toggle, [role=checkbox]:not(ion-toggle):not(ion-checkbox), [role=radio]:not(ion-radio):not([data-testid="rating-stars"] *)',
+  );
+  await expect(controls.first(), where).toBeVisible();
+  const count = await controls.count();
+  expect(count, where).toBeGreaterThanOrEqual(least);
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    if (!(await tickedColours(control)).checked) await control.click();
+    await expect.poll(async () => (await tickedColours(control)).checked, `${where} #${i} ticks`).toBe(true);
+    // The framework's tick animates in.
+    await page.waitForTimeout(250);
+    const drawn = await tickedColours(control);
+    const named = `${where} #${i}`;
+    if (drawn.accent !== null) expect(rgbOf(drawn.accent), `${named}: the browser draws it in the accent colour`).toEqual(BRAND);
+    else {
+      const seen = drawn.colours.filter((c) => /^rgb/.test(c) && !/rgba\(\d+, \d+, \d+, 0\)/.test(c)).map(rgbOf);
+      expect(seen.some(inFamily), `${named} is drawn in the brand colour: ${drawn.colours.join(' ')}`).toBe(true);
+      const others = seen.filter((c) => !isGrey(c) && !inFamily(c));
+      expect(others, `${named}: no ${DANGER_OR_BRAND}`).toEqual([]);
+    }
+  }
+}
+
+/** How a native select or date field is drawn, and what a keyboard user sees on it. */
+async function expectStyledField(page: Page, field: Locator, where: string): Promise<void> {
+  await expect(field, where).toBeVisible();
+  await expect(field, `${where} has a name`).toHaveAccessibleName(/\S/);
+  const look = await field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { tag: el.tagName, appearance: s.appearance, image: s.backgroundImage, accent: s.accentColor };
+  });
+  expect(rgbOf(look.accent), `${where}: its picker's colour`).toEqual(BRAND);
+  if (look.tag === 'SELECT') {
+    expect(look.appearance, `${where} is not the browser's own select`).toBe('none');
+    expect(look.image, `${where}: its arrow in the brand colour`).toContain('1f7a5a');
+  } else {
+    // The calendar button is drawn by the browser: its pixels tell its colour.
+    const { brand } = await pixelsOf(field);
+    expect(brand, `${where}: its calendar button in the brand colour`).toBeGreaterThan(20);
+  }
+  // Reached by the keyboard; a select shows its focus ring in the brand colour.
+  await field.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  if (look.tag === 'SELECT') {
+    const ring = await field.evaluate((el) => ({ colour: getComputedStyle(el).outlineColor, style: getComputedStyle(el).outlineStyle }));
+    expect(ring.style, `${where}: its focus ring`).toBe('solid');
+    expect(rgbOf(ring.colour), `${where}: its focus ring`).toEqual(BRAND);
+  }
+}
+
+/** The shown pixels of an element: how many have a colour, how many of those are off the brand's hue, how many are the brand's green. */
+async function pixelsOf(of: Locator | Page, clip?: { x: number; y: number; width: number; height: number }): Promise<{ coloured: number; off: number; brand: number }> {
+  const page = 'page' in of ? of.page() : of;
+  const png = ('page' in of ? await of.screenshot() : await page.screenshot({ clip })).toString('base64');
+  const pixels = await page.evaluate(async (data) => {
+    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return Array.from(g.getImageData(0, 0, img.width, img.height).data);
+  }, png);
+  let coloured = 0;
+  let off = 0;
+  let brand = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const c: Rgb = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    if (isGrey(c)) continue;
+    coloured++;
+    if (!isBrandHue(c)) off++;
+    else if (hueOf(c).chroma > 40) brand++;
+  }
+  return { coloured, off, brand };
+}
+
+for (const look of LOOKS) {
+  test.describe(`${look.mode} look: one look`, () => {
+    if (look.userAgent) test.use({ userAgent: look.userAgent });
+    test.beforeEach(async () => {
+      await resetServer();
+    });
+
+    for (const size of PHONES) {
+      test.describe(`at ${size.width}×${size.height}`, () => {
+        test('ticked boxes, radios and switches are drawn in the brand colour', async ({ page }) => {
+          test.setTimeout(90_000);
+          await start(page, 'consumer', size);
+          await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+          await shown(page).getByTestId('category-tile').filter({ hasText: 'Bakery' }).click();
+          await shown(page).getByTestId('main-product-row').first().click();
+          await shown(page).getByTestId('sub-product').first().getByTestId('qty-plus').click();
+          await shown(page).getByTestId('add-to-cart').click();
+          await open(page, 'consumer-my-cart');
+          await expectBrandTicks(page, 'the pick-up options', 2);
+
+          await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+          await shown(page).getByTestId('category-tile').filter({ hasText: 'Coffee' }).click();
+          await shown(page).getByTestId('main-product-row').filter({ hasText: 'Espresso Drinks' }).click();
+          await shown(page).getByTestId('sub-product-parent').filter({ hasText: 'Latte' }).click();
+          await shown(page).getByTestId('variants-filter').click();
+          await expectBrandTicks(page, 'the filter values', 10);
+        });
+
+        test("the merchant's and the administrator's ticks and switches are drawn in the brand colour", async ({ page }) => {
+          test.setTimeout(90_000);
+          await start(page, 'merchant', size);
+          await open(page, 'merchant-main-categories-edit');
+          await expect(shown(page).getByTestId('category-tile')).toHaveCount(6);
+          await expectBrandTicks(page, 'the category tiles', 6);
+          await open(page, 'app.merchant-main-categories-view');
+          await shown(page).getByTestId('category-tile').filter({ hasText: 'Bakery' }).click();
+          await expect(shown(page).getByTestId('brand-row').first()).toBeVisible();
+          await shown(page).locator('ion-header [data-testid="edit"]').click();
+          await expect(shown(page).getByRole('checkbox', { name: 'Select ALL' })).toBeVisible();
+          await expectBrandTicks(page, 'the main products', 2);
+          await open(page, 'app.merchant-settings');
+          await expectBrandTicks(page, 'the settings switches', 2);
+
+          page = await asRole(page, 'admin', size);
+          await open(page, 'app.addCategories');
+          await expectBrandTicks(page, 'the prohibition switch', 1);
+        });
+
+        test('selects and date fields are drawn in the brand colours, named, with a visible focus', async ({ page }) => {
+          test.setTimeout(90_000);
+          await start(page, 'consumer', size);
+          await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+          await shown(page).getByTestId('category-tile').filter({ hasText: 'Coffee' }).click();
+          await shown(page).getByTestId('main-product-row').filter({ hasText: 'Espresso Drinks' }).click();
+          await shown(page).getByTestId('sub-product-parent').filter({ hasText: 'Latte' }).click();
+          await shown(page).getByTestId('variant-open').first().click();
+          const extra = shown(page).getByTestId('extra-value').first();
+          await expectStyledField(page, extra, 'an extra');
+          await extra.selectOption({ index: 1 });
+          await shown(page).getByTestId('add-to-cart').click();
+          await open(page, 'consumer-my-cart');
+          await shown(page).getByTestId('pick-up-option').filter({ hasText: 'Sidetrack' }).click();
+          await expectStyledField(page, shown(page).getByTestId('arrival-select'), 'the arrival time');
+          await open(page, 'consumer-edit-profile');
+          await expectStyledField(page, shown(page).locator('input[type=date]'), 'the date of birth');
+
+          page = await asRole(page, 'merchant', size);
+          await open(page, 'merchant-edit-bank-details');
+          await expectStyledField(page, shown(page).getByTestId('bank-country-select'), 'the country');
+          await open(page, 'app.merchant-sell-report');
+          await expectStyledField(page, shown(page).getByTestId('report-start').locator('input'), 'the report start');
+        });
+      });
+    }
+
+    test('every category grid is drawn with one tile; a flagged category opens and does not look switched off', async ({ page }) => {
+      test.setTimeout(90_000);
+      type Tile = { ratio: number; radius: string; band: string; ink: string; size: string; inset: boolean; named: boolean; opacity: string };
+      const tiles = async (): Promise<Record<string, Tile>> =>
+        shown(page)
+          .getByTestId('category-tile')
+          .evaluateAll((els) =>
+            Object.fromEntries(
+              els.map((el) => {
+                const box = el.getBoundingClientRect();
+                const name = el.querySelector<HTMLElement>('[data-testid="category-name"]');
+                const pictures = [...el.querySelectorAll('img')].filter((i) => i.getBoundingClientRect().width > 0);
+                const pic = pictures[0]?.getBoundingClientRect();
+                const cs = name ? getComputedStyle(name) : null;
+                const inner = pic ? (pic.width - parseFloat(getComputedStyle(pictures[0]).paddingLeft) * 2) / box.width : 1;
+                return [
+                  el.querySelector('button')?.getAttribute('aria-label') ?? '',
+                  {
+                    ratio: Math.round((box.width / box.height) * 100) / 100,
+                    radius: getComputedStyle(el).borderTopLeftRadius,
+                    band: cs?.backgroundColor ?? '',
+                    ink: cs?.color ?? '',
+                    size: cs?.fontSize ?? '',
+                    inset: inner < 0.9,
+                    named: !!name,
+                    opacity: getComputedStyle(el).opacity,
+                  },
+                ];
+              }),
+            ),
+          );
+      await start(page, 'consumer');
+      await open(page, 'app.consumer-main-categories', { merchantId: 201 });
+      await expect(shown(page).getByTestId('category-tile')).toHaveCount(5);
+      const consumer = await tiles();
+      page = await asRole(page, 'merchant');
+      await open(page, 'app.merchant-main-categories-view');
+      await expect(shown(page).getByTestId('category-tile')).toHaveCount(5);
+      const merchant = await tiles();
+      await open(page, 'merchant-main-categories-edit');
+      await expect(shown(page).getByTestId('category-tile')).toHaveCount(6);
+      const merchantEdit = await tiles();
+      page = await asRole(page, 'admin');
+      await open(page, 'app.admin-productManagement');
+      await expect(shown(page).getByTestId('category-tile')).toHaveCount(6);
+      const admin = await tiles();
+
+      const plain = consumer.Bakery;
+      expect(plain).toMatchObject({ inset: false, named: true, opacity: '1' });
+      for (const [grid, all] of Object.entries({ consumer, merchant, merchantEdit, admin })) {
+        expect(all.Bakery, `${grid}: an ordinary tile`).toEqual(plain);
+        for (const t of Object.values(all)) expect({ ratio: t.ratio, radius: t.radius, opacity: t.opacity }, grid).toEqual({ ratio: plain.ratio, radius: plain.radius, opacity: '1' });
+      }
+      // The flagged category: its picture inset; the consumer keeps its name, written as on every tile; the others show no name.
+      expect(consumer.Snacks).toEqual({ ...plain, inset: true });
+      for (const t of [merchant.Snacks, admin.Snacks]) expect(t).toMatchObject({ inset: true, named: false });
+      // The edit screen shows every tile with its name and a tick.
+      expect(merchantEdit.Snacks).toMatchObject({ inset: false, named: true });
+
+      // The administrator's flagged tile opens its main products like any other.
+      await shown(page).getByRole('button', { name: 'Snacks', exact: true }).click();
+      await expect.poll(() => page.evaluate(() => window.__yorvTest!.currentState())).toBe('app.addMainProduct');
+    });
+
+    test('actions: one style for main actions, one for secondary, one for destructive ones', async ({ page }) => {
+      test.setTimeout(90_000);
+      const kinds = {
+        main: { background: BRAND, border: BRAND, text: [255, 255, 255] },
+        secondary: { background: null, border: BRAND, text: BRAND },
+        destructive: { background: null, border: 'danger', text: 'danger' },
+      } as const;
+      let danger: Rgb | undefined;
+      const drawn = async (testId: string) =>
+        shown(page)
+          .getByTestId(testId)
+          .evaluate((b) => {
+            const s = getComputedStyle(b.shadowRoot!.querySelector('.button-native')!);
+            return { background: s.backgroundColor, border: s.borderTopColor, borderWidth: s.borderTopWidth, text: s.color };
+          });
+      const expectKinds = async (where: string, buttons: Record<string, keyof typeof kinds>) => {
+        for (const [testId, kind] of Object.entries(buttons)) {
+          await expect(shown(page).getByTestId(testId), where).toBeVisible();
+          const d = await drawn(testId);
+          const want = kinds[kind];
+          const named = `${where}: ${testId} is ${kind}`;
+          if (want.background) expect(rgbOf(d.background), named).toEqual(want.background);
+          else expect(d.background, named).toMatch(/rgba\(\d+, \d+, \d+, 0\)|transparent/);
+          if (kind !== 'main') {
+            expect(parseFloat(d.borderWidth), named).toBeGreaterThan(0);
+            const border = rgbOf(d.border);
+            if (want.border === 'danger') {
+              danger ??= border;
+              expect(border, named).toEqual(danger);
+              expect(hueOf(border).hue < 20 || hueOf(border).hue > 340, `${named}: red`).toBe(true);
+              expect(rgbOf(d.text), named).toEqual(danger);
+            } else {
+              expect(border, named).toEqual(want.border);
+              expect(rgbOf(d.text), named).toEqual(want.text);
+            }
+          } else expect(rgbOf(d.text), named).toEqual(want.text);
+        }
+      };
+      await start(page, 'consumer');
+      await open(page, 'consumer-pending-track-order-details', { orderId: 5002 });
+      await expectKinds('a new order', { 'cancel-order': 'destructive' });
+      await open(page, 'consumer-my-cart');
+      await expectKinds('the cart', { 'shop-more': 'secondary', 'cart-checkout': 'main' });
+
+      page = await asRole(page, 'merchant');
+      const { order } = (await control('orders/create', 'POST', {})) as { order: { orderId: number } };
+      await open(page, 'merchant-view-request-details', { requestId: order.orderId });
+      await expectKinds('a new request', { 'reject-request': 'destructive', 'accept-request': 'main' });
+      await open(page, 'merchant-complete-request-details', { requestId: 5001 });
+      await expectKinds('an accepted request', { 'cancel-request': 'destructive', 'complete-request': 'main' });
+
+      page = await asRole(page, 'admin');
+      await open(page, 'admin-pending-request-merchant-details', { merchantId: 301 });
+      await expectKinds('a pending store', { 'merchant-reject': 'destructive', 'merchant-accept': 'main' });
+    });
+
+    test('saves in the header are one tick in the brand colour', async ({ page }) => {
+      const screens: { role: Role; state: string; save: string }[] = [
+        { role: 'merchant', state: 'merchant-edit-profile', save: 'profile-save' },
+        { role: 'merchant', state: 'merchant-edit-bank-details', save: 'bank-save' },
+        { role: 'merchant', state: 'merchant-main-categories-edit', save: 'save' },
+      ];
+      const icons = new Set<string>();
+      await start(page, 'merchant');
+      for (const s of screens) {
+        await open(page, s.state);
+        const save = shown(page).locator(`ion-header [data-testid="${s.save}"]`);
+        await expect(shown(page).locator('ion-header').getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+        const drawn = await save.evaluate((b) => ({
+          colour: getComputedStyle(b.shadowRoot!.querySelector('.button-native')!).color,
+          icon: String((b.querySelector('ion-icon') as HTMLIonIconElement).icon),
+        }));
+        expect(rgbOf(drawn.colour), s.state).toEqual(BRAND);
+        icons.add(drawn.icon);
+      }
+      expect(icons.size).toBe(1);
+    });
+
+    test("profile pictures, the stores' seed pictures and unread notifications are drawn from the brand's green", async ({ page }) => {
+      test.setTimeout(60_000);
+      const pictures: { role: Role; state: string; picture: string }[] = [
+        { role: 'consumer', state: 'app.consumer-view-profile', picture: 'profile-picture' },
+        { role: 'merchant', state: 'app.merchant-view-profile', picture: 'profile-picture' },
+        { role: 'admin', state: 'app.admin-view-profile', picture: 'profile-picture' },
+      ];
+      const tintOf = async () => {
+        const unread = shown(page).locator('ion-item.unread').first();
+        await expect(unread).toBeVisible();
+        return rgbOf(await unread.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.item-native')!).backgroundColor));
+      };
+      for (const [i, p] of pictures.entries()) {
+        if (i === 0) await start(page, p.role);
+        else page = await asRole(page, p.role);
+        await open(page, p.state);
+        const picture = shown(page).getByTestId(p.picture);
+        await expect(picture).toBeVisible();
+        await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+        const share = await pixelsOf(picture);
+        expect(share.coloured, `${p.state}: the picture has colour`).toBeGreaterThan(0);
+        expect(share.off / share.coloured, `${p.state}: colours off the brand`).toBeLessThan(0.02);
+        await open(page, 'app.notification');
+        const tint = await tintOf();
+        expect(hueOf(tint).chroma, `${p.role}: the unread tint`).toBeGreaterThan(4);
+        expect(Math.abs(hueOf(tint).hue - hueOf(BRAND).hue), `${p.role}: the unread tint`).toBeLessThan(15);
+      }
+      // The administrator's pending stores: a seed picture with the store's initials.
+      await open(page, 'app.admin-pending-requests-list');
+      const avatar = shown(page).getByTestId('pending-merchant').filter({ hasText: 'Maple Street Market' }).locator('img:visible');
+      await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      const share = await pixelsOf(avatar);
+      expect(share.coloured).toBeGreaterThan(0);
+      expect(share.off / share.coloured).toBeLessThan(0.02);
+    });
+
+    test("the side menu's header carries the brand, as tall as the screens' headers", async ({ page }) => {
+      await start(page, 'merchant');
+      await shown(page).locator('ion-menu-button').click();
+      const menu = page.locator('ion-menu');
+      await expect(menu).toHaveClass(/show-menu/);
+      const bar = menu.locator('ion-toolbar');
+      const background = await bar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+      expect(rgbOf(background)).toEqual(BRAND);
+      await expect(bar.locator('img')).toBeVisible();
+      const [own, screen] = [await bar.boundingBox(), await shown(page).locator('ion-header ion-toolbar').boundingBox()];
+      expect(Math.abs(own!.height - screen!.height)).toBeLessThan(1);
     });
   });
 }

@@ -7,7 +7,12 @@ import type { DialogOutcome, DialogSpec, LoaderStep, ShownToast, Side } from './
 
 const SIDES: Side[] = ['real', 'fake'];
 const CUT = 500;
-const cut = (t: string) => (t.length > CUT ? `${t.slice(0, CUT)}\u2026` : t);
+const bare = (t: string) => t.replace(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '');
+/** As a dialog shows a text: without direction controls, cut at 500 characters. */
+const cut = (raw: string) => {
+  const t = bare(raw);
+  return t.length > CUT ? `${t.slice(0, CUT)}\u2026` : t;
+};
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/contracts/overlays.html');
@@ -56,6 +61,18 @@ const dialogs: { name: string; spec: DialogSpec; steps: Step[]; outcome: DialogO
     spec: { header: 'YORV', message: 'Reason to cancel order', inputs: [{ ...reason, value: 'Kept from before' }], buttons: okCancel },
     steps: [{ press: 'Cancel' }],
     outcome: { button: 1, values: { reason: 'Kept from before' }, ran: ['Cancel'] },
+  },
+  {
+    name: "a prompt's error line shows under its inputs",
+    spec: { header: 'YORV', message: 'Please enter your date of birth.', inputs: [{ name: 'dob', type: 'date' }], note: 'Date of birth cannot be in the future.', buttons: okCancel },
+    steps: [{ press: 'Cancel' }],
+    outcome: { button: 1, values: { dob: '' }, ran: ['Cancel'] },
+  },
+  {
+    name: 'a text holding direction controls shows without them',
+    spec: { header: 'YO\u202eRV', message: 'Account \u202egnp.exe\u202c is \u2066locked\u2069.', buttons: [{ text: 'OK' }] },
+    steps: [{ press: 'OK' }],
+    outcome: { button: 0, ran: ['OK'] },
   },
   {
     name: 'an input takes no more characters than its limit',
@@ -125,6 +142,7 @@ for (const side of SIDES) {
           message: cut(spec.message),
           buttons: spec.buttons.map((b) => b.text),
           values: (spec.inputs ?? []).map((i) => i.value ?? ''),
+          note: spec.note ?? '',
         });
         for (const step of steps) {
           await act(page, side, spec, step);

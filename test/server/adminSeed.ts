@@ -32,11 +32,11 @@ interface SeedMerchant {
 }
 
 export const SEED_MERCHANTS: readonly SeedMerchant[] = [
-  { id: 301, email: 'maple@yorv.test', storeName: 'Maple Street Market', address: '48 Maple St', mobileNumber: 2125550301, zipCode: 10014, latitude: 40.7335, longitude: -74.0027, picture: ['MS', '#4f7cac'], status: 'pending', ageHours: 2 },
+  { id: 301, email: 'maple@yorv.test', storeName: 'Maple Street Market', address: '48 Maple St', mobileNumber: 2125550301, zipCode: 10014, latitude: 40.7335, longitude: -74.0027, picture: ['MS', '#1f7a5a'], status: 'pending', ageHours: 2 },
   { id: 302, email: 'deli@yorv.test', storeName: 'Corner Deli & Co', address: '9 Elm Pl', mobileNumber: 6465550302, zipCode: 10013, latitude: 40.7185, longitude: -74.0005, status: 'pending', ageHours: 27 },
-  { id: 303, email: 'riverside@yorv.test', storeName: 'Riverside Grocers', address: '2 South End Ave', mobileNumber: 2125550303, zipCode: 10280, latitude: 40.702, longitude: -74.0155, picture: ['RG', '#3a8d5c'], status: 'approved', rating: 4, ageHours: 24 * 30 },
+  { id: 303, email: 'riverside@yorv.test', storeName: 'Riverside Grocers', address: '2 South End Ave', mobileNumber: 2125550303, zipCode: 10280, latitude: 40.702, longitude: -74.0155, picture: ['RG', '#2a8163'], status: 'approved', rating: 4, ageHours: 24 * 30 },
   { id: 304, email: 'nightowl@yorv.test', storeName: 'Night Owl Snacks', address: '77 Bowery', mobileNumber: 9175550304, zipCode: 10002, latitude: 40.7178, longitude: -73.9958, status: 'blocked', rating: 2.5, ageHours: 24 * 60, comment: 'Repeated late pick-ups reported by consumers.' },
-  { id: 305, email: 'greenleaf@yorv.test', storeName: 'Green Leaf Organics', address: '5 Greenwich Ave', mobileNumber: 3475550305, zipCode: 10011, latitude: 40.7359, longitude: -73.9991, picture: ['GL', '#7a9a2f'], status: 'blocked', rating: 3, ageHours: 24 * 45, comment: 'Store licence expired.' },
+  { id: 305, email: 'greenleaf@yorv.test', storeName: 'Green Leaf Organics', address: '5 Greenwich Ave', mobileNumber: 3475550305, zipCode: 10011, latitude: 40.7359, longitude: -73.9991, picture: ['GL', '#14533d'], status: 'blocked', rating: 3, ageHours: 24 * 45, comment: 'Store licence expired.' },
   { id: 306, email: 'oldtown@yorv.test', storeName: 'Old Town Bakery', address: '3 Mott St', mobileNumber: 2125550306, zipCode: 10013, latitude: 40.7143, longitude: -73.9987, status: 'rejected', ageHours: 24 * 5, comment: 'The store address could not be confirmed.' },
 ];
 

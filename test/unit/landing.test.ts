@@ -127,7 +127,7 @@ describe('the way to a screen', () => {
     const { createMemoryHistory, createRouter } = await import('vue-router');
     const reg = testRegistry();
     for (const [k, v] of Object.entries(stored)) reg.localStorageService.setObj(k, v);
-    const sessionReady = vi.fn(async () => undefined);
+    const sessionReady = vi.fn(async () => reg);
     reg.sessionReady = sessionReady;
     const router = createRouter({
       history: createMemoryHistory(),

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildStartRegistry, type Registry } from '@/app/registry';
+import { buildStartRegistry, type Registry, type StartRegistry } from '@/app/registry';
 import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { createFakePlatform } from '@/platform/fakes';
 import { memoryStore } from './helpers/memoryStore';
 import { readSettings } from '@/app/settings';
 
-function startRegistry(sessionCode: () => Promise<(reg: Registry) => void>): Registry {
+function startRegistry(sessionCode: () => Promise<(reg: StartRegistry) => Registry>): StartRegistry {
   return buildStartRegistry({
     settings: readSettings({ VITE_API_HOST: 'http://127.0.0.1:1/Yorv/', VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket' }, 'Dosklocal'),
     platform: createFakePlatform(),
@@ -29,7 +29,7 @@ describe('session services fetched on first need', () => {
 
   it('that could not be fetched are asked for again by the next call', async () => {
     const add = vi.fn();
-    const code = vi.fn<() => Promise<(reg: Registry) => void>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(add);
+    const code = vi.fn<() => Promise<(reg: StartRegistry) => Registry>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(add);
     const reg = startRegistry(code);
     await expect(reg.sessionReady()).rejects.toThrow('Failed to fetch');
     expect(add).not.toHaveBeenCalled();

@@ -7,14 +7,13 @@ import { askYesNo } from '@/controllers/menu/askYesNo';
 import { rule, useFormValidation } from '@/directives/formValidation';
 import { hasId } from './adminFormat';
 import { CATEGORY_PLACEHOLDER } from './productManagementCtrl';
+import { isRecord } from '@/core/records';
 
 export const CATEGORY_NAME_MAX = 20;
 export const UPLOAD_ICON = 'img/upload.png';
 export const INFO_MS = 5000;
 export const PROHIBITION_INFO = 'When you apply this prohibition, it will ask the consumer to confirm the age for all the products under it.';
 export const NO_CATEGORY_TEXT = 'No category was chosen.';
-
-const isRecord = (v: unknown): v is MasterCategoryRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Adds a category, or edits or deletes the one stored under `categoryData`. */
 export function createAddCategoriesCtrl(reg: Registry, stateName: string) {

@@ -10,7 +10,6 @@ export function createAddMainProductCtrl(reg: Registry) {
   const screen = createProductLevelScreen<MainProductRow, MainProductForm & Record<string, unknown>>(reg, {
     parentKey: 'categoryData',
     parentId: 'categoryId',
-    listKey: 'productBrandList',
     nameField: 'mainProductName',
     rowName: 'brandName',
     list: (id, cb) => a.getAllMainProduct(id, cb),

@@ -10,7 +10,6 @@ export function createAddSubProductCtrl(reg: Registry) {
   return createProductLevelScreen<SubProductRow, SubProductForm & Record<string, unknown>>(reg, {
     parentKey: 'mainProductData',
     parentId: 'brandId',
-    listKey: 'productList',
     nameField: 'subProductName',
     rowName: 'productName',
     list: (id, cb) => a.getAllSubProduct(id, cb),

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ApprovedMerchantSummary } from '@/services/adminDbServices';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { rowsOf } from './adminFormat';
 
 export const BLOCK_ICON = 'img/blockIcon.png';
 export const FILTER_CLOSE_MS = 100;
@@ -45,8 +44,8 @@ export function createAdminApprovedRequestsMerchantListCtrl(reg: Registry) {
       state.approvedMerchantList = rows;
       state.isEmpty = rows.length === 0;
     });
-    return serverRoad(reg, (cb) => reg.adminDbServices.getAdminApprovedMerchantRequest({ ...state.filter }, cb), {
-      ok: (res) => shown(rowsOf<ApprovedMerchantSummary>(res.data, 'blockUnblockMerchantList')),
+    return serverRoad<ApprovedMerchantSummary[]>(reg, (cb) => reg.adminDbServices.getAdminApprovedMerchantRequest({ ...state.filter }, cb), {
+      ok: (res) => shown(res.data),
     });
   }
 

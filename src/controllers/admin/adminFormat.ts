@@ -22,12 +22,6 @@ export function timeText(v: unknown): string {
   return `${h % 12 === 0 ? 12 : h % 12}:${two(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-/** A list the reply holds under `key` of its data; anything else reads as no rows. */
-export function rowsOf<T>(data: unknown, key: string): T[] {
-  const list = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object') as T[]) : [];
-}
-
 /** An id a request needs: absent, null and the empty text are none. */
 export function hasId(v: unknown): boolean {
   return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { PendingMerchantSummary } from '@/services/adminDbServices';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { dayText, rowsOf, timeText } from './adminFormat';
+import { dayText, timeText } from './adminFormat';
 
 export const NO_THUMBNAIL = 'img/shopPlaceholder.png';
 /** Merchants drawn per page of the administrator's merchant lists. */
@@ -33,8 +33,8 @@ export function createAdminPendingRequestsMerchantListCtrl(reg: Registry) {
       state.isEmpty = rows.length === 0;
       if (state.isEmpty) state.emptyText = reg.constants.Empty_admin_pending_request_merchant;
     });
-    return serverRoad(reg, (cb) => reg.adminDbServices.getAdminPendingMerchantRequest(cb), {
-      ok: (res) => shown(rowsOf<PendingMerchantSummary>(res.data, 'approvalList')),
+    return serverRoad<PendingMerchantSummary[]>(reg, (cb) => reg.adminDbServices.getAdminPendingMerchantRequest(cb), {
+      ok: (res) => shown(res.data),
     });
   }
 

@@ -4,7 +4,7 @@ import type { AdminMerchantDetails, MerchantDecision } from '@/services/adminDbS
 import type { ServiceCallback } from '@/services/callService';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { tel } from '@/utils/tel';
-import { hasId, rowsOf } from './adminFormat';
+import { hasId } from './adminFormat';
 
 // What the two merchant details screens share: the details request, the store photo, the
 // comment popovers and the bottom buttons that give way to the on-screen keyboard.
@@ -71,8 +71,8 @@ export function createMerchantDetailsScreen(reg: Registry, stateName: string) {
       state.details = details;
       state.phoneText = tel(details?.mobileNumber);
     });
-    return serverRoad(reg, (cb) => reg.adminDbServices.getAdminMerchantDetails({ merchantId }, cb), {
-      ok: (res) => shown(rowsOf<AdminMerchantDetails>(res.data, 'merchantDetails')[0] ?? null),
+    return serverRoad<AdminMerchantDetails | null>(reg, (cb) => reg.adminDbServices.getAdminMerchantDetails({ merchantId }, cb), {
+      ok: (res) => shown(res.data),
     });
   }
 

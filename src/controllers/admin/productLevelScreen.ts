@@ -4,7 +4,7 @@ import type { ServiceCallback } from '@/services/callService';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { askYesNo } from '@/controllers/menu/askYesNo';
 import { rule, useFormValidation } from '@/directives/formValidation';
-import { hasId, rowsOf } from './adminFormat';
+import { hasId } from './adminFormat';
 
 // The main product and sub product screens: one list of the parent's items and one form that
 // adds an item or renames the chosen one. The two differ only by the level below.
@@ -20,10 +20,9 @@ export interface ProductLevel<R extends Row, F extends Form> {
   parentKey: 'categoryData' | 'mainProductData';
   /** The parent's id field. */
   parentId: 'categoryId' | 'brandId';
-  listKey: string;
   nameField: keyof F & string;
   rowName: keyof R & string;
-  list(parentId: unknown, cb: ServiceCallback): Promise<void>;
+  list(parentId: unknown, cb: ServiceCallback<R[]>): Promise<void>;
   blankForm(parentId: unknown): F;
   formOf(row: R): F;
   add(form: F, cb: ServiceCallback): Promise<void>;
@@ -96,7 +95,7 @@ export function createProductLevelScreen<R extends Row, F extends Form>(reg: Reg
 
   function loadList(): Promise<void> {
     const shown = visit.whileShown((rows: R[]) => (state.rows = rows));
-    return serverRoad(reg, (cb) => level.list(parentId(), cb), { ok: (res) => shown(rowsOf<R>(res.data, level.listKey)) });
+    return serverRoad<R[]>(reg, (cb) => level.list(parentId(), cb), { ok: (res) => shown(res.data) });
   }
 
   function enter(): Promise<void> {

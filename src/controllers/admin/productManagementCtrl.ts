@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { MasterCategoryRecord } from '@/services/adminDbServices';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { rowsOf } from './adminFormat';
 
 export const CATEGORY_PLACEHOLDER = 'img/placeholder.jpg';
 export const ADD_ICON = 'img/Add.png';
@@ -17,8 +16,8 @@ export function createProductManagementCtrl(reg: Registry) {
     visit.leave();
     visit.enter();
     const shown = visit.whileShown((rows: MasterCategoryRecord[]) => (state.categories = rows));
-    return serverRoad(reg, (cb) => reg.adminDbServices.getAllProducts(cb), {
-      ok: (res) => shown(rowsOf<MasterCategoryRecord>(res.data, 'categoryList')),
+    return serverRoad<MasterCategoryRecord[]>(reg, (cb) => reg.adminDbServices.getAllProducts(cb), {
+      ok: (res) => shown(res.data),
     });
   }
 

@@ -6,14 +6,13 @@ import type { ServiceResult } from '@/services/serviceManager';
 import type { PaymentClient, TokenResult } from '@/platform/payment';
 import type { PaymentProfileDetails } from '@/services/session';
 import { errorText } from '@/services/callService';
+import { isRecord } from '@/core/records';
 
 // What the card and bank screens share: the record on file, its masked number, and the
 // provider's library loaded with the publishable key.
 
 /** Shown when the provider's library cannot be reached; nothing is sent then. */
 export const PAYMENT_UNAVAILABLE = 'The payment service could not be reached. Please check your connection and try again.';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The first element of the reply's list; a reply without one holds no record (the form stays empty). */
 export function firstRecord(data: unknown): (Partial<PaymentProfileDetails> & Record<string, unknown>) | null {

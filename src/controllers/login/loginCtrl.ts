@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Registry } from '@/app/registry';
+import type { SessionServices, StartRegistry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { builtInRoles, readRoleList, type RoleOption } from './roles';
 import { emptyFacebookData, facebookDataFrom, type FacebookData } from './socialProfile';
@@ -9,6 +9,7 @@ import { rule, useFormValidation, type FieldSpec } from '@/directives/formValida
 import { PASSWORD_CHECKS, passwordTips } from '@/controllers/accountFields';
 import type { FBLoginCallback } from '@/utils/facebookUtil';
 import { emailSignIn, landAfterSignIn, unusableSignInReply, type LoginData } from './signIn';
+import { isRecord } from '@/core/records';
 
 /** Shown by this screen when the social login ends without a connection. */
 export const FB_LOGIN_FAILED_TEXT = 'Unable to login with Facebook.Please try after some time.';
@@ -26,10 +27,8 @@ export interface SocialLoginAnswer {
   authResponse?: { accessToken?: unknown } | null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** True when the device information plugin answers: the sign-in is made on a phone. */
-async function isOnPhone(reg: Registry): Promise<boolean> {
+async function isOnPhone(reg: StartRegistry): Promise<boolean> {
   try {
     return (await reg.platform.device.getInfo()) !== null;
   } catch {
@@ -37,7 +36,7 @@ async function isOnPhone(reg: Registry): Promise<boolean> {
   }
 }
 
-export function createLoginCtrl(reg: Registry) {
+export function createLoginCtrl(reg: StartRegistry) {
   const { constants: c, commonUtil: util, localStorageService: store } = reg;
   const visit = createScreenVisit();
 
@@ -64,6 +63,9 @@ export function createLoginCtrl(reg: Registry) {
     { name: 'email', value: state.loginData.email, checks: [rule.required, rule.email, rule.pattern(EMAIL_FORM_RULE)], tips: tips.email },
     { name: 'password', value: state.loginData.password, checks: PASSWORD_CHECKS, tips: tips.password },
   ]);
+
+  /** The social login's wrapper: there once the session services are, as they are before any social answer. */
+  const socialUtil = () => (reg as StartRegistry & Partial<SessionServices>).facebookUtil;
 
   const safely = (fn: () => unknown) => {
     try {
@@ -144,9 +146,10 @@ export function createLoginCtrl(reg: Registry) {
       answered ??= loginWithFBCallBack(success, outcome, status);
     };
     if (!loaderUp) util.showLoader();
+    let social: SessionServices['facebookUtil'];
     try {
-      await reg.sessionReady();
-      await reg.facebookUtil.ready();
+      social = (await reg.sessionReady()).facebookUtil;
+      await social.ready();
     } catch {
       util.hideLoader();
       await util.showMessage(c.application_name, c.popup_error_msg_request_time_out_msg);
@@ -154,7 +157,7 @@ export function createLoginCtrl(reg: Registry) {
     }
     if (!loaderUp) util.hideLoader();
     try {
-      await reg.facebookUtil.FBLogin(callback);
+      await social.FBLogin(callback);
     } catch (e) {
       console.warn('social login failed', e instanceof Error ? e.message : String(e));
     }
@@ -172,7 +175,7 @@ export function createLoginCtrl(reg: Registry) {
       state.facebookData = facebookDataFrom(outcome.userdata, status?.authResponse?.accessToken);
       await getUserRegisterStatus(state.facebookData);
     } else if (st === 'unknown' || st === 'notConnected') {
-      safely(() => reg.facebookUtil.FBLogout());
+      safely(() => socialUtil()?.FBLogout());
       await util.showMessage(c.application_name, FB_LOGIN_FAILED_TEXT);
     } else {
       await util.showMessage(c.application_name, c.facebook_data_fetch_error);
@@ -190,7 +193,7 @@ export function createLoginCtrl(reg: Registry) {
           const registered = sessionRecord(res.data)?.isRegistered;
           const record = registered ? usableSession(res.data) : null;
           if (registered && !record) {
-            safely(() => reg.facebookUtil.FBLogout());
+            safely(() => socialUtil()?.FBLogout());
             return unusableSignInReply(reg);
           }
           if (record) {
@@ -199,7 +202,7 @@ export function createLoginCtrl(reg: Registry) {
             state.socialFlag = false;
             landAfterSignIn(reg, record, 'socialSignIn');
           } else {
-            safely(() => reg.facebookUtil.FBLogout());
+            safely(() => socialUtil()?.FBLogout());
             openPopover();
           }
         },

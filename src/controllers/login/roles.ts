@@ -1,4 +1,5 @@
 import { BUILT_IN_ROLE_OPTIONS, type RoleOption } from '@/services/session';
+import { isRecord } from '@/core/records';
 
 export type { RoleOption };
 
@@ -8,7 +9,6 @@ export const BUILT_IN_ROLES: readonly RoleOption[] = BUILT_IN_ROLE_OPTIONS;
 /** A fresh copy of the built-in list. */
 export const builtInRoles = (): RoleOption[] => BUILT_IN_ROLES.map((r) => ({ ...r }));
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The usable entries of a server role list: records only, with text labels. */

@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { StartRegistry } from '@/app/registry';
 import { routeAfterSignIn, type SignInVariant } from '@/app/landing';
 import { serverRoad } from '@/controllers/serverRoad';
 import { registerDeviceToken } from '@/controllers/signup/registerDeviceToken';
@@ -11,12 +11,12 @@ export interface LoginData {
 }
 
 /** A code 200 whose record no session can be kept from: nothing is stored. */
-export function unusableSignInReply(reg: Registry): Promise<void> {
+export function unusableSignInReply(reg: StartRegistry): Promise<void> {
   return reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_internal_server_msg);
 }
 
 /** After a successful sign-in or sign-up, once the session is stored (the registration is sent with its token): device registration on a phone (not awaited), then the landing. */
-export function landAfterSignIn(reg: Registry, record: UserSession, variant: SignInVariant): void {
+export function landAfterSignIn(reg: StartRegistry, record: UserSession, variant: SignInVariant): void {
   void registerDeviceToken(reg).catch(() => undefined);
   routeAfterSignIn(reg, record, variant);
 }
@@ -26,7 +26,7 @@ export function landAfterSignIn(reg: Registry, record: UserSession, variant: Sig
  * `current()` holds; a usable record is kept and lands.
  */
 export function emailSignIn(
-  reg: Registry,
+  reg: StartRegistry,
   loginData: LoginData,
   current: () => boolean,
   variant: 'emailSignIn' | 'signInAfterEmailSignUp',

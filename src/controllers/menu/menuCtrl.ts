@@ -7,6 +7,7 @@ import { serverLogOut } from './serverLogOut';
 import { errorText } from '@/services/callService';
 import { askYesNo } from './askYesNo';
 import { menuValues, type MenuValues } from './menuState';
+import { isRecord } from '@/core/records';
 
 export type MenuIcon =
   | 'list'
@@ -76,8 +77,6 @@ export interface MenuEnvironment {
 
 export const PUSH_TOAST_MS = 4000;
 export { MEDIUM_DEVICE_BELOW } from './menuState';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A push event's payload may come bare or wrapped as { notification }. */
 function unwrap(payload: unknown): unknown {

@@ -3,6 +3,7 @@ import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
 import { replyText, serverRoad } from '@/controllers/serverRoad';
 import { checkAll as markAll, everyOn, toggleOne } from './catalogueRules';
+import { isRecord as isRow, rowsOf } from '@/core/records';
 
 // What the merchant's catalogue screens share: reading list replies safely, the on/off lists
 // under a select-all mark, and the save that ends with the server's message in an alert.
@@ -12,16 +13,10 @@ export const CATALOGUE_PAGE_ROWS = 50;
 
 export type Row = Record<string, unknown>;
 
-export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isRow, rowsOf };
 
 /** The reply's `data` as a record (an empty one when the server sent something else). */
 export const dataOf = (res: ServiceResult): Row => (isRow(res.data) ? res.data : {});
-
-/** The rows of a list in a reply record; anything that is not a row is dropped. */
-export function rowsOf(data: Row, key: string): Row[] {
-  const v = data[key];
-  return Array.isArray(v) ? v.filter(isRow) : [];
-}
 
 /** Param value that is set (not absent and not null). */
 export const isSet = (v: unknown) => v !== undefined && v !== null;

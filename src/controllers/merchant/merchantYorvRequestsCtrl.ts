@@ -3,6 +3,7 @@ import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
 import { serverRoad } from '@/controllers/serverRoad';
 import { createPager } from '@/controllers/pager';
+import { rowsIn } from '@/core/records';
 
 /** A row of the merchant's request lists, as the server sends it. */
 export interface YorvRequestSummary {
@@ -17,9 +18,6 @@ export interface YorvRequestSummary {
 
 /** Rows drawn per page of the list. */
 export const REQUEST_PAGE = 20;
-
-const rowsOf = (v: unknown): YorvRequestSummary[] =>
-  Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as YorvRequestSummary[]) : [];
 
 /** The consumer picture of a row: the full-size one for a new request on a narrow screen. */
 export function requestPicture(row: YorvRequestSummary, isMediumDevice: boolean, newStatus: string): string {
@@ -60,7 +58,7 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
           ok: (r) => {
             // A reply without a list counts as an empty one.
             const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-            paged.show([...rowsOf(data.yorvRequestCreatedList), ...rowsOf(data.yorvRequestAcceptedList)]);
+            paged.show([...rowsIn<YorvRequestSummary>(data.yorvRequestCreatedList), ...rowsIn<YorvRequestSummary>(data.yorvRequestAcceptedList)]);
             state.isEmpty = paged.total() === 0;
             state.loaded = true;
           },

@@ -6,6 +6,7 @@ import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/
 import { createPager } from '@/controllers/pager';
 import { errorText } from '@/services/callService';
 import userPicture from '@/img/user.svg';
+import { isRecord } from '@/core/records';
 
 // The signed-in user's notifications as the server keeps them; a tap opens what the entry is about.
 
@@ -28,7 +29,6 @@ export const NOTIFICATION_PAGE = 20;
 /** Keys the list opens nothing for (the entry is still marked read). */
 const OPENS_NOTHING = new Set(['NOTI_ORDER_ACTION_CANCEL']);
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 function timeOf(v: unknown): number | null {

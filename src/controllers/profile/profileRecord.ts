@@ -5,6 +5,7 @@ import { EMAIL_PATTERN } from '@/controllers/accountFields';
 import merchantPlaceholder from '@/img/merchantProfilePlaceholder.svg';
 import consumerPlaceholder from '@/img/consumerProfilePlaceholder.svg';
 import adminPlaceholder from '@/img/adminProfilePlaceholder.svg';
+import { isRecord } from '@/core/records';
 
 // The signed-in user's profile as the profile screens hold it, and what they derive from it.
 
@@ -34,7 +35,6 @@ export const PROFILE_PLACEHOLDERS: Readonly<Record<ProfileRole, string>> = Objec
   Admin: adminPlaceholder,
 });
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const coordinate = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

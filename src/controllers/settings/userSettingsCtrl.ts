@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { menuValues, type MenuValues } from '@/controllers/menu/menuState';
+import { isRecord } from '@/core/records';
 
 // The settings of every role: push notifications; for a merchant also the store's availability
 // and the two customer-arrival distances. Every change goes to the server at once.
@@ -30,7 +31,6 @@ export interface SettingsData {
   dropPointReminder: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const fieldText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : '');
 /** The server's flags may come as text. */
 const flag = (v: unknown): boolean => v === true || v === 'true';

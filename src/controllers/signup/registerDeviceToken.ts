@@ -1,4 +1,4 @@
-import type { Registry } from '@/app/registry';
+import type { StartRegistry } from '@/app/registry';
 import { errorText } from '@/services/callService';
 import { failureText } from '@/controllers/serverRoad';
 
@@ -6,7 +6,7 @@ import { failureText } from '@/controllers/serverRoad';
  * Registers this phone for push after a sign-in or sign-up. Off a phone (no device
  * information) nothing is sent. Runs without the loader and shows only failures.
  */
-export async function registerDeviceToken(reg: Registry): Promise<void> {
+export async function registerDeviceToken(reg: StartRegistry): Promise<void> {
   const c = reg.constants;
   try {
     const info = await reg.platform.device.getInfo();

@@ -12,6 +12,7 @@ import { BUILT_IN_ROLES, type RoleOption } from '@/controllers/login/roles';
 import { socialFullName } from '@/controllers/login/socialProfile';
 import { freshSocialPassword, storeSignedInSession, usableSession } from '@/services/session';
 import { emailSignIn, landAfterSignIn, unusableSignInReply } from '@/controllers/login/signIn';
+import { isRecord } from '@/core/records';
 
 /** The sign-in screen's social prefill; every field empty for an e-mail sign-up. */
 export interface SignUpFacebookData {
@@ -55,7 +56,6 @@ export const ZIP_PATTERN = /^[0-9]{5}$/;
 
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Position and address lookups that fail show nothing. */

@@ -20,6 +20,8 @@ export interface DialogSpec {
   buttons: { text: string; role?: 'cancel' | 'confirm'; throws?: boolean }[];
   /** A prompt's inputs; none makes a plain alert. */
   inputs?: PromptInput[];
+  /** A prompt's line under its inputs. */
+  note?: string;
 }
 
 export interface DialogOutcome {
@@ -34,6 +36,8 @@ export interface ShownDialog {
   message: string;
   buttons: string[];
   values: string[];
+  /** The line shown under the inputs ('' for none). */
+  note: string;
 }
 
 export interface ShownToast {
@@ -72,7 +76,7 @@ const harness = {
       },
     }));
     const p = port(side);
-    const done = spec.inputs ? p.prompt!(spec.header, spec.message, spec.inputs, buttons) : p.alert(spec.header, spec.message, buttons).then((button) => ({ button }));
+    const done = spec.inputs ? p.prompt!(spec.header, spec.message, spec.inputs, buttons, spec.note) : p.alert(spec.header, spec.message, buttons).then((button) => ({ button }));
     void done.then((r) => {
       outcome = { ...r, ran: [...ran] };
     });
@@ -82,7 +86,7 @@ const harness = {
   shownDialog(side: Side): ShownDialog | null {
     if (side === 'fake') {
       const a = fake.lastAlert;
-      return a && !a.closed ? { header: a.header, message: a.message, buttons: a.buttons, values: Object.values(a.values) } : null;
+      return a && !a.closed ? { header: a.header, message: a.message, buttons: a.buttons, values: Object.values(a.values), note: a.note ?? '' } : null;
     }
     const el = visible('ion-alert').pop();
     if (!el) return null;
@@ -92,6 +96,8 @@ const harness = {
       message: text('.alert-message'),
       buttons: [...el.querySelectorAll('.alert-button')].map((b) => b.textContent ?? ''),
       values: [...el.querySelectorAll('input')].map((i) => i.value),
+      // Only a line that follows the inputs counts.
+      note: text('.alert-input-group ~ .alert-note'),
     };
   },
   /** Runs the steps in order without waiting for each; `settle` waits for all begun so far. */

@@ -26,3 +26,23 @@ export function contrast(a: Rgb, b: Rgb): number {
   const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
   return (x + 0.05) / (y + 0.05);
 }
+
+/** The brand's green and the framework's shade and tint of it. */
+export const BRAND: Rgb = [31, 122, 90];
+export const BRAND_FAMILY: Rgb[] = [BRAND, hexRgb('#1b6b4f'), hexRgb('#2a8163'), hexRgb('#14533d')];
+
+/** Hue in degrees and chroma (0-255) of a colour. */
+export function hueOf([r, g, b]: Rgb): { hue: number; chroma: number } {
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const chroma = max - min;
+  if (chroma === 0) return { hue: 0, chroma };
+  const h = max === r ? ((g - b) / chroma) % 6 : max === g ? (b - r) / chroma + 2 : (r - g) / chroma + 4;
+  return { hue: (h * 60 + 360) % 360, chroma };
+}
+
+/** Whether a colour is a grey (or near it) rather than a hue of its own. */
+export const isGrey = (c: Rgb): boolean => hueOf(c).chroma < 24;
+
+/** Whether a colour reads as the brand's green: its hue, at any lightness. */
+export const isBrandHue = (c: Rgb): boolean => isGrey(c) || Math.abs(hueOf(c).hue - hueOf(BRAND).hue) <= 14;

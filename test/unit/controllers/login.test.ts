@@ -249,7 +249,7 @@ describe('social sign-in', () => {
     socialLoginAnswering(fb);
     let codeIn: () => void = () => undefined;
     let sdkIn: () => void = () => undefined;
-    reg.sessionReady = () => new Promise<void>((r) => (codeIn = r));
+    reg.sessionReady = () => new Promise((r) => (codeIn = () => r(reg)));
     (reg.facebookUtil as { ready: () => Promise<void> }).ready = () => new Promise<void>((r) => (sdkIn = r));
     void ctrl.facebookLogin();
     await settle();
