@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
 import { findState, fullPath, withDefaults, type StateDef } from './states';
 import { onHistoryStep } from './router';
+import { isChunkLoadError } from '@/core/chunkLoad';
 
 // Screens open one another by state name with a record of parameters. The records
 // never go into the address: they are kept here, per history entry, for the screen to read.
@@ -105,8 +106,14 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
     const key = newKey(name, params);
     staged = { path, key };
     const state: EntryState = { navKey: key };
-    const failure = await router.push({ path, replace: opts?.replace === true, state: state as Record<string, string> });
-    return !failure;
+    try {
+      const failure = await router.push({ path, replace: opts?.replace === true, state: state as Record<string, string> });
+      return !failure;
+    } catch (e) {
+      // The screen's code could not be fetched: the router's error handler says so.
+      if (isChunkLoadError(e)) return false;
+      throw e;
+    }
   };
 
   if (typeof window !== 'undefined' && typeof router.beforeEach === 'function') {
