@@ -5,12 +5,20 @@ import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
 import { createMerchantYorvRequestsCtrl, REQUEST_PAGE, requestPicture } from '@/controllers/merchant/merchantYorvRequestsCtrl';
 import { CANCEL_REASON_BLANK, createMerchantViewRequestDetailsCtrl } from '@/controllers/merchant/merchantViewRequestDetailsCtrl';
 import type { GoogleMapUtil } from '@/utils/googleMapUtil';
+import { ORDER_REPLY_READERS, requestDetailsReply, requestListsReply } from '@/services/merchantOrderServices';
+import { readReplies, type ReplyParser, type ServiceCallback } from '@/services/callService';
 
 const MERCHANT = { Authorization: 'tok.en', userRole: { role: 'Merchant' }, latitude: 40.7196, longitude: -74.0089 };
 
+/** Fakes of the order operations answer as the server would; their replies are read as the service reads the server's. */
 function merchantRegistry(ops: Record<string, unknown> = {}): TestRegistry {
   const reg = testRegistry({ userData: MERCHANT, userRole: 'Merchant' });
-  Object.assign(reg.merchantDbServices as object, ops);
+  const readers: Record<string, ReplyParser<unknown>> = ORDER_REPLY_READERS;
+  const read = (name: string, op: unknown) =>
+    name in readers && typeof op === 'function'
+      ? vi.fn((...args: unknown[]) => op(...args.slice(0, -1), readReplies(readers[name], args[args.length - 1] as ServiceCallback)))
+      : op;
+  Object.assign(reg.merchantDbServices as object, Object.fromEntries(Object.entries(ops).map(([name, op]) => [name, read(name, op)])));
   return reg;
 }
 
@@ -395,5 +403,29 @@ describe('order request details', () => {
     ctrl.goBack();
     await flush();
     expect(visitNames(reg)).toEqual([target]);
+  });
+});
+
+describe('what the request operations hand over', () => {
+  const a = { orderId: 1, orderStatus: 'New' };
+  const b = { orderId: 2, orderStatus: 'Accepted' };
+  it.each<[string, unknown, unknown[], unknown[]]>([
+    ['both lists', { yorvRequestCreatedList: [a], yorvRequestAcceptedList: [b] }, [a], [b]],
+    ['one list missing', { yorvRequestAcceptedList: [b] }, [], [b]],
+    ['rows that are no records dropped', { yorvRequestCreatedList: [null, 'x', 4, [a], a], yorvRequestAcceptedList: 'b' }, [a], []],
+    ['no data', '', [], []],
+    ['a list for data', [a, b], [], []],
+  ])('request lists, %s', (_n, data, created, accepted) => {
+    expect(requestListsReply(data)).toEqual({ created, accepted });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first record', { yorvRequestDetails: [a, b] }, a],
+    ['an empty list', { yorvRequestDetails: [] }, null],
+    ['a first entry that is no record', { yorvRequestDetails: [null, a] }, null],
+    ['a record for the list', { yorvRequestDetails: a }, null],
+    ['no data', '', null],
+  ])('request details, %s', (_n, data, details) => {
+    expect(requestDetailsReply(data)).toEqual(details);
   });
 });
