@@ -71,7 +71,7 @@ async function measure(browser, url) {
     new MutationObserver(() => {
       if (!marks.entered && document.querySelector('[data-state="app.consumer-nearby-yorvs"]')) marks.entered = performance.now();
       if (!marks.map && document.querySelector('[data-testid="fake-map"]')) marks.map = performance.now();
-      if (!marks.placed && document.querySelectorAll('[data-testid="fake-map-marker"]:not([data-title=""])').length >= n) marks.placed = performance.now();
+      if (!marks.placed && document.querySelectorAll('[data-testid="fake-map-marker"][data-icon*="storeMarker"]').length >= n) marks.placed = performance.now();
     }).observe(document, { childList: true, subtree: true });
   }, STORES);
   const cdp = await context.newCDPSession(page);

@@ -1,4 +1,4 @@
-import { createApp, inject } from 'vue';
+import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -13,25 +13,41 @@ import '../theme/isolation.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
-import { createNavigation, type StackNavigator } from './nav';
+import { createNavigation } from './nav';
+import { closeDialogs, shownDialogs } from '@/platform/overlays';
+import { revisitPage, trackPages } from './pageVisits';
+import { guardTaps } from './tapGuard';
 import { buildStartRegistry, setRegistry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
 // Only the sign-in screen's texts: the whole language file comes with the session chunk.
 import startTexts from 'virtual:start-texts';
-import { bindBackKey, configure, holdScreensForSession, onPlatformReady, whenSession } from './startup';
+import { bindBackKey, configure, holdScreensForSession, landingTarget, onPlatformReady, whenSession } from './startup';
 import { installTestHooks } from './testHooks';
 
 const settings = buildSettings();
 // Screens that come with the session services are routed once those are in place.
 const router = createAppRouter(() => whenSession(reg));
 const i18n = createAppI18n({ yorv: startTexts });
-let stack: StackNavigator | undefined;
+// Dialogs up when the screen starts to change are closed once it has.
+let dialogsOfLeftScreen: HTMLElement[] = [];
 const reg = buildStartRegistry({
   settings,
   // Completed with the session ports when the session services arrive (sessionReady).
   platform: createStartPlatform() as Platform,
-  nav: createNavigation(router, () => stack, () => whenSession(reg)),
+  nav: createNavigation(
+    router,
+    () => whenSession(reg),
+    () => landingTarget(reg),
+    {
+      leaving: () => (dialogsOfLeftScreen = shownDialogs()),
+      left: () => {
+        closeDialogs(dialogsOfLeftScreen);
+        dialogsOfLeftScreen = [];
+      },
+      revisit: revisitPage,
+    },
+  ),
   store: window.localStorage,
   sessionCode: () => import('./session').then((m) => (r) => m.startSession(r, router, i18n)),
 });
@@ -42,7 +58,8 @@ const app = createApp(App)
   .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true })
   .use(router)
   .use(i18n);
-stack = app.runWithContext(() => inject<StackNavigator>('navManager'));
+trackPages(app);
+guardTaps(router);
 
 configure(reg);
 holdScreensForSession(router, reg);

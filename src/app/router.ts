@@ -9,7 +9,10 @@ export type Templates = Record<string, () => Promise<unknown>>;
 // Every screen is its own chunk, loaded when first opened. Start-up knows the signed-out screens;
 // the others are added with the session services. Screens are named in lower case, the parts
 // they are made of in upper case.
-const startTemplates = import.meta.glob<{ default: Component }>(['../templates/{login,signup,password}/[a-z]*.vue', '!../templates/password/changePassword.vue']);
+const startTemplates = import.meta.glob<{ default: Component }>([
+  '../templates/{login,signup,password}/[a-z]*.vue',
+  '!../templates/password/changePassword.vue',
+]);
 const placeholder: Loader = () => import('../templates/PlaceholderPage.vue');
 
 export function screenLoader(st: StateDef, templates: Templates = startTemplates): Loader {
@@ -65,13 +68,73 @@ export function followTypedAddresses(router: () => Router | undefined, target: W
   return () => target.removeEventListener('popstate', onPop);
 }
 
+const historySteps = new Set<() => void>();
+
+/** Runs `fn` each time the browser steps through its history (Back, Forward, a typed address), before the router takes the step in. */
+export function onHistoryStep(fn: () => void): () => void {
+  historySteps.add(fn);
+  return () => void historySteps.delete(fn);
+}
+
+/** A screen change that takes longer than this no longer holds the browser's steps back. */
+const LONGEST_CHANGE_MS = 3000;
+
+/**
+ * The browser's Back and Forward, taken one screen change at a time. A step that comes while a
+ * change is under way is held, and once that change is on screen the step is taken to wherever the
+ * browser's history then stands: the screen framework, handed a second change while it still draws
+ * the first, shows one page while the address names another. Registered before the router's own
+ * listener, so it sees each step first.
+ */
+function holdHistorySteps(target: Window = window) {
+  let changing = 0;
+  let held = false;
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    clearTimeout(cap);
+    changing = 0;
+    if (!held) return;
+    held = false;
+    target.dispatchEvent(new PopStateEvent('popstate', { state: target.history.state }));
+  };
+  target.addEventListener('popstate', (ev) => {
+    if (changing) {
+      ev.stopImmediatePropagation();
+      held = true;
+      return;
+    }
+    for (const fn of [...historySteps]) fn();
+  });
+  return {
+    follow(r: Router) {
+      r.beforeEach(() => {
+        changing++;
+        clearTimeout(cap);
+        cap = setTimeout(release, LONGEST_CHANGE_MS);
+        return undefined;
+      });
+      r.afterEach(() => {
+        const mine = changing;
+        // The framework draws the entering page in a frame of its own.
+        target.requestAnimationFrame(() =>
+          target.requestAnimationFrame(() => {
+            if (changing === mine) release();
+          }),
+        );
+      });
+    },
+  };
+}
+
 /** The app's router; `more` brings in the session's routes (true once they are added). */
 export function createAppRouter(more: () => Promise<boolean> = async () => false): Router {
   // The history registers its own listener when it is made; ours must come first.
   let router: Router | undefined;
+  const steps = holdHistorySteps();
   followTypedAddresses(() => router);
   // Hash history: the app is served from a file in the phone's web view.
   const made = createRouter({ history: createWebHashHistory(), routes: [...buildRoutes(), laterRoutes(() => router, more)] });
+  steps.follow(made);
   router = made;
   return made;
 }

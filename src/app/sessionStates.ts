@@ -1,7 +1,7 @@
 import { state, type StateDef } from './states';
 
 // The states of signed-in screens (change of password among them): they come with the session services.
-export const SESSION_STATES: readonly StateDef[] = [
+const ROWS: readonly StateDef[] = [
   state('changePassword', '/changePassword', 'password/changePassword', 'changePasswordCtrl', {}, false),
   state('app.merchant-yorv-requests', '/merchant-yorv-requests', 'merchant/merchant-yorv-requests', 'merchantYorvRequestsCtrl', {}, true),
   state('merchant-view-request-details', '/merchant-view-request-details', 'merchant/merchant-view-request-details', 'merchantViewRequestDetailsCtrl', { requestId: null, isFromNotification: false }, true),
@@ -73,3 +73,40 @@ export const SESSION_STATES: readonly StateDef[] = [
   state('merchant-custom-select-filters-view', '/merchant-custom-select-filters-view', 'merchant/merchant-custom-select-filters-view', 'merchantCustomSelectFiltersViewCtrl', { subproductCategory: null, brandId: null, parentProductId: null, productName: null }, true),
   state('merchant-custom-select-extras-view', '/merchant-custom-select-extras-view', 'merchant/merchant-custom-select-extras-view', 'merchantCustomSelectExtrasViewCtrl', { subproductCategory: null, brandId: null, parentProductId: null, productName: null, customProductData: null }, true),
 ];
+
+/** Screens that show what their parameters name (an order, a store, a product, a merchant). */
+export const SCREENS_WITH_PARAMETERS: ReadonlySet<string> = new Set([
+  'merchant-view-request-details',
+  'merchant-complete-request-details',
+  'app.consumer-favorite-product-details',
+  'consumer-favorite-product-details',
+  'consumer-nearby-merchant-info',
+  'app.consumer-main-categories',
+  'app.consumer-main-products-view',
+  'app.consumer-sub-products-view',
+  'app.consumer-sub-product-details',
+  'app.consumer-custom-sub-products-view',
+  'app.consumer-custom-sub-product-details',
+  'app.consumer-custom-select-filter-view',
+  'consumer-checkout-and-confirm-order',
+  'consumer-accepted-track-order-details',
+  'consumer-pending-track-order-details',
+  'consumer-order-rating',
+  'admin-pending-request-merchant-details',
+  'admin-approved-request-merchant-details',
+  'merchant-main-products-view',
+  'merchant-main-products-edit',
+  'merchant-sub-products-view',
+  'merchant-sub-products-edit',
+  'merchant-customized-extra-view',
+  'merchant-customized-extra-value-view',
+  'merchant-customized-filterView',
+  'merchant-customized-filter-value-view',
+  'merchant-custom-sub-products-view',
+  'merchant-custom-sub-products-edit',
+  'merchant-custom-sub-product-details',
+  'merchant-custom-select-filters-view',
+  'merchant-custom-select-extras-view',
+]);
+
+export const SESSION_STATES: readonly StateDef[] = ROWS.map((st) => (SCREENS_WITH_PARAMETERS.has(st.name) ? { ...st, needs: true } : st));

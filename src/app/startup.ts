@@ -10,8 +10,16 @@ import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
 const landStored = (reg: StartRegistry, session: NonNullable<ReturnType<typeof storedSession>>) =>
   import('./landing').then((m) => m.routeAfterSignIn(reg, session, 'startup'));
 
+/** The screen a screen that cannot be shown gives way to: the stored session's landing, or sign-in. */
+export async function landingTarget(reg: StartRegistry): Promise<{ name: string; params?: Record<string, unknown> } | undefined> {
+  const session = storedSession(reg);
+  if (!session) return { name: 'login' };
+  return (await import('./landing')).landingOf(reg, session, 'startup');
+}
+
 export const BACK_KEY_PRIORITY = 100;
 export const CLOSE_APP_TEXT = 'Are you sure to close this app?';
+const QUESTION_UP_MS = 1000;
 
 /** The stored record when it holds a token and a role whose landing can take it (a damaged or older one does not). */
 const storedSession = (reg: StartRegistry) => usableSession(reg.localStorageService.getObj('userData'));
@@ -58,10 +66,11 @@ export async function whenSession(reg: StartRegistry): Promise<boolean> {
 export function holdScreensForSession(router: Router, reg: StartRegistry): void {
   let first = true;
   router.beforeEach((to) => {
-    // A launch on its way to a signed-in screen does not load and draw sign-in first.
+    // A launch with a stored session opens only what the landing rule decides (restoreSignedInUser),
+    // whatever address it was opened at, and does not load and draw sign-in first.
     const launch = first;
     first = false;
-    if (launch && to.name === 'login' && launchesSignedIn(reg)) return false;
+    if (launch && (launchesSignedIn(reg) || (to.name !== 'login' && hasUsableSession(reg)))) return false;
     if (!to.name || to.name === 'login') return true;
     if (!SIGNED_OUT_STATES.has(String(to.name)) && sessionToken(reg.localStorageService) === undefined) return { name: 'login', replace: true };
     return whenSession(reg);
@@ -100,12 +109,14 @@ export function bindBackKey(reg: StartRegistry): () => void {
       await menuController.close();
       return;
     }
+    // Held only until the question is up (then the dialog holds the key): a question closed
+    // because its screen was left never answers.
     asking = true;
-    void reg.commonUtil
-      .showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp())
-      .finally(() => {
-        asking = false;
-      });
+    const release = () => {
+      asking = false;
+    };
+    setTimeout(release, QUESTION_UP_MS);
+    void reg.commonUtil.showBackConfirmPopup({ confirmMessage: CLOSE_APP_TEXT }, () => void reg.platform.app.exitApp()).finally(release);
   });
   return unregister;
 }

@@ -14,6 +14,8 @@ export interface StateDef {
   /** Shown inside the side menu (child of the abstract `app` state). */
   menu: boolean;
   abstract?: boolean;
+  /** Shows what its parameters name: entered without them (a reload, a typed address) it gives way to the landing. */
+  needs?: boolean;
 }
 
 /** A state row: children of the abstract `app` state are shown inside the side menu. */
@@ -35,7 +37,7 @@ export const START_STATES: readonly StateDef[] = [
   state('sign-up-consumer', '/sign-up', 'signup/sign-up-consumer', 'signUpCtrl', { role: null, facebookData: null }, false),
   state('forgotPassword', '/forgotPassword', 'password/forgotPassword', 'forgotPasswordCtrl', {}, false),
   state('verifyEmail', '/verifyEmail', 'signup/verify-email', 'verifyEmailCtrl', {}, false),
-  state('resetPassword', '/resetPassword', 'password/resetPassword', 'resetPasswordCtrl', { email: null }, false),
+  { ...state('resetPassword', '/resetPassword', 'password/resetPassword', 'resetPasswordCtrl', { email: null }, false), needs: true },
 ];
 
 /** The screens a signed-out user may be on; every other one needs the stored session. */

@@ -3,8 +3,10 @@
 import type { PushPayload } from './pushTypes';
 
 export interface NavOptions {
-  /** Start a new screen history (the side menu's entries). */
+  /** Start a new screen history (the side menu's entries): the screen is entered afresh. */
   root?: boolean;
+  /** Take the place of the history entry shown (start-up's landing). */
+  replace?: boolean;
 }
 
 export interface Navigation {

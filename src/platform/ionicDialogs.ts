@@ -3,6 +3,7 @@ import { alertController, toastController } from '@ionic/vue';
 import type { AlertButton, PromptInput } from './types';
 import { runButtonHandler } from './alertButtons';
 import { overlayText } from './overlayText';
+import { LEFT_SCREEN_ROLE } from './overlays';
 
 export { alertController, loadingController, toastController } from '@ionic/vue';
 
@@ -11,8 +12,15 @@ export { alertController, loadingController, toastController } from '@ionic/vue'
  * button closed it: the framework hands them to a plain button's handler only. A cancel
  * button's own step runs here, as the dialog starts closing.
  */
-export async function showDialog(header: string, message: string, buttons: AlertButton[], inputs?: PromptInput[], note?: string) {
+export async function showDialog(
+  header: string,
+  message: string,
+  buttons: AlertButton[],
+  inputs?: PromptInput[],
+  note?: string,
+): Promise<{ button: number; values: Record<string, string> }> {
   let pressed = -1;
+  let open = true;
   const el = await alertController.create({
     header: overlayText(header),
     message: overlayText(message),
@@ -35,8 +43,12 @@ export async function showDialog(header: string, message: string, buttons: Alert
         ? {}
         : {
             handler: () => {
+              // A dialog closing (its screen left, or another button) takes no more presses.
+              if (!open) return false;
+              open = false;
               pressed = i;
               runButtonHandler(b);
+              return true;
             },
           }),
     })),
@@ -47,6 +59,9 @@ export async function showDialog(header: string, message: string, buttons: Alert
   const closed = el.onDidDismiss();
   await el.present();
   const { data, role } = await closing;
+  open = false;
+  // Closed because its screen was left: no button was pressed, and what waits on it never goes on.
+  if (role === LEFT_SCREEN_ROLE) return new Promise(() => undefined);
   if (role === 'cancel') {
     pressed = buttons.findIndex((b) => b.role === 'cancel');
     if (pressed >= 0) runButtonHandler(buttons[pressed]);

@@ -1,6 +1,23 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
 
 const controllers = () => import('./ionicDialogs');
+
+/** The role a dialog is closed with when the screen that opened it is left. */
+export const LEFT_SCREEN_ROLE = 'screen-left';
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-modal';
+
+/** The alerts, prompts, action sheets and popovers on screen now (the framework marks the ones not presented). */
+export function shownDialogs(doc: Document = document): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>(DIALOGS)].filter((el) => !el.classList.contains('overlay-hidden'));
+}
+
+/** Closes these dialogs, if still up: none of their buttons acts any more. */
+export function closeDialogs(list: readonly HTMLElement[]): void {
+  for (const el of list) {
+    if (!el.isConnected || el.classList.contains('overlay-hidden')) continue;
+    void (el as HTMLIonAlertElement).dismiss(undefined, LEFT_SCREEN_ROLE).catch(() => false);
+  }
+}
 const loading = () => import('./ionicLoading');
 
 // The app has one loader for everything: a second show while shown changes nothing,

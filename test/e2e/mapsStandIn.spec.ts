@@ -49,7 +49,13 @@ function surface(page: Page) {
       const y = r.top + r.height / 2;
       const top = document.elementFromPoint(x, y);
       const owner = top?.closest('[data-testid="fake-map-marker"]');
-      return { title: m.dataset.title ?? '', icon: m.dataset.icon ?? '', x, y, hit: owner === m ? 'itself' : owner ? `marker ${(owner as HTMLElement).dataset.title}` : String(top?.tagName) };
+      return {
+        title: m.dataset.title ?? '',
+        icon: m.dataset.icon ?? '',
+        x,
+        y,
+        hit: owner === m ? 'itself' : owner ? `marker ${(owner as HTMLElement).dataset.title}` : String(top?.tagName),
+      };
     });
     return {
       map: box(el),
@@ -99,7 +105,10 @@ for (const viewport of [
       await signInAsConsumer(page);
       await expectStoresDrawn(page);
       const s = await surface(page);
-      expect(s.boxes.filter((b) => !inside(b, s.map)), 'markers out of view').toEqual([]);
+      expect(
+        s.boxes.filter((b) => !inside(b, s.map)),
+        'markers out of view',
+      ).toEqual([]);
       expect(s.labels.length).toBeGreaterThan(3);
       for (const [i, a] of s.labels.entries()) {
         expect(inside(a, s.map), `${a.text} is clipped`).toBe(true);
@@ -108,7 +117,7 @@ for (const viewport of [
       expect(s.markers.filter((m) => m.title === 'You').map((m) => m.icon)).toEqual([expect.stringContaining('youMarker')]);
     });
 
-    test('after the first fit every pin opens its own store\'s card, and so do the closest two after zooming in on them', async ({ page }) => {
+    test("after the first fit every pin opens its own store's card, and so do the closest two after zooming in on them", async ({ page }) => {
       await signInAsConsumer(page);
       const count = await expectStoresDrawn(page);
       const pins = (await surface(page)).markers.filter(isStore);
@@ -140,7 +149,14 @@ test.describe('moving the map', () => {
     return map(page).evaluate((el) => {
       const r = el.getBoundingClientRect();
       for (let d = 0; d < 300; d += 6) {
-        for (const [dx, dy] of [[d, 0], [-d, 0], [0, d], [0, -d], [d, d], [-d, -d]]) {
+        for (const [dx, dy] of [
+          [d, 0],
+          [-d, 0],
+          [0, d],
+          [0, -d],
+          [d, d],
+          [-d, -d],
+        ]) {
           const x = r.left + r.width / 2 + dx;
           const y = r.top + r.height / 2 + dy;
           // Clear of markers by more than a finger's width (the browser moves a tap onto a button near it).
@@ -171,19 +187,60 @@ test.describe('moving the map', () => {
     await cdp.detach();
   }
 
-  const gestures: [string, (page: Page, at: { x: number; y: number }) => Promise<unknown>, (zoom: number) => number, 'spot' | 'middle' | { dx: number; dy: number }][] = [
+  const gestures: [
+    string,
+    (page: Page, at: { x: number; y: number }) => Promise<unknown>,
+    (zoom: number) => number,
+    'spot' | 'middle' | { dx: number; dy: number },
+  ][] = [
     ['the zoom-in button', (page) => shown(page).getByTestId('fake-map-zoom-in').tap(), (z) => Math.round(z) + 1, 'middle'],
     ['the zoom-out button', (page) => shown(page).getByTestId('fake-map-zoom-out').click(), (z) => Math.round(z) - 1, 'middle'],
-    ['a wheel notch up', async (page, at) => { await page.mouse.move(at.x, at.y); await page.mouse.wheel(0, -100); }, (z) => z + 1, 'spot'],
-    ['a wheel notch down', async (page, at) => { await page.mouse.move(at.x, at.y); await page.mouse.wheel(0, 100); }, (z) => z - 1, 'spot'],
-    ['a double tap', async (page, at) => { await page.touchscreen.tap(at.x, at.y); await page.touchscreen.tap(at.x, at.y); }, (z) => Math.round(z) + 1, 'spot'],
+    [
+      'a wheel notch up',
+      async (page, at) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.wheel(0, -100);
+      },
+      (z) => z + 1,
+      'spot',
+    ],
+    [
+      'a wheel notch down',
+      async (page, at) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.wheel(0, 100);
+      },
+      (z) => z - 1,
+      'spot',
+    ],
+    [
+      'a double tap',
+      async (page, at) => {
+        await page.touchscreen.tap(at.x, at.y);
+        await page.touchscreen.tap(at.x, at.y);
+      },
+      (z) => Math.round(z) + 1,
+      'spot',
+    ],
     ['a double click', (page, at) => page.mouse.dblclick(at.x, at.y), (z) => Math.round(z) + 1, 'spot'],
     ['two fingers spreading to twice their distance', (page, at) => pinch(page, at, 60, 120), (z) => z + 1, 'spot'],
     ['two fingers closing to half their distance', (page, at) => pinch(page, at, 120, 60), (z) => z - 1, 'spot'],
-    ['a drag', async (page, at) => { await page.mouse.move(at.x, at.y); await page.mouse.down(); await page.mouse.move(at.x + 50, at.y - 40, { steps: 6 }); await page.mouse.up(); }, (z) => z, { dx: 50, dy: -40 }],
+    [
+      'a drag',
+      async (page, at) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await page.mouse.move(at.x + 50, at.y - 40, { steps: 6 });
+        await page.mouse.up();
+      },
+      (z) => z,
+      { dx: 50, dy: -40 },
+    ],
   ];
 
-  test('each of the library\'s gestures and its zoom buttons moves the map about the point it names; a drag that starts on a pin opens nothing', async ({ page }) => {
+  test("each of the library's gestures and its zoom buttons moves the map about the point it names; a drag that starts on a pin opens nothing", async ({
+    page,
+  }) => {
     await signInAsConsumer(page);
     await expectStoresDrawn(page);
     const box = (await surface(page)).map;
@@ -201,12 +258,16 @@ test.describe('moving the map', () => {
       const to = await pinAt(page, ref);
       const k = 2 ** (now - s.zoom);
       const fixed = about === 'spot' ? spot : about === 'middle' ? centre : null;
-      const want = fixed ? { x: fixed.x + (from.x - fixed.x) * k, y: fixed.y + (from.y - fixed.y) * k } : { x: from.x + (about as { dx: number }).dx, y: from.y + (about as { dy: number }).dy };
+      const want = fixed
+        ? { x: fixed.x + (from.x - fixed.x) * k, y: fixed.y + (from.y - fixed.y) * k }
+        : { x: from.x + (about as { dx: number }).dx, y: from.y + (about as { dy: number }).dy };
       expect(Math.hypot(to.x - want.x, to.y - want.y), `${name}: ${ref} moved to ${JSON.stringify(to)}, not ${JSON.stringify(want)}`).toBeLessThan(3);
       await expect(shown(page).getByTestId('nearby-card'), name).toHaveCount(0);
     }
 
-    const pin = (await surface(page)).markers.filter(isStore).find((p) => p.x > box.left + 60 && p.x < box.right - 100 && p.y > box.top + 60 && p.y < box.bottom - 60)!;
+    const pin = (await surface(page)).markers
+      .filter(isStore)
+      .find((p) => p.x > box.left + 60 && p.x < box.right - 100 && p.y > box.top + 60 && p.y < box.bottom - 60)!;
     await page.mouse.move(pin.x, pin.y);
     await page.mouse.down();
     await page.mouse.move(pin.x + 40, pin.y + 30, { steps: 5 });
@@ -257,7 +318,7 @@ test.describe('at 360x640', () => {
       ]);
   });
 
-  test("the merchant's request details: the store is a pin, never \"You\"; the consumer's position and the store both in view", async ({ page }) => {
+  test('the merchant\'s request details: the store is a pin, never "You"; the consumer\'s position and the store both in view', async ({ page }) => {
     await page.goto('/');
     await signIn(page, 'merchant@yorv.test', 'Merchant@123');
     await expectTitle(page, 'YORV REQUESTS');
@@ -266,7 +327,11 @@ test.describe('at 360x640', () => {
     await expect
       .poll(async () => {
         const s = await surface(page);
-        return { out: s.boxes.filter((b) => !inside(b, s.map)).length, icons: s.markers.map((m) => m.icon.replace(/.*\//, '')).sort(), labels: s.labels.map((l) => l.text) };
+        return {
+          out: s.boxes.filter((b) => !inside(b, s.map)).length,
+          icons: s.markers.map((m) => m.icon.replace(/.*\//, '')).sort(),
+          labels: s.labels.map((l) => l.text),
+        };
       })
       .toEqual({ out: 0, icons: ['customerMarker.svg', 'storeMarker.svg'], labels: [] });
   });
@@ -303,7 +368,9 @@ async function expectRouteJoinsMarkers(page: Page): Promise<void> {
     .toBe('joined');
 }
 
-test('the route line, in the brand\'s green, joins the phone and the store wherever the map moves them; the live position moves the one "You"', async ({ page }) => {
+test('the route line, in the brand\'s green, joins the phone and the store wherever the map moves them; the live position moves the one "You"', async ({
+  page,
+}) => {
   await signInAsConsumer(page);
   await openScreen(page, 'consumer-accepted-track-order-details', { orderId: 5001 });
   // The store's marker and the route come 4 s after the position.
@@ -318,14 +385,16 @@ test('the route line, in the brand\'s green, joins the phone and the store where
 
   // The phone's live position arrives: the own marker moves there, and stays the only "You".
   const you = shown(page).locator('[data-testid="fake-map-marker"][data-title="You"]');
-  const before = await you.boundingBox();
+  // Read at once: the phone's own streamed position comes back every 5 s and moves it again.
+  const where = () => you.evaluate((el) => ({ lat: el.dataset.lat, icon: el.dataset.icon, ...el.getBoundingClientRect().toJSON() }) as { lat: string; icon: string; x: number; y: number });
+  const before = await where();
   await sendLivePosition(40.7185, -74.0085);
-  await expect(you).toHaveAttribute('data-lat', '40.7185');
+  await expect.poll(async () => (await where()).lat).toBe('40.7185');
+  const after = await where();
   await expect(you).toHaveCount(1);
-  await expect(you).toHaveAttribute('data-icon', /youMarker/);
-  const after = await you.boundingBox();
-  expect(after!.y).toBeLessThan(before!.y);
-  expect(after!.x).toBeLessThan(before!.x);
+  expect(after.icon).toMatch(/youMarker/);
+  expect(after.y).toBeLessThan(before.y);
+  expect(after.x).toBeLessThan(before.x);
 });
 
 test('a details screen fed live positions keeps one live marker: the stand-in lets the markers the app takes off go', async ({ page }) => {
@@ -339,7 +408,8 @@ test('a details screen fed live positions keeps one live marker: the stand-in le
     for (let i = 0; i < n; i++) {
       const lat = (40.71 + (from + i) * 0.0001).toFixed(4);
       await sendLivePosition(Number(lat), -74.0085);
-      await expect(you).toHaveAttribute('data-lat', String(Number(lat)));
+      // Or the phone's own position, which the server sends back every 5 s: a new marker either way.
+      await expect(you).toHaveAttribute('data-lat', new RegExp(`^(${Number(lat)}|40\\.7128)$`));
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');

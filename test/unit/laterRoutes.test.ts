@@ -44,7 +44,7 @@ describe('screens routed once the session services are in place', () => {
     const { router, more } = setUp(true, 'named-later', '/named-later');
     await router.push('/login');
     expect(findState('named-later')).toBeUndefined();
-    const nav = createNavigation(router, undefined, more);
+    const nav = createNavigation(router, more);
     expect(await nav.go('named-later', { id: 4 })).toBe(true);
     expect(router.currentRoute.value.name).toBe('named-later');
     expect(nav.params('named-later')).toEqual({ id: 4 });

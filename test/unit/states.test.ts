@@ -51,7 +51,7 @@ describe('state table', () => {
   });
 
   it.each([
-    ['the app\u2019s navigation', () => createNavigation({ push: async () => undefined } as unknown as Router)],
+    ['the app\u2019s navigation', () => createNavigation({ push: async () => undefined, currentRoute: { value: {} } } as unknown as Router)],
     ['the recording navigation', () => createRecordingNavigation()],
   ])('%s passes on only the parameters a state declares', async (_n, make) => {
     const nav = make();

@@ -68,9 +68,13 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
     topSeq: 0,
   });
   let contextId: unknown;
+  // One write at a time, until its reply (and a success's reload) has been handled.
+  const guard = createSubmitGuard();
   let context = { brandId: undefined as unknown, record: null as Row | null };
 
   function enter() {
+    // A write whose message closed with the screen left never finished: a new visit starts clean.
+    guard.reset();
     const p = reg.nav.params(kind.state);
     const record = kind.param === 'brandId' ? null : isRow(p[kind.param]) ? (p[kind.param] as Row) : null;
     context = { brandId: p.brandId, record };
@@ -87,9 +91,6 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
       },
     });
   }
-
-  // One write at a time, until its reply (and a success's reload) has been handled.
-  const guard = createSubmitGuard();
 
   /** A successful write: its message, then the entering steps once it is closed. */
   const send = (call: (cb: ServiceCallback) => Promise<void>) =>

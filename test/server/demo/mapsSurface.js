@@ -21,7 +21,9 @@
   var NS = 'http://www.w3.org/2000/svg';
   // The library's own marker, for markers drawn without an icon.
   var PIN =
-    '<svg xmlns="' + NS + '" width="22" height="30" viewBox="0 0 22 30" aria-hidden="true">' +
+    '<svg xmlns="' +
+    NS +
+    '" width="22" height="30" viewBox="0 0 22 30" aria-hidden="true">' +
     '<path d="M11 29C11 29 1 17.5 1 11a10 10 0 0 1 20 0c0 6.5-10 18-10 18z" fill="#ea4335" stroke="#a52714" stroke-width="1.2"/>' +
     '<circle cx="11" cy="11" r="3.6" fill="#a52714"/></svg>';
   var PIN_SIZE = { w: 22, h: 30 };
@@ -136,8 +138,12 @@
   /** The zoom at which the points just fit inside the map, less the padding. */
   function fitZoom(map, points) {
     var s = size(map);
-    var xs = points.map(function (p) { return world(p).x; });
-    var ys = points.map(function (p) { return world(p).y; });
+    var xs = points.map(function (p) {
+      return world(p).x;
+    });
+    var ys = points.map(function (p) {
+      return world(p).y;
+    });
     var dx = Math.max.apply(null, xs) - Math.min.apply(null, xs);
     var dy = Math.max.apply(null, ys) - Math.min.apply(null, ys);
     var zx = dx > 0 ? Math.log2(Math.max(1, s.w - 2 * PAD) / dx) : MAX_FIT_ZOOM;
@@ -156,8 +162,12 @@
     map.surface.pendingFit = null;
     map.zoom = fitZoom(map, points);
     // The middle of the points as drawn, which the projection puts a little off their mean latitude.
-    var xs = points.map(function (p) { return world(p).x; });
-    var ys = points.map(function (p) { return world(p).y; });
+    var xs = points.map(function (p) {
+      return world(p).x;
+    });
+    var ys = points.map(function (p) {
+      return world(p).y;
+    });
     var mid = fromWorld({ x: (Math.max.apply(null, xs) + Math.min.apply(null, xs)) / 2, y: (Math.max.apply(null, ys) + Math.min.apply(null, ys)) / 2 });
     baseSetCenter.call(map, mid);
   }
@@ -263,7 +273,7 @@
         swallowClick = true;
         try {
           d.setPointerCapture(ev.pointerId);
-        } catch (e) {
+        } catch {
           // The pointer is gone already.
         }
       }
@@ -340,7 +350,8 @@
     var where = positionOf(map.options.zoomControlOptions && map.options.zoomControlOptions.position);
     box.style.cssText =
       'position:absolute;z-index:4;display:flex;flex-direction:column;background:#fff;border-radius:4px;' +
-      'box-shadow:0 1px 4px rgba(0,0,0,.3);overflow:hidden;touch-action:manipulation;' + where;
+      'box-shadow:0 1px 4px rgba(0,0,0,.3);overflow:hidden;touch-action:manipulation;' +
+      where;
     [
       ['Zoom in', '+', 1],
       ['Zoom out', '\u2212', -1],
@@ -353,7 +364,8 @@
       btn.textContent = b[1];
       btn.style.cssText =
         'display:block;width:32px;height:32px;margin:0;padding:0;border:0;background:#fff;color:#444;' +
-        'font:400 22px/32px sans-serif;cursor:pointer;' + (i ? 'border-top:1px solid #e6e6e6;' : '');
+        'font:400 22px/32px sans-serif;cursor:pointer;' +
+        (i ? 'border-top:1px solid #e6e6e6;' : '');
       btn.addEventListener('click', function (ev) {
         ev.stopPropagation();
         zoomAround(map, Math.round(map.zoom) + b[2]);
@@ -420,7 +432,15 @@
     var shape = shapeOf(this);
     el.style.cssText =
       'position:absolute;left:0;top:0;z-index:1;display:block;margin:0;padding:0;border:0;background:none;cursor:pointer;line-height:0;' +
-      'width:' + shape.w + 'px;height:' + shape.h + 'px;transform:translate(' + -shape.ax + 'px,' + -shape.ay + 'px);';
+      'width:' +
+      shape.w +
+      'px;height:' +
+      shape.h +
+      'px;transform:translate(' +
+      -shape.ax +
+      'px,' +
+      -shape.ay +
+      'px);';
     // A higher zIndex lies above, as with the library.
     if (typeof this.zIndex === 'number') el.style.zIndex = String(this.zIndex > 0 ? 2 : 1);
     if (icon) {
@@ -473,7 +493,9 @@
     var old = this.map;
     if (old && old.surface) {
       var self = this;
-      old.surface.markers = old.surface.markers.filter(function (m) { return m !== self; });
+      old.surface.markers = old.surface.markers.filter(function (m) {
+        return m !== self;
+      });
       if (this.label && this.label.parentNode) this.label.parentNode.removeChild(this.label);
       relayout(old);
     }
@@ -501,9 +523,13 @@
   function placeLabels(map, placed) {
     var s = size(map);
     // Labels keep off every marker but their own, and off each other.
-    var taken = placed.map(function (it) { return it.box; });
+    var taken = placed.map(function (it) {
+      return it.box;
+    });
     // Markers above the others first (the own position), then in the order they came.
-    var order = placed.slice().sort(function (a, b) { return (b.m.zIndex || 0) - (a.m.zIndex || 0); });
+    var order = placed.slice().sort(function (a, b) {
+      return (b.m.zIndex || 0) - (a.m.zIndex || 0);
+    });
     order.forEach(function (it) {
       var label = it.m.label;
       if (!label) return;
@@ -527,7 +553,9 @@
         var r = { left: x, top: t.y, right: x + w, bottom: t.y + h };
         if (r.top < 2 || r.bottom > s.h - 2 || r.right > s.w - 2) continue;
         // A marker lifted above the others always shows its label: it keeps off other labels only.
-        var clash = function (o) { return o !== pin && (!lifted || o.label) && overlaps(o, r); };
+        var clash = function (o) {
+          return o !== pin && (!lifted || o.label) && overlaps(o, r);
+        };
         if (taken.some(clash)) continue;
         r.label = true;
         taken.push(r);
@@ -549,7 +577,9 @@
     basePlace.call(this);
     if (was && was !== this.map && was.surface) {
       var self = this;
-      was.surface.routes = was.surface.routes.filter(function (r) { return r !== self; });
+      was.surface.routes = was.surface.routes.filter(function (r) {
+        return r !== self;
+      });
       relayout(was);
     }
     this.__on = this.map && this.directions ? this.map : null;
@@ -564,7 +594,12 @@
   function routePath(r) {
     var route = r.directions && r.directions.routes && r.directions.routes[0];
     if (!route) return [];
-    var path = route.overview_path && route.overview_path.length ? route.overview_path : route.legs && route.legs[0] ? [route.legs[0].start_location, route.legs[0].end_location] : [];
+    var path =
+      route.overview_path && route.overview_path.length
+        ? route.overview_path
+        : route.legs && route.legs[0]
+          ? [route.legs[0].start_location, route.legs[0].end_location]
+          : [];
     return path.map(latLngOf).filter(Boolean);
   }
 
