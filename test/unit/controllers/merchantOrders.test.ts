@@ -6,19 +6,13 @@ import { createMerchantYorvRequestsCtrl, REQUEST_PAGE, requestPicture } from '@/
 import { CANCEL_REASON_BLANK, createMerchantViewRequestDetailsCtrl } from '@/controllers/merchant/merchantViewRequestDetailsCtrl';
 import type { GoogleMapUtil } from '@/utils/googleMapUtil';
 import { ORDER_REPLY_READERS, requestDetailsReply, requestListsReply } from '@/services/merchantOrderServices';
-import { readReplies, type ReplyParser, type ServiceCallback } from '@/services/callService';
+import { readAsTheService } from '../helpers/readReplies';
 
 const MERCHANT = { Authorization: 'tok.en', userRole: { role: 'Merchant' }, latitude: 40.7196, longitude: -74.0089 };
 
-/** Fakes of the order operations answer as the server would; their replies are read as the service reads the server's. */
 function merchantRegistry(ops: Record<string, unknown> = {}): TestRegistry {
   const reg = testRegistry({ userData: MERCHANT, userRole: 'Merchant' });
-  const readers: Record<string, ReplyParser<unknown>> = ORDER_REPLY_READERS;
-  const read = (name: string, op: unknown) =>
-    name in readers && typeof op === 'function'
-      ? vi.fn((...args: unknown[]) => op(...args.slice(0, -1), readReplies(readers[name], args[args.length - 1] as ServiceCallback)))
-      : op;
-  Object.assign(reg.merchantDbServices as object, Object.fromEntries(Object.entries(ops).map(([name, op]) => [name, read(name, op)])));
+  Object.assign(reg.merchantDbServices as object, readAsTheService(ops, ORDER_REPLY_READERS));
   return reg;
 }
 
