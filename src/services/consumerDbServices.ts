@@ -95,18 +95,46 @@ type Op1<A, R = ServiceResult['data']> = (arg: A, cbMethod: ServiceCallback<R>) 
 export const storesReply: ReplyParser<NearbyMerchant[]> = (data) => rowsOf(data, 'merchantList');
 export const categoriesReply: ReplyParser<MasterCategory[]> = (data) => rowsOf(data, 'categoryList');
 
+/** A store's details, as the server sends them. */
+export interface StoreDetails {
+  storeName?: string;
+  userFullAddress?: string;
+  thumbnailUrl?: string | null;
+  averageRating?: number;
+  userMobileNumber?: string | number;
+  userEmail?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  [field: string]: unknown;
+}
+
+/** The store of an order to rate, as the server sends it. */
+export interface RatingStore {
+  thumbnailUrl?: unknown;
+  storeName?: unknown;
+  userAddress?: unknown;
+  [field: string]: unknown;
+}
+
+/** The first store record of the reply; null when there is none. */
+const firstStore = <T>(data: unknown): T | null => rowsOf<T>(data, 'merchantDetails')[0] ?? null;
+export const storeDetailsReply: ReplyParser<StoreDetails | null> = firstStore;
+export const ratingStoreReply: ReplyParser<RatingStore | null> = firstStore;
+
 /** How the operations that have a reader read their reply data. */
 export const CONSUMER_REPLY_READERS = {
   getConsumerLocationNearByMerchant: storesReply,
   searchMerchantShops: storesReply,
   getConsumerAllcategories: categoriesReply,
+  getConsumerNearByMerchantDetails: storeDetailsReply,
+  consumerRateToMerchantInfo: ratingStoreReply,
 };
 
 export interface ConsumerDbServices {
   // stores
   getConsumerLocationNearByMerchant: Op1<PositionInput, NearbyMerchant[]>;
   searchMerchantShops: Op1<SearchInput, NearbyMerchant[]>;
-  getConsumerNearByMerchantDetails: Op1<MerchantInput>;
+  getConsumerNearByMerchantDetails: Op1<MerchantInput, StoreDetails | null>;
   checkMerchantIsInRange: Op1<RangeInput>;
   // a store's catalogue
   getConsumerAllcategories: Op1<MerchantInput, MasterCategory[]>;
@@ -128,7 +156,7 @@ export interface ConsumerDbServices {
   consumerGetTrackOrderList: Op0;
   consumerGetOrderDetails: Op1<OrderInput>;
   consumerCancelPendingOrder: Op1<OrderInput>;
-  consumerRateToMerchantInfo: Op1<OrderInput>;
+  consumerRateToMerchantInfo: Op1<OrderInput, RatingStore | null>;
   consumerRateToMerchant: Op1<RatingInput>;
 }
 
@@ -178,7 +206,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
     searchMerchantShops: async (search, cb) => send('consumer_search_merchant_shops_url', search, readReplies(CONSUMER_REPLY_READERS.searchMerchantShops, cb)),
 
     getConsumerNearByMerchantDetails: async (merchant, cb) =>
-      send('consumer_get_nearby_merchants_details_url', { merchantId: text(fieldsOf(merchant).merchantId) }, cb),
+      send('consumer_get_nearby_merchants_details_url', { merchantId: text(fieldsOf(merchant).merchantId) }, readReplies(CONSUMER_REPLY_READERS.getConsumerNearByMerchantDetails, cb)),
 
     checkMerchantIsInRange: async (range, cb) => send('consumer_is_in_range_url', range, cb),
 
@@ -257,7 +285,8 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     consumerCancelPendingOrder: async (order, cb) => send('consumer_cancel_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
 
-    consumerRateToMerchantInfo: async (order, cb) => send('consumer_rating_to_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
+    consumerRateToMerchantInfo: async (order, cb) =>
+      send('consumer_rating_to_order_url', { orderId: text(fieldsOf(order).orderId) }, readReplies(CONSUMER_REPLY_READERS.consumerRateToMerchantInfo, cb)),
 
     consumerRateToMerchant: async (rating, cb) => {
       const r = fieldsOf(rating);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
-import { categoriesReply, createConsumerDbServices, storesReply } from '@/services/consumerDbServices';
+import { categoriesReply, createConsumerDbServices, ratingStoreReply, storeDetailsReply, storesReply } from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -43,7 +43,7 @@ const filters = [{ id: 1, name: 'Size', valueList: [{ id: 2, value: 'L', isSelec
 const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
   ['getConsumerLocationNearByMerchant', (s, cb) => s.getConsumerLocationNearByMerchant({ latitude: 42.3601, longitude: -71.0589 }, cb), 'POST', 'consumer/getAllMerchantListForConsumer', { latitude: '42.3601', longitude: '-71.0589' }, []],
   ['searchMerchantShops', (s, cb) => s.searchMerchantShops({ query: '', latitude: 42.36, longitude: -71.05 }, cb), 'POST', 'consumer/searchMerchantListForConsumer', { query: '', latitude: 42.36, longitude: -71.05 }, []],
-  ['getConsumerNearByMerchantDetails', (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb), 'POST', 'consumer/getMerchantDetails', { merchantId: '7' }],
+  ['getConsumerNearByMerchantDetails', (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb), 'POST', 'consumer/getMerchantDetails', { merchantId: '7' }, null],
   ['checkMerchantIsInRange', (s, cb) => s.checkMerchantIsInRange({ latitude: 42.36, longitude: -71.05, merchantId: 7 }, cb), 'POST', 'consumer/checkMerchantIsWithinRange', { latitude: 42.36, longitude: -71.05, merchantId: 7 }],
   ['getConsumerAllcategories', (s, cb) => s.getConsumerAllcategories({ merchantId: '7' }, cb), 'POST', 'consumer/getMerchantEnabledCategory', { merchantId: '7' }, []],
   ['getConsumerEnableBrands', (s, cb) => s.getConsumerEnableBrands(12, 5, cb), 'POST', 'consumer/getMerchantEnabledBrand', { categoryId: '12', merchantId: '5' }],
@@ -73,7 +73,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
   ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined],
   ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
   ['consumerCancelPendingOrder', (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb), 'POST', 'consumer/cancelOrder', { orderId: '31' }],
-  ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }],
+  ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }, null],
   ['consumerRateToMerchant', (s, cb) => s.consumerRateToMerchant({ rating: 4, orderId: 31, comments: '' }, cb), 'POST', 'user/customerRatingToMerchant', { rating: '4', orderId: '31', comments: '' }],
 ];
 
@@ -175,5 +175,19 @@ describe('what the listing operations hand over', () => {
     expect(parse({ [key]: [a, b] })).toEqual([a, b]);
     expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
     for (const bad of [undefined, null, '', 'text', [a], { [key]: 'x' }, { [key]: { 0: a } }, { other: [a] }]) expect(parse(bad)).toEqual([]);
+  });
+});
+
+describe('what the store operations hand over', () => {
+  const a = { storeName: 'Hudson', thumbnailUrl: '' };
+  it.each<[string, unknown, unknown]>([
+    ['the first record', { merchantDetails: [a, { storeName: 'B' }] }, a],
+    ['a record after things that are not', { merchantDetails: [null, 7, a] }, a],
+    ['an empty list', { merchantDetails: [] }, null],
+    ['a record for the list', { merchantDetails: a }, null],
+    ['no data', '', null],
+  ])('%s', (_n, data, store) => {
+    expect(storeDetailsReply(data)).toEqual(store);
+    expect(ratingStoreReply(data)).toEqual(store);
   });
 });
