@@ -4,7 +4,7 @@ import { onHistoryStep } from './router';
 import { isChunkLoadError } from '@/core/chunkLoad';
 
 // Screens open one another by state name with a record of parameters. The records
-// never go into the address: they are kept here, per state, for the screen to read.
+// never go into the address: they are kept here, per history entry, for the screen to read.
 export type { Navigation, NavOptions } from '@/core/appPorts';
 import type { Navigation, NavOptions } from '@/core/appPorts';
 
@@ -95,6 +95,9 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
   // The entry shown, and the one the navigation under way lands on.
   let shownKey: string | undefined;
   let landingKey: string | undefined;
+  // A step back asked for by a screen: its dialogs were noted when it asked (one it opens on its way
+  // back, a message over the screen before, is not the left screen's).
+  let ownStepBack = false;
 
   // Every screen change goes through plain pushes and pops, which the screen framework keeps in step
   // with the browser's history: its own "new stack" navigation loses count of the history's
@@ -114,7 +117,10 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
   };
 
   if (typeof window !== 'undefined' && typeof router.beforeEach === 'function') {
-    onHistoryStep(() => hooks.leaving?.());
+    onHistoryStep(() => {
+      if (ownStepBack) ownStepBack = false;
+      else hooks.leaving?.();
+    });
     router.beforeEach((to) => {
       const st = to.name ? findState(String(to.name)) : undefined;
       if (!st) return undefined;
@@ -144,6 +150,7 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
     });
     router.afterEach((to, from, failure) => {
       backParams = null;
+      ownStepBack = false;
       if (staged?.path === to.fullPath) staged = null;
       if (failure) return;
       shownKey = landingKey;
@@ -202,6 +209,7 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
     },
     back() {
       hooks.leaving?.();
+      ownStepBack = true;
       router.back();
     },
     async backTo(name, params) {
@@ -214,6 +222,7 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
         backParams = { name, params: passed };
       }
       hooks.leaving?.();
+      ownStepBack = true;
       router.back();
       return true;
     },
