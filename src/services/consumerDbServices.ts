@@ -121,8 +121,30 @@ const firstStore = <T>(data: unknown): T | null => rowsOf<T>(data, 'merchantDeta
 export const storeDetailsReply: ReplyParser<StoreDetails | null> = firstStore;
 export const ratingStoreReply: ReplyParser<RatingStore | null> = firstStore;
 
+/** A row of the consumer's order list, as the server sends it. */
+export interface TrackOrderSummary {
+  orderId?: unknown;
+  orderMerchantName?: unknown;
+  orderMerchantThumbnailUrl?: unknown;
+  orderStatus?: unknown;
+  [field: string]: unknown;
+}
+
+/** The consumer's orders, and whether the server holds one of them pending. */
+export interface TrackOrderList {
+  orders: TrackOrderSummary[];
+  isOrderPending: boolean;
+}
+
+/** Only `true` says an order is pending. */
+export const trackOrderListReply: ReplyParser<TrackOrderList> = (data) => ({
+  orders: rowsOf(data, 'trackOrderList'),
+  isOrderPending: isRecord(data) && data.isOrderPending === true,
+});
+
 /** How the operations that have a reader read their reply data. */
 export const CONSUMER_REPLY_READERS = {
+  consumerGetTrackOrderList: trackOrderListReply,
   getConsumerLocationNearByMerchant: storesReply,
   searchMerchantShops: storesReply,
   getConsumerAllcategories: categoriesReply,
@@ -153,7 +175,7 @@ export interface ConsumerDbServices {
   // orders and rating
   getPickUpOptionForConsumer: Op0;
   consumerPlaceAnOrder(orderData: OrderDraft, position: PositionInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
-  consumerGetTrackOrderList: Op0;
+  consumerGetTrackOrderList(cbMethod: ServiceCallback<TrackOrderList>): Promise<void>;
   consumerGetOrderDetails: Op1<OrderInput>;
   consumerCancelPendingOrder: Op1<OrderInput>;
   consumerRateToMerchantInfo: Op1<OrderInput, RatingStore | null>;
@@ -279,7 +301,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
       return send('consumer_create_order_url', body, cb);
     },
 
-    consumerGetTrackOrderList: async (cb) => send('consumer_get_track_order_list_url', NONE, cb),
+    consumerGetTrackOrderList: async (cb) => send('consumer_get_track_order_list_url', NONE, readReplies(CONSUMER_REPLY_READERS.consumerGetTrackOrderList, cb)),
 
     consumerGetOrderDetails: async (order, cb) => send('consumer_get_track_order_details_url', { orderId: text(fieldsOf(order).orderId) }, cb),
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
-import { categoriesReply, createConsumerDbServices, ratingStoreReply, storeDetailsReply, storesReply } from '@/services/consumerDbServices';
+import { categoriesReply, createConsumerDbServices, ratingStoreReply, storeDetailsReply, storesReply, trackOrderListReply } from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -70,7 +70,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'consumer/createOrder',
     { merchantId: '7', trackingId: '3', productList: [line], latitude: 42.36, longitude: -71.05 },
   ],
-  ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined],
+  ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined, { orders: [], isOrderPending: false }],
   ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
   ['consumerCancelPendingOrder', (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb), 'POST', 'consumer/cancelOrder', { orderId: '31' }],
   ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }, null],
@@ -189,5 +189,19 @@ describe('what the store operations hand over', () => {
   ])('%s', (_n, data, store) => {
     expect(storeDetailsReply(data)).toEqual(store);
     expect(ratingStoreReply(data)).toEqual(store);
+  });
+});
+
+describe('what the order list hands over', () => {
+  const a = { orderId: 5001, orderStatus: 'Accepted' };
+  it.each<[string, unknown, unknown[], boolean]>([
+    ['orders, one pending', { trackOrderList: [a], isOrderPending: true }, [a], true],
+    ['only true says pending', { trackOrderList: [a], isOrderPending: 'true' }, [a], false],
+    ['entries that are no records dropped', { trackOrderList: [null, 'x', a], isOrderPending: false }, [a], false],
+    ['no list', { isOrderPending: true }, [], true],
+    ['no data', '', [], false],
+    ['a list for data', [a], [], false],
+  ])('%s', (_n, data, orders, isOrderPending) => {
+    expect(trackOrderListReply(data)).toEqual({ orders, isOrderPending });
   });
 });
