@@ -4,8 +4,8 @@ import type { HttpMethod, ServiceResult } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
 import type { CartItem } from './myCartService';
-import { isRecord, rowsOf } from '@/core/records';
-import type { MasterCategory, NearbyMerchant } from './catalogueRecords';
+import { isRecord, rowsIn, rowsOf } from '@/core/records';
+import type { FilterValue, MasterCategory, NearbyMerchant, ProductExtra, ProductFilter } from './catalogueRecords';
 
 // The consumer's server operations: stores, catalogue, favourites, orders, tracking and
 // rating. Each reads the stored token when it is called and hands the result, success
@@ -142,8 +142,18 @@ export const trackOrderListReply: ReplyParser<TrackOrderList> = (data) => ({
   isOrderPending: isRecord(data) && data.isOrderPending === true,
 });
 
+/** The filters with their values; a value is ticked only when the server says `true`. */
+export const filtersReply: ReplyParser<ProductFilter[]> = (data) =>
+  rowsOf<ProductFilter>(data, 'filterList').map((f) => ({
+    ...f,
+    valueList: rowsIn<FilterValue>(f.valueList).map((v) => ({ ...v, isSelected: v.isSelected === true })),
+  }));
+export const extrasReply: ReplyParser<ProductExtra[]> = (data) => rowsOf(data, 'extrasList');
+
 /** How the operations that have a reader read their reply data. */
 export const CONSUMER_REPLY_READERS = {
+  getAllfilters: filtersReply,
+  consumerGetAllExtraProducts: extrasReply,
   consumerGetTrackOrderList: trackOrderListReply,
   getConsumerLocationNearByMerchant: storesReply,
   searchMerchantShops: storesReply,
@@ -163,8 +173,8 @@ export interface ConsumerDbServices {
   getConsumerEnableBrands(categoryId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerCustomSubProduct: Op1<CustomProductPageInput>;
-  getAllfilters: Op1<FilterInput>;
-  consumerGetAllExtraProducts(mainProduct: { brandId?: unknown } | null | undefined, customProduct: { productId?: unknown } | null | undefined, merchant: MerchantInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
+  getAllfilters: Op1<FilterInput, ProductFilter[]>;
+  consumerGetAllExtraProducts(mainProduct: { brandId?: unknown } | null | undefined, customProduct: { productId?: unknown } | null | undefined, merchant: MerchantInput | null | undefined, cbMethod: ServiceCallback<ProductExtra[]>): Promise<void>;
   verifyAge: Op1<AgeInput>;
   // favourites
   getAllMyFavorite: Op0;
@@ -260,7 +270,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     getAllfilters: async (filter, cb) => {
       const f = fieldsOf(filter);
-      return get('consumer_get_all_filters_url', queryString([['parentProductId', f.parentProductId], ['merchantId', f.merchantId]]), cb);
+      return get('consumer_get_all_filters_url', queryString([['parentProductId', f.parentProductId], ['merchantId', f.merchantId]]), readReplies(CONSUMER_REPLY_READERS.getAllfilters, cb));
     },
 
     consumerGetAllExtraProducts: async (mainProduct, customProduct, merchant, cb) =>
@@ -271,7 +281,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
           ['customProductId', fieldsOf(customProduct).productId],
           ['merchantId', fieldsOf(merchant).merchantId],
         ]),
-        cb,
+        readReplies(CONSUMER_REPLY_READERS.consumerGetAllExtraProducts, cb),
       ),
 
     verifyAge: async (age, cb) => send('consumer_verify_age_url', age, cb),

@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
-import { categoriesReply, createConsumerDbServices, ratingStoreReply, storeDetailsReply, storesReply, trackOrderListReply } from '@/services/consumerDbServices';
+import {
+  categoriesReply,
+  createConsumerDbServices,
+  extrasReply,
+  filtersReply,
+  ratingStoreReply,
+  storeDetailsReply,
+  storesReply,
+  trackOrderListReply,
+} from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -55,8 +64,8 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'consumer/getMerchantEnabledProduct',
     { brandId: '12', merchantId: '5', parentProductId: '40', max: 15, offset: 30, filter: filters, query: 'red' },
   ],
-  ['getAllfilters', (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb), 'GET', 'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5', undefined],
-  ['consumerGetAllExtraProducts', (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb), 'GET', 'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5', undefined],
+  ['getAllfilters', (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb), 'GET', 'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5', undefined, []],
+  ['consumerGetAllExtraProducts', (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb), 'GET', 'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5', undefined, []],
   ['verifyAge', (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb), 'POST', 'consumer/checkUserAge', { dob: '1990-05-17T00:00:00.000Z' }],
   ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined],
   ['getAllMyFavoriteMerchanwise', (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb), 'GET', 'consumer/getUserFavoriteProduct?merchantId=5', undefined],
@@ -171,6 +180,7 @@ describe('what the listing operations hand over', () => {
   it.each([
     ['stores', storesReply, 'merchantList'],
     ['categories', categoriesReply, 'categoryList'],
+    ['extras', extrasReply, 'extrasList'],
   ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => {
     expect(parse({ [key]: [a, b] })).toEqual([a, b]);
     expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
@@ -203,5 +213,21 @@ describe('what the order list hands over', () => {
     ['a list for data', [a], [], false],
   ])('%s', (_n, data, orders, isOrderPending) => {
     expect(trackOrderListReply(data)).toEqual({ orders, isOrderPending });
+  });
+});
+
+describe('what the filters operation hands over', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a value is ticked only by true',
+      { filterList: [{ id: 1, name: 'Size', valueList: [{ id: 2, isSelected: true }, { id: 3, isSelected: 'true' }, { id: 4 }] }] },
+      [{ id: 1, name: 'Size', valueList: [{ id: 2, isSelected: true }, { id: 3, isSelected: false }, { id: 4, isSelected: false }] }],
+    ],
+    ['values that are no records dropped, no value list read as none', { filterList: [{ id: 1, valueList: [null, 'x'] }, { id: 5 }] }, [{ id: 1, valueList: [] }, { id: 5, valueList: [] }]],
+    ['filters that are no records dropped', { filterList: [null, 7, [{ id: 1 }]] }, []],
+    ['no list', { filterList: 'x' }, []],
+    ['no data', '', []],
+  ])('%s', (_n, data, filters) => {
+    expect(filtersReply(data)).toEqual(filters);
   });
 });
