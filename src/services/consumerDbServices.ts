@@ -150,8 +150,23 @@ export const filtersReply: ReplyParser<ProductFilter[]> = (data) =>
   }));
 export const extrasReply: ReplyParser<ProductExtra[]> = (data) => rowsOf(data, 'extrasList');
 
+export interface ArrivalTimeChoice {
+  trackingId: unknown;
+  trackingValue?: unknown;
+}
+
+export interface PickUpOption {
+  orderType?: unknown;
+  trackingId: unknown;
+  isSubChildAvailable?: unknown;
+  orderTypeTrackingList?: ArrivalTimeChoice[] | null;
+}
+
+export const pickUpOptionsReply: ReplyParser<PickUpOption[]> = (data) => rowsOf(data, 'orderTypeList');
+
 /** How the operations that have a reader read their reply data. */
 export const CONSUMER_REPLY_READERS = {
+  getPickUpOptionForConsumer: pickUpOptionsReply,
   getAllfilters: filtersReply,
   consumerGetAllExtraProducts: extrasReply,
   consumerGetTrackOrderList: trackOrderListReply,
@@ -183,7 +198,7 @@ export interface ConsumerDbServices {
   /** `productId` holds the favourite's own id. */
   removeMyFavorite: Op1<{ productId?: unknown }>;
   // orders and rating
-  getPickUpOptionForConsumer: Op0;
+  getPickUpOptionForConsumer(cbMethod: ServiceCallback<PickUpOption[]>): Promise<void>;
   consumerPlaceAnOrder(orderData: OrderDraft, position: PositionInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
   consumerGetTrackOrderList(cbMethod: ServiceCallback<TrackOrderList>): Promise<void>;
   consumerGetOrderDetails: Op1<OrderInput>;
@@ -296,7 +311,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
     removeMyFavorite: async (favorite, cb) =>
       get('consumer_remove_my_favorite_url', queryString([['favoriteProductId', fieldsOf(favorite).productId]]), cb),
 
-    getPickUpOptionForConsumer: async (cb) => send('consumer_get_pick_up_options_url', EMPTY, cb),
+    getPickUpOptionForConsumer: async (cb) => send('consumer_get_pick_up_options_url', EMPTY, readReplies(CONSUMER_REPLY_READERS.getPickUpOptionForConsumer, cb)),
 
     consumerPlaceAnOrder: async (orderData, position, cb) => {
       const d = fieldsOf(orderData);

@@ -5,6 +5,7 @@ import {
   createConsumerDbServices,
   extrasReply,
   filtersReply,
+  pickUpOptionsReply,
   ratingStoreReply,
   storeDetailsReply,
   storesReply,
@@ -71,7 +72,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
   ['getAllMyFavoriteMerchanwise', (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb), 'GET', 'consumer/getUserFavoriteProduct?merchantId=5', undefined],
   ['addMyFavorite', (s, cb) => s.addMyFavorite({ productId: 11, merchantId: 7, extrasList: [] }, cb), 'POST', 'consumer/saveFavoriteProduct', { productId: 11, merchantId: 7, extrasList: [] }],
   ['removeMyFavorite', (s, cb) => s.removeMyFavorite({ productId: 90 }, cb), 'GET', 'consumer/unFavoriteProduct?favoriteProductId=90', undefined],
-  ['getPickUpOptionForConsumer', (s, cb) => s.getPickUpOptionForConsumer(cb), 'POST', 'consumer/getPickUpOption', ''],
+  ['getPickUpOptionForConsumer', (s, cb) => s.getPickUpOptionForConsumer(cb), 'POST', 'consumer/getPickUpOption', '', []],
   [
     'consumerPlaceAnOrder',
     (s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 3, productList: [line], pickUpOption: 'Sidetrack', pickUpTime: '10 min' }, { latitude: 42.36, longitude: -71.05 }, cb),
@@ -181,6 +182,7 @@ describe('what the listing operations hand over', () => {
     ['stores', storesReply, 'merchantList'],
     ['categories', categoriesReply, 'categoryList'],
     ['extras', extrasReply, 'extrasList'],
+    ['pick-up options', pickUpOptionsReply, 'orderTypeList'],
   ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => {
     expect(parse({ [key]: [a, b] })).toEqual([a, b]);
     expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);

@@ -141,7 +141,7 @@ describe('pick-up rule', () => {
 
 function cartSetup(stored: Record<string, unknown> = {}) {
   const reg = testRegistry({ userData: { Authorization: 'tok' }, CurrentSelectedMerchant: 201, ...stored });
-  Object.assign(reg.consumerDbServices, { getPickUpOptionForConsumer: answering(ok({ orderTypeList: [EN_ROUTE, SIDETRACK] })) });
+  Object.assign(reg.consumerDbServices, readAsTheService({ getPickUpOptionForConsumer: answering(ok({ orderTypeList: [EN_ROUTE, SIDETRACK] })) }));
   const cart = reg.myCartService;
   cart.createNewCart(201);
   cart.setCurrentMarchant(201);
