@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { onEachEntryFromSetup } from '@/templates/common/useScreen';
+import { onEachEntryFromSetup } from '@/composables/useScreen';
 import { revisitPage, trackPages } from '@/app/pageVisits';
 
 // A page's visits as the screen framework reports them: hooks kept on the page instance under their names.
