@@ -2,13 +2,19 @@
 // a static server for the build, and the timing of a list's first screen of rows at 100 and
 // 1,000 entries (each list draws a page at a time, so the two should be close). Headless
 // Chromium, phone viewport, at 4x CPU throttle and unthrottled. Prints medians and the ratio.
-// Then, with `pageRows`, the list scrolled to its end by wheel as a person does: the cost of
-// appending a page at about 40 and about 1,000 rows, and the long tasks met on the way.
+// Then, with `pageRows`, the list of 1,000 scrolled to its end three ways, waiting at the end for
+// each page: by mouse wheel, by touch flings, and by jumps (the scroll position set to the end,
+// as a fast fling does); for each, the cost of appending a page early and late in the list, and
+// the long tasks met on the way. A list asked for a page at a time (`appends: false`) prints only
+// the long tasks, its pages waiting on the server.
 //
 // BENCH_FIGURE_SOURCE   build the app from this source tree (say an export of an earlier
 //                       commit with node_modules beside it) in place of this one
+// BENCH_LIST_WAYS       the ways to scroll, of wheel,fling,jump (default all three)
+// BENCH_FIGURE_BUILT=1  measure the figure's build left by an earlier run
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -16,6 +22,10 @@ import { chromium } from '@playwright/test';
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [100, 1000];
 const THROTTLES = [4, 1];
+const WAYS = (process.env.BENCH_LIST_WAYS ?? 'wheel,fling,jump').split(',');
+
+/** A figure's own port: BENCH_PORT (6400) and an offset of its own. */
+export const benchPort = (offset) => Number(process.env.BENCH_PORT ?? 6400) + offset;
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -32,7 +42,7 @@ export const median = (xs) => {
 export async function startBenchApp({ apiPort, appPort, distName }) {
   const api = `http://127.0.0.1:${apiPort}`;
   const dist = join(root, distName);
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+  const built = process.env.BENCH_FIGURE_BUILT === '1' && existsSync(join(dist, 'index.html')) ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: process.env.BENCH_FIGURE_SOURCE ? resolve(process.env.BENCH_FIGURE_SOURCE) : root,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${apiPort}/Yorv/openSocket` },
@@ -98,17 +108,18 @@ function rowsDrawn({ want, rowSelector, replyPath }) {
  * `rowSelector` and whose reply path holds `replyPath`. With `pageRows` (rows added per page),
  * the paging figures follow.
  */
-export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open, pageRows, pagingRuns }) {
+export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open, openParams, storage = {}, pageRows, pagingRuns, appends = true }) {
   const { control, signIn: signInAs, close } = await startBenchApp({ apiPort, appPort, distName });
   const signIn = () => signInAs(account);
 
   async function openList(browser, session, throttle) {
     const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
     await context.addInitScript(
-      ([s, r, sel]) => {
+      ([s, r, sel, more]) => {
         localStorage.setItem('userData', JSON.stringify(s));
         localStorage.setItem('userRole', JSON.stringify(r));
         localStorage.setItem('isPaymentProfile', 'true');
+        for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v));
         // Long tasks, and for each page the infinite scroll asks for: the main thread's time on
         // it, from its event to the end of the frame that draws it (script, style, layout and
         // paint), the wait for that frame left out. The list's own handler and the render it
@@ -141,7 +152,7 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
           queueMicrotask(() => (a.script = performance.now() - a.t0));
         });
       },
-      [session, role, rowSelector],
+      [session, role, rowSelector, storage],
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -149,10 +160,10 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit' });
     if (open) {
       await page.waitForFunction(() => !!window.__yorvTest?.currentState() && window.__yorvTest.currentState() !== 'login', null, { timeout: 60_000 });
-      await page.evaluate((name) => window.__yorvTest.open(name), open);
+      await page.evaluate(([name, params]) => window.__yorvTest.open(name, params), [open, openParams]);
     }
     const handle = await page.waitForFunction(rowsDrawn, { want: 10, rowSelector, replyPath }, { polling: 'raf', timeout: 60_000 });
-    return { context, page, first: await handle.jsonValue() };
+    return { context, page, cdp, first: await handle.jsonValue() };
   }
 
   async function measure(browser, session, throttle) {
@@ -161,9 +172,9 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     return { ms: r.drawn - r.reply, rows: r.rows };
   }
 
-  // Scrolls the shown list to its end by mouse wheel over it, waiting at the end for each page.
-  async function scrollToEnd(browser, session, throttle, total) {
-    const { context, page } = await openList(browser, session, throttle);
+  // Scrolls the shown list to its end one of the three ways, waiting at the end for each page.
+  async function scrollToEnd(browser, session, throttle, total, way) {
+    const { context, page, cdp } = await openList(browser, session, throttle);
     // Cheap while scrolling: rows are counted only at the end of the list.
     const where = (sel) => {
       const content = [...document.getElementsByTagName('ion-content')].filter((c) => !c.closest('.ion-page-hidden')).pop();
@@ -171,6 +182,25 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
       return { atEnd, rows: atEnd ? content.querySelectorAll(sel).length : -1 };
     };
+    const jump = () => {
+      const content = [...document.getElementsByTagName('ion-content')].filter((c) => !c.closest('.ion-page-hidden')).pop();
+      const box = content.shadowRoot.querySelector('.inner-scroll');
+      box.scrollTop = box.scrollHeight;
+    };
+    const step = {
+      wheel: () => page.mouse.wheel(0, 500),
+      // A finger's quick upward swipe over the list (400 px in about 100 ms), let go to fling on.
+      fling: async () => {
+        const at = (y) => [{ x: 196, y, id: 1 }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(700) });
+        for (let y = 660; y >= 300; y -= 40) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+          await new Promise((r) => setTimeout(r, 8));
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+      jump: () => page.evaluate(jump),
+    }[way];
     await page.waitForTimeout(500);
     await page.evaluate(() => {
       window.__bench.long.length = 0;
@@ -179,7 +209,7 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     await page.mouse.move(196, 500);
     const started = Date.now();
     for (;;) {
-      await page.mouse.wheel(0, 500);
+      await step();
       await page.waitForTimeout(50);
       const s = await page.evaluate(where, rowSelector);
       if (s.rows >= total && s.atEnd) break;
@@ -189,7 +219,7 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
           .waitForFunction(([sel, n]) => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length > n, [rowSelector, s.rows], { polling: 200, timeout: 3_000 })
           .catch(() => undefined);
       }
-      if (Date.now() - started > 600_000) throw new Error(`the list did not reach its end: ${s.rows} of ${total} rows`);
+      if (Date.now() - started > 600_000) throw new Error(`the list did not reach its end by ${way}: ${s.rows} of ${total} rows`);
     }
     await page.waitForTimeout(300);
     const out = await page.evaluate(() => ({ long: [...window.__bench.long], appends: [...window.__bench.appends] }));
@@ -213,13 +243,16 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
       }
     }
     if (pageRows) {
-      for (const throttle of THROTTLES) {
-        for (const n of SIZES) paging[`${n}@${throttle}`] = [];
+      const big = SIZES[SIZES.length - 1];
+      for (const throttle of appends ? THROTTLES : [4]) {
+        for (const way of WAYS) paging[`${way}@${throttle}`] = [];
         for (let i = 0; i <= pagingRuns; i++) {
-          for (const n of i % 2 ? SIZES : [...SIZES].reverse()) {
-            await fill(control, n);
-            const r = await scrollToEnd(browser, session, throttle, n);
-            if (i > 0) paging[`${n}@${throttle}`].push(r);
+          // The ways in turn, from a different one each round.
+          for (let w = 0; w < WAYS.length; w++) {
+            const way = WAYS[(i + w) % WAYS.length];
+            await fill(control, big);
+            const r = await scrollToEnd(browser, session, throttle, big, way);
+            if (i > 0) paging[`${way}@${throttle}`].push(r);
           }
         }
       }
@@ -241,32 +274,37 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
   }
   if (!pageRows) return;
 
-  // The page that brings the list to 2 pages (about 40 rows), and the last whole page at or below 1,000.
   const big = SIZES[SIZES.length - 1];
-  const early = 2 * pageRows;
-  const late = Math.floor(big / pageRows) * pageRows;
-  const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
-  console.log(
-    `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the frame that draws it: medians of ${pagingRuns} alternating rounds.`,
-  );
-  console.log(`${'CPU'.padEnd(5)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`);
-  for (const throttle of THROTTLES) {
-    const rs = paging[`${big}@${throttle}`];
-    const a = rs.map((r) => appendAt(r, early));
-    const b = rs.map((r) => appendAt(r, late));
-    const ma = median(a);
-    const mb = median(b);
-    const paired = median(a.map((x, i) => b[i] / x));
-    console.log(`${`${throttle}x`.padEnd(5)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`);
+  if (appends) {
+    // The page that brings the list to 2 pages (about 40 rows), and the last whole page at or below 1,000.
+    const early = 2 * pageRows;
+    const late = Math.floor(big / pageRows) * pageRows;
+    const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
+    console.log(
+      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the frame that draws it: medians of ${pagingRuns} rounds.`,
+    );
+    console.log(`${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`);
+    for (const throttle of THROTTLES) {
+      for (const way of WAYS) {
+        const rs = paging[`${way}@${throttle}`];
+        const a = rs.map((r) => appendAt(r, early));
+        const b = rs.map((r) => appendAt(r, late));
+        const ma = median(a);
+        const mb = median(b);
+        const paired = median(a.map((x, i) => b[i] / x));
+        console.log(`${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`);
+      }
+    }
   }
-  console.log(`\n${title} scrolled to its end by wheel at 4x, waiting for each page: tasks over 50 ms, medians of ${pagingRuns} rounds.`);
-  console.log(`${label.padStart(10)}${'pages'.padStart(8)}${'longest ms'.padStart(12)}${'over 50 ms'.padStart(12)}${'worst page ms'.padStart(15)}`);
-  for (const n of SIZES) {
-    const rs = paging[`${n}@4`];
+  console.log(`\n${title} of ${big} scrolled to its end at 4x, waiting for each page: tasks over 50 ms, medians of ${pagingRuns} rounds (the longest of all rounds beside).`);
+  console.log(`${'by'.padStart(7)}${'pages'.padStart(8)}${'longest ms'.padStart(12)}${'of all'.padStart(9)}${'over 50 ms'.padStart(12)}${appends ? 'worst page ms'.padStart(15) : ''}`);
+  for (const way of WAYS) {
+    const rs = paging[`${way}@4`];
     const longest = median(rs.map((r) => Math.max(0, ...r.long)));
+    const ofAll = Math.max(0, ...rs.flatMap((r) => r.long));
     const over = median(rs.map((r) => r.long.filter((d) => d > 50).length));
     const pages = median(rs.map((r) => r.appends.length));
     const worst = median(rs.map((r) => Math.max(0, ...r.appends.map((x) => x.ms))));
-    console.log(`${String(n).padStart(10)}${String(pages).padStart(8)}${longest.toFixed(1).padStart(12)}${String(over).padStart(12)}${worst.toFixed(1).padStart(15)}`);
+    console.log(`${way.padStart(7)}${String(pages).padStart(8)}${longest.toFixed(1).padStart(12)}${ofAll.toFixed(1).padStart(9)}${String(over).padStart(12)}${appends ? worst.toFixed(1).padStart(15) : ''}`);
   }
 }

@@ -5,13 +5,13 @@
 // asserts nothing.
 //
 // BENCH_RUNS                     rounds per throttle (default 5)
-// BENCH_VARIANTS_PORT            the local server's port (default 6440)
+// BENCH_VARIANTS_PORT            the local server's port (default BENCH_PORT+40)
 // BENCH_VARIANTS_APP_PORT        the port the built app is served on (default the next one)
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, startBenchApp } from '../listFigure.mjs';
+import { benchPort, chromiumPath, median, startBenchApp } from '../listFigure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const API_PORT = Number(process.env.BENCH_VARIANTS_PORT ?? 6440);
+const API_PORT = Number(process.env.BENCH_VARIANTS_PORT ?? benchPort(40));
 const APP_PORT = Number(process.env.BENCH_VARIANTS_APP_PORT ?? API_PORT + 1);
 const VARIANTS = 1000;
 const PAGE = 15;

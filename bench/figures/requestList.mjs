@@ -3,12 +3,12 @@
 // a page at about 40 and 1,000 rows, and the long tasks on the way. Prints medians and the
 // ratios; asserts nothing.
 //
-// BENCH_RUNS          rounds per size and throttle (default 9; 5 for the paging figures)
-// BENCH_ORDERS_PORT       the local server's port (default 6420)
+// BENCH_RUNS          rounds per size and throttle (default 9; 3 for the paging figures)
+// BENCH_ORDERS_PORT       the local server's port (default BENCH_PORT+20)
 // BENCH_ORDERS_APP_PORT   the port the built app is served on (default the next one)
-import { listFigure } from '../listFigure.mjs';
+import { benchPort, listFigure } from '../listFigure.mjs';
 
-const apiPort = Number(process.env.BENCH_ORDERS_PORT ?? 6420);
+const apiPort = Number(process.env.BENCH_ORDERS_PORT ?? benchPort(20));
 await listFigure({
   title: 'Request list',
   label: 'requests',
@@ -21,6 +21,6 @@ await listFigure({
   appPort: Number(process.env.BENCH_ORDERS_APP_PORT ?? apiPort + 1),
   runs: Number(process.env.BENCH_RUNS ?? 9),
   pageRows: 20,
-  pagingRuns: Number(process.env.BENCH_RUNS ?? 5),
+  pagingRuns: Number(process.env.BENCH_RUNS ?? 3),
   distName: 'dist-bench-orders',
 });

@@ -2,6 +2,7 @@
 // A handler answers and returns true when the route is its own.
 import type { ControlContext } from '../control.ts';
 import { catalogueControl } from './catalogue.ts';
+import { longListControl } from './longLists.ts';
 import { orderControls } from './orders.ts';
 import { storePriceControl } from './storePrice.ts';
 import { variantsControl } from './variants.ts';
@@ -13,3 +14,4 @@ areaControls.push(catalogueControl);
 areaControls.push(orderControls);
 areaControls.push(variantsControl);
 areaControls.push(storePriceControl);
+areaControls.push(longListControl);
