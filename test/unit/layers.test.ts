@@ -67,3 +67,11 @@ describe('core', () => {
     expect(circleThrough(file)).toEqual([]);
   });
 });
+
+// Screens wire their controllers to the page's visits in one way: through the screen composables.
+describe('screen visits', () => {
+  it('no template takes the framework visit hooks itself', () => {
+    const direct = filesUnder(join(src, 'templates')).filter((f) => /\bonIonView(Will|Did)(Enter|Leave)\b/.test(readFileSync(f, 'utf8')));
+    expect(direct.map((f) => relative(src, f))).toEqual([]);
+  });
+});
