@@ -738,9 +738,9 @@ for (const look of LOOKS) {
         { role: 'admin', state: 'app.admin-view-profile', picture: 'profile-picture' },
       ];
       const tintOf = async () => {
-        const unread = shown(page).locator('ion-item.unread').first();
+        const unread = shown(page).locator('[data-testid="notification-item"].unread').first();
         await expect(unread).toBeVisible();
-        return rgbOf(await unread.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.item-native')!).backgroundColor));
+        return rgbOf(await unread.evaluate((el) => getComputedStyle(el).backgroundColor));
       };
       for (const [i, p] of pictures.entries()) {
         if (i === 0) await start(page, p.role);
