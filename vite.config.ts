@@ -16,6 +16,8 @@ const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\
 const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
 const signInChunk = /^assets\/login-[\w-]+\.js$/;
+// What a launch with a stored session fetches at once: the session code, the loader and the landing screens.
+const storedLaunchChunk = /^assets\/(session|ionicLoading|merchant-yorv-requests|admin-pending-requests-list|consumer-nearby-yorvs)-[\w-]+\.js$/;
 
 // A phone build (ClientDev, ClientProduction) with a plain http:/ws: address or with the test
 // hooks on stops here, before anything is bundled; one whose bundle still names the test hooks
@@ -61,9 +63,10 @@ export default defineConfig({
     modulePreload: {
       // The start chunk would carry a list of every lazy chunk's dependencies (some 3 kB gzip
       // for the screens alone). Only the sign-in screen, fetched at start, keeps its list; any
-      // other chunk the start chunk imports fetches its dependencies when it is itself parsed.
-      // CSS stays listed whatever this returns.
-      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) && !signInChunk.test(file) ? [] : deps),
+      // other chunk the start chunk imports fetches its dependencies when it is itself parsed;
+      // but a stored session's launch fetches its session code and landing screen with all
+      // they need in one wave. CSS stays listed whatever this returns.
+      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) && !signInChunk.test(file) && !storedLaunchChunk.test(file) ? [] : deps),
     },
     rolldownOptions: {
       treeshake: {

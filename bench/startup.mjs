@@ -4,7 +4,10 @@
 // unthrottled; rounds alternate the pages. Prints medians and ratios; asserts nothing.
 // The app is launched three ways, all on one local (Dosklocal) build pointed at the local server:
 // signed out, to a usable sign-in; with a stored merchant session, to the request list filled
-// with the seed requests and usable; with a stored administrator session, to the pending list.
+// with the seed requests and usable; with a stored administrator session, to the pending list; with a
+// stored consumer session, to NEARBY YORVS with its map drawn and a store's marker tappable, less the one
+// second the screen waits on entry before it looks for the phone's position (its time is counted from
+// navigation start to that marker, minus ENTRY_DELAY_MS).
 //
 // BENCH_RUNS      rounds per throttle (default 21: the machine's noise swamps a few per cent with fewer)
 // BENCH_PORT      first of the static servers' ports (default 6400)
@@ -26,6 +29,8 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const PORT = Number(process.env.BENCH_PORT ?? 6400);
 const THROTTLES = [4, 1];
+// The nearby screen's wait on entry, before it looks for the position (consumerNearByYorvsCtrl's ENTRY_DELAY_MS).
+const ENTRY_DELAY_MS = 1000;
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -74,7 +79,15 @@ function usableAt(selector) {
 
 // Each launch starts in a fresh context; a stored session is in localStorage before the app runs.
 async function launch(browser, target, throttle) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    // The seed stores stand around the local server's default position.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 40.7128, longitude: -74.006 },
+  });
   if (target.session) {
     await context.addInitScript(({ record, role }) => {
       localStorage.setItem('userData', JSON.stringify(record));
@@ -97,7 +110,7 @@ async function measure(browser, target, throttle) {
   });
   await page.goto(target.url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(usableAt, target.ready, { polling: 'raf', timeout: 60_000 });
-  const ms = await handle.jsonValue();
+  const ms = (await handle.jsonValue()) - (target.waitMs ?? 0);
   ready = true;
   let jsGzip = 0;
   for (const res of scripts) jsGzip += gzipSync(await res.body()).length;
@@ -111,6 +124,7 @@ async function trace(browser, target, throttle) {
   await page.goto(target.url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(usableAt, target.ready, { polling: 'raf', timeout: 60_000 });
   const usable = await handle.jsonValue();
+  if (target.waitMs) console.log(`\n(${target.name}: the screen's own wait of ${target.waitMs} ms is in the times below, and left out of the rounds' figures)`);
   await page.waitForTimeout(2500);
   const entries = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
@@ -180,10 +194,17 @@ const kinds = [
     ready: '[data-state="app.admin-pending-requests-list"]:not(.ion-page-hidden) [data-testid="pending-merchant"]',
     session: { record: await server.session('admin@yorv.test', 'Admin@123'), role: 'Admin' },
   },
+  {
+    suffix: ':c',
+    // A store's marker of the maps stand-in, drawn with its name, on the shown page.
+    ready: '[data-state="app.consumer-nearby-yorvs"]:not(.ion-page-hidden) [data-testid="fake-map-marker"]:not([data-title=""])',
+    session: { record: await server.session('consumer@yorv.test', 'Consumer@123'), role: 'Consumer' },
+    waitMs: ENTRY_DELAY_MS,
+  },
 ];
 const builds = [{ name: 'app', dir: appDist }, ...(process.env.BENCH_BEFORE_DIST ? [{ name: 'before', dir: resolve(process.env.BENCH_BEFORE_DIST) }] : [])];
 const targets = [
-  ...builds.flatMap((b) => kinds.map((k) => ({ name: b.name + k.suffix, dir: b.dir, ready: k.ready, session: k.session }))),
+  ...builds.flatMap((b) => kinds.map((k) => ({ name: b.name + k.suffix, dir: b.dir, ready: k.ready, session: k.session, waitMs: k.waitMs }))),
   ...(TRACE
     ? []
     : [
@@ -230,7 +251,8 @@ if (TRACE) process.exit(0);
 const pad = (s, n) => String(s).padStart(n);
 const W = 10;
 console.log(`\nStart-up to a usable first screen: medians of ${RUNS} alternating rounds, headless Chromium, 393x851, cold cache.`);
-console.log('app: signed out to sign-in; app:m stored merchant session to the request list; app:a stored administrator session to the pending list.');
+console.log('app: signed out to sign-in; app:m stored merchant session to the request list; app:a stored administrator session to the pending list;');
+console.log(`app:c stored consumer session to NEARBY YORVS with a store's marker drawn, less the screen's ${ENTRY_DELAY_MS} ms entry wait.`);
 console.log(`${'page'.padEnd(W)}${pad('CPU', 5)}${pad('time ms', 10)}${pad('JS kB gz', 10)}${pad('scripts', 9)}${pad('time/A', 8)}${pad('time/B', 8)}${pad('JS/A', 7)}${pad('JS/B', 7)}`);
 const fig = (name, throttle) => {
   const rs = results[`${name}@${throttle}`];

@@ -22,10 +22,12 @@ import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
 // Only the sign-in screen's texts: the whole language file comes with the session chunk.
 import startTexts from 'virtual:start-texts';
-import { bindBackKey, configure, holdScreensForSession, landingTarget, onPlatformReady, whenSession } from './startup';
+import { bindBackKey, configure, holdScreensForSession, landingTarget, onPlatformReady, startStoredLaunch, whenSession } from './startup';
 import { installTestHooks } from './testHooks';
+import { isChunkLoadError, reloadable } from '@/core/chunkLoad';
 
 const settings = buildSettings();
+const sessionChunk = reloadable(() => import('./session'));
 // Screens that come with the session services are routed once those are in place.
 const router = createAppRouter(() => whenSession(reg));
 const i18n = createAppI18n({ yorv: startTexts });
@@ -49,9 +51,15 @@ const reg = buildStartRegistry({
     },
   ),
   store: window.localStorage,
-  sessionCode: () => import('./session').then((m) => (r) => m.startSession(r, router, i18n)),
+  sessionCode: () => sessionChunk().then((m) => (r) => m.startSession(r, router, i18n)),
 });
 setRegistry(reg);
+// A screen whose code cannot be fetched is not opened: no connection, said as for a request.
+const sayUnreachable = () => void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
+router.onError((e: unknown) => {
+  if (isChunkLoadError(e)) sayUnreachable();
+  else console.error('navigation failed', e instanceof Error ? e.message : String(e));
+});
 
 const app = createApp(App)
   // Hardware back key in the browser too (Ionic otherwise listens only on the phone).
@@ -62,6 +70,7 @@ trackPages(app);
 guardTaps(router);
 
 configure(reg);
+startStoredLaunch(reg);
 holdScreensForSession(router, reg);
 bindBackKey(reg);
 // Fixed at build time, so that only a test build carries the hooks.

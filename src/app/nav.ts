@@ -1,9 +1,10 @@
 import type { Router } from 'vue-router';
 import { findState, fullPath, withDefaults, type StateDef } from './states';
 import { onHistoryStep } from './router';
+import { isChunkLoadError } from '@/core/chunkLoad';
 
 // Screens open one another by state name with a record of parameters. The records
-// never go into the address: they are kept here, per state, for the screen to read.
+// never go into the address: they are kept here, per history entry, for the screen to read.
 export type { Navigation, NavOptions } from '@/core/appPorts';
 import type { Navigation, NavOptions } from '@/core/appPorts';
 
@@ -94,6 +95,9 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
   // The entry shown, and the one the navigation under way lands on.
   let shownKey: string | undefined;
   let landingKey: string | undefined;
+  // A step back asked for by a screen: its dialogs were noted when it asked (one it opens on its way
+  // back, a message over the screen before, is not the left screen's).
+  let ownStepBack = false;
 
   // Every screen change goes through plain pushes and pops, which the screen framework keeps in step
   // with the browser's history: its own "new stack" navigation loses count of the history's
@@ -102,12 +106,21 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
     const key = newKey(name, params);
     staged = { path, key };
     const state: EntryState = { navKey: key };
-    const failure = await router.push({ path, replace: opts?.replace === true, state: state as Record<string, string> });
-    return !failure;
+    try {
+      const failure = await router.push({ path, replace: opts?.replace === true, state: state as Record<string, string> });
+      return !failure;
+    } catch (e) {
+      // The screen's code could not be fetched: the router's error handler says so.
+      if (isChunkLoadError(e)) return false;
+      throw e;
+    }
   };
 
   if (typeof window !== 'undefined' && typeof router.beforeEach === 'function') {
-    onHistoryStep(() => hooks.leaving?.());
+    onHistoryStep(() => {
+      if (ownStepBack) ownStepBack = false;
+      else hooks.leaving?.();
+    });
     router.beforeEach((to) => {
       const st = to.name ? findState(String(to.name)) : undefined;
       if (!st) return undefined;
@@ -137,6 +150,7 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
     });
     router.afterEach((to, from, failure) => {
       backParams = null;
+      ownStepBack = false;
       if (staged?.path === to.fullPath) staged = null;
       if (failure) return;
       shownKey = landingKey;
@@ -195,6 +209,7 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
     },
     back() {
       hooks.leaving?.();
+      ownStepBack = true;
       router.back();
     },
     async backTo(name, params) {
@@ -207,6 +222,7 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
         backParams = { name, params: passed };
       }
       hooks.leaving?.();
+      ownStepBack = true;
       router.back();
       return true;
     },

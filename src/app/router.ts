@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import { START_STATES, fullPath, type StateDef } from './states';
+import { reloadable } from '@/core/chunkLoad';
 
 export type Loader = () => Promise<{ default: Component }>;
 export type Templates = Record<string, () => Promise<unknown>>;
@@ -20,7 +21,7 @@ export function screenLoader(st: StateDef, templates: Templates = startTemplates
 }
 
 export function routeOf(st: StateDef, templates: Templates = startTemplates): RouteRecordRaw {
-  return { name: st.name, path: fullPath(st), component: screenLoader(st, templates), props: { stateName: st.name }, meta: { menu: st.menu } };
+  return { name: st.name, path: fullPath(st), component: reloadable(screenLoader(st, templates)), props: { stateName: st.name }, meta: { menu: st.menu } };
 }
 
 /** Routes of these states, besides the bare address, which opens sign-in. */

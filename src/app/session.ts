@@ -1,7 +1,8 @@
 import type { Router } from 'vue-router';
 import type { Registry, StartRegistry } from './registry';
 import { createSessionPorts } from '@/platform/sessionPorts';
-import { addSessionServices } from './sessionServices';
+import { loading } from '@/platform/overlays';
+import { addSessionServices, adminCode, consumerCode, merchantCode } from './sessionServices';
 import { addSessionRoutes } from './sessionRoutes';
 import { launchesSignedIn } from './startup';
 import type { AppI18n } from './i18n';
@@ -27,12 +28,9 @@ export function startSession(start: StartRegistry, router: Router, i18n: AppI18n
 function fetchLandingCode(reg: Registry): void {
   const c = reg.constants;
   const role = (reg.localStorageService.getObj('userData') as { userRole?: { role?: unknown } } | null)?.userRole?.role;
-  const ops =
-    role === c.application_merchant_role
-      ? () => import('@/services/merchantDbServices')
-      : role === c.application_admin_role
-        ? () => import('@/services/adminDbServices')
-        : () => import('@/services/consumerDbServices');
+  const ops = role === c.application_merchant_role ? merchantCode : role === c.application_admin_role ? adminCode : consumerCode;
   // Only fetched: each is put to use (and a failed fetch tried again) where it is needed.
-  for (const code of [ops, () => import('@/platform/ionicLoading')]) void code().catch(() => undefined);
+  for (const code of [ops, loading]) void code().catch(() => undefined);
+  // The nearby map waits a second on entry before it looks for the position: its library comes meanwhile.
+  if (role === c.application_consumer_role) void reg.platform.maps.load().catch(() => undefined);
 }

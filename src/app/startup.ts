@@ -5,16 +5,27 @@ import { errorText } from '@/services/callService';
 import { sessionToken, usableSession } from '@/services/session';
 import { SIGNED_OUT_STATES } from './states';
 import { isMediumWindow, mediumDevice } from '@/core/deviceSize';
+import { isChunkLoadError } from '@/core/chunkLoad';
+import { landingOf, routeAfterSignIn } from './landing';
+import { loading } from '@/platform/overlays';
+import type { HttpMethod } from '@/services/serviceManager';
 
-// The landing rule comes with the sign-in screen's code: only a stored session needs it at start.
-const landStored = (reg: StartRegistry, session: NonNullable<ReturnType<typeof storedSession>>) =>
-  import('./landing').then((m) => m.routeAfterSignIn(reg, session, 'startup'));
+/** Opens the stored session's first screen: false when not reached (its code could not be fetched, say). */
+async function landStored(reg: StartRegistry, session: NonNullable<ReturnType<typeof storedSession>>): Promise<boolean> {
+  try {
+    return (await routeAfterSignIn(reg, session, 'startup')) !== false;
+  } catch (e) {
+    if (isChunkLoadError(e)) void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
+    else console.error('landing failed', errorText(e));
+    return false;
+  }
+}
 
 /** The screen a screen that cannot be shown gives way to: the stored session's landing, or sign-in. */
 export async function landingTarget(reg: StartRegistry): Promise<{ name: string; params?: Record<string, unknown> } | undefined> {
   const session = storedSession(reg);
   if (!session) return { name: 'login' };
-  return (await import('./landing')).landingOf(reg, session, 'startup');
+  return landingOf(reg, session, 'startup');
 }
 
 export const BACK_KEY_PRIORITY = 100;
@@ -93,6 +104,36 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
   });
 }
 
+/** The landing lists' code and first request, by first screen: a stored launch asks for them at once. */
+const LANDING_CODE: Record<string, (() => Promise<unknown>)[]> = {
+  'app.merchant-yorv-requests': [() => import('@/templates/merchant/merchant-yorv-requests.vue'), () => import('@/services/merchantDbServices')],
+  'app.admin-pending-requests-list': [() => import('@/templates/admin/admin-pending-requests-list.vue'), () => import('@/services/adminDbServices')],
+  'app.consumer-nearby-yorvs': [() => import('@/templates/consumer/consumer-nearby-yorvs.vue'), () => import('@/services/consumerDbServices')],
+};
+const LANDING_LIST: Record<string, string> = {
+  'app.merchant-yorv-requests': 'merchant_get_yorv_request_url',
+  'app.admin-pending-requests-list': 'admin_get_pending_merchant_request_url',
+};
+
+/**
+ * A launch with a stored session: the session code, the first screen's code and the role's
+ * operations are fetched in one wave, and the first list is asked for as soon as the token is
+ * read, beside them, for the screen to take when it asks. Each is only fetched here: a failure
+ * is met (and said) where the code is put to use.
+ */
+export function startStoredLaunch(reg: StartRegistry): void {
+  const session = storedSession(reg);
+  if (!session?.isEmailVerified) return;
+  const first = landingOf(reg, session, 'startup');
+  if (!first) return;
+  void reg.sessionReady().catch(() => undefined);
+  // The list's first load shows the loader.
+  for (const code of [...(LANDING_CODE[first.name] ?? []), loading]) void code().catch(() => undefined);
+  const list = LANDING_LIST[first.name];
+  const c = reg.constants as unknown as Record<string, string>;
+  if (list) reg.serviceManager.sendEarly('', reg.constants.hostUrl + c[list], reg.constants.POST_METHOD as HttpMethod, sessionToken(reg.localStorageService));
+}
+
 /** The hardware back key never goes back a screen: it offers to close the app. */
 /** An alert, prompt, action sheet or popover is on screen (the framework marks the ones not presented). */
 export function overlayShown(doc: Document): boolean {
@@ -133,9 +174,9 @@ export async function restoreSignedInUser(reg: StartRegistry): Promise<void> {
     void reg.nav.go('login');
     return;
   }
-  const opened = await landStored(reg, session).catch(() => false);
+  const opened = await landStored(reg, session);
   // Not reached (its code could not be fetched, no connection): sign-in, under the time-out message.
-  if (opened === false && !reg.nav.current()) void reg.nav.go('login');
+  if (!opened && !reg.nav.current()) await reg.nav.go('login').catch(() => undefined);
 }
 
 /** The cart badge follows the current store's cart for the whole run. */

@@ -1,6 +1,7 @@
 import type { AlertButton, Overlays, PromptInput } from './types';
+import { reloadable } from '@/core/chunkLoad';
 
-const controllers = () => import('./ionicDialogs');
+export const controllers = reloadable(() => import('./ionicDialogs'));
 
 /** The role a dialog is closed with when the screen that opened it is left. */
 export const LEFT_SCREEN_ROLE = 'screen-left';
@@ -18,7 +19,7 @@ export function closeDialogs(list: readonly HTMLElement[]): void {
     void (el as HTMLIonAlertElement).dismiss(undefined, LEFT_SCREEN_ROLE).catch(() => false);
   }
 }
-const loading = () => import('./ionicLoading');
+export const loading = reloadable(() => import('./ionicLoading'));
 
 // The app has one loader for everything: a second show while shown changes nothing,
 // one hide removes it.

@@ -1,5 +1,3 @@
-import { isRecord } from '@/core/records';
-
 // The catalogue as the server lists it, with the same field names for every role:
 // categories, main products (the wire's "brands"), sub products, custom products
 // (variants of a parent), filters and extras, and the consumer's favourites.
@@ -136,12 +134,4 @@ export interface NearbyMerchant {
   [field: string]: unknown;
 }
 
-/** A reply list of records; anything else (absent, null, a text) reads as empty. */
-export function recordList<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
-}
-
-/** The reply's data as a record, or an empty one. */
-export function replyData(v: unknown): Record<string, unknown> {
-  return isRecord(v) ? v : {};
-}
+export { rowsIn as recordList, recordOf as replyData } from '@/core/records';

@@ -1,10 +1,11 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
-import type { HttpMethod } from './serviceManager';
-import { callService, type ServiceCallback } from './callService';
+import type { HttpMethod, ServiceResult } from './serviceManager';
+import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
 import type { CartItem } from './myCartService';
-import { isRecord } from '@/core/records';
+import { isRecord, rowsOf } from '@/core/records';
+import type { MasterCategory, NearbyMerchant } from './catalogueRecords';
 
 // The consumer's server operations: stores, catalogue, favourites, orders, tracking and
 // rating. Each reads the stored token when it is called and hands the result, success
@@ -87,16 +88,56 @@ export interface CreateOrderRequest {
 }
 
 type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
-type Op1<A> = (arg: A, cbMethod: ServiceCallback) => Promise<void>;
+/** `R`: the data of the code-200 reply, where it has its own reader. */
+type Op1<A, R = ServiceResult['data']> = (arg: A, cbMethod: ServiceCallback<R>) => Promise<void>;
+
+// The replies' lists; a list that is missing or not a list reads as none, an entry that is not a record is dropped.
+export const storesReply: ReplyParser<NearbyMerchant[]> = (data) => rowsOf(data, 'merchantList');
+export const categoriesReply: ReplyParser<MasterCategory[]> = (data) => rowsOf(data, 'categoryList');
+
+/** A store's details, as the server sends them. */
+export interface StoreDetails {
+  storeName?: string;
+  userFullAddress?: string;
+  thumbnailUrl?: string | null;
+  averageRating?: number;
+  userMobileNumber?: string | number;
+  userEmail?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  [field: string]: unknown;
+}
+
+/** The store of an order to rate, as the server sends it. */
+export interface RatingStore {
+  thumbnailUrl?: unknown;
+  storeName?: unknown;
+  userAddress?: unknown;
+  [field: string]: unknown;
+}
+
+/** The first store record of the reply; null when there is none. */
+const firstStore = <T>(data: unknown): T | null => rowsOf<T>(data, 'merchantDetails')[0] ?? null;
+export const storeDetailsReply: ReplyParser<StoreDetails | null> = firstStore;
+export const ratingStoreReply: ReplyParser<RatingStore | null> = firstStore;
+
+/** How the operations that have a reader read their reply data. */
+export const CONSUMER_REPLY_READERS = {
+  getConsumerLocationNearByMerchant: storesReply,
+  searchMerchantShops: storesReply,
+  getConsumerAllcategories: categoriesReply,
+  getConsumerNearByMerchantDetails: storeDetailsReply,
+  consumerRateToMerchantInfo: ratingStoreReply,
+};
 
 export interface ConsumerDbServices {
   // stores
-  getConsumerLocationNearByMerchant: Op1<PositionInput>;
-  searchMerchantShops: Op1<SearchInput>;
-  getConsumerNearByMerchantDetails: Op1<MerchantInput>;
+  getConsumerLocationNearByMerchant: Op1<PositionInput, NearbyMerchant[]>;
+  searchMerchantShops: Op1<SearchInput, NearbyMerchant[]>;
+  getConsumerNearByMerchantDetails: Op1<MerchantInput, StoreDetails | null>;
   checkMerchantIsInRange: Op1<RangeInput>;
   // a store's catalogue
-  getConsumerAllcategories: Op1<MerchantInput>;
+  getConsumerAllcategories: Op1<MerchantInput, MasterCategory[]>;
   getConsumerEnableBrands(categoryId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerCustomSubProduct: Op1<CustomProductPageInput>;
@@ -115,7 +156,7 @@ export interface ConsumerDbServices {
   consumerGetTrackOrderList: Op0;
   consumerGetOrderDetails: Op1<OrderInput>;
   consumerCancelPendingOrder: Op1<OrderInput>;
-  consumerRateToMerchantInfo: Op1<OrderInput>;
+  consumerRateToMerchantInfo: Op1<OrderInput, RatingStore | null>;
   consumerRateToMerchant: Op1<RatingInput>;
 }
 
@@ -159,17 +200,18 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
   return {
     getConsumerLocationNearByMerchant: async (position, cb) => {
       const p = fieldsOf(position);
-      return send('consumer_get_nearby_merchants_url', { latitude: text(p.latitude), longitude: text(p.longitude) }, cb);
+      return send('consumer_get_nearby_merchants_url', { latitude: text(p.latitude), longitude: text(p.longitude) }, readReplies(CONSUMER_REPLY_READERS.getConsumerLocationNearByMerchant, cb));
     },
 
-    searchMerchantShops: async (search, cb) => send('consumer_search_merchant_shops_url', search, cb),
+    searchMerchantShops: async (search, cb) => send('consumer_search_merchant_shops_url', search, readReplies(CONSUMER_REPLY_READERS.searchMerchantShops, cb)),
 
     getConsumerNearByMerchantDetails: async (merchant, cb) =>
-      send('consumer_get_nearby_merchants_details_url', { merchantId: text(fieldsOf(merchant).merchantId) }, cb),
+      send('consumer_get_nearby_merchants_details_url', { merchantId: text(fieldsOf(merchant).merchantId) }, readReplies(CONSUMER_REPLY_READERS.getConsumerNearByMerchantDetails, cb)),
 
     checkMerchantIsInRange: async (range, cb) => send('consumer_is_in_range_url', range, cb),
 
-    getConsumerAllcategories: async (merchant, cb) => send('consumer_get_all_categories', { merchantId: text(fieldsOf(merchant).merchantId) }, cb),
+    getConsumerAllcategories: async (merchant, cb) =>
+      send('consumer_get_all_categories', { merchantId: text(fieldsOf(merchant).merchantId) }, readReplies(CONSUMER_REPLY_READERS.getConsumerAllcategories, cb)),
 
     getConsumerEnableBrands: async (categoryId, merchantId, cb) =>
       send('consumer_get_all_main_brands', { categoryId: text(categoryId), merchantId: text(merchantId) }, cb),
@@ -243,7 +285,8 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     consumerCancelPendingOrder: async (order, cb) => send('consumer_cancel_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
 
-    consumerRateToMerchantInfo: async (order, cb) => send('consumer_rating_to_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
+    consumerRateToMerchantInfo: async (order, cb) =>
+      send('consumer_rating_to_order_url', { orderId: text(fieldsOf(order).orderId) }, readReplies(CONSUMER_REPLY_READERS.consumerRateToMerchantInfo, cb)),
 
     consumerRateToMerchant: async (rating, cb) => {
       const r = fieldsOf(rating);

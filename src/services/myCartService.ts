@@ -72,6 +72,8 @@ export interface MyCartService {
   getLengthOfProductInCart(): number | null;
   /** With a store id, empties the carts of every store; without one, does nothing. */
   removeCart(merchantId?: unknown): CartTree;
+  /** Every cart and the current store gone (a sign-out: the next user starts with none). */
+  forgetAll(): void;
 }
 
 /** Ids compare as text: 7 and "7" are the same key. */
@@ -195,6 +197,11 @@ export function createMyCartService(events: EventBus): MyCartService {
       // In place, so a screen holding the tree sees it emptied too.
       for (const k of Object.keys(myCart)) delete myCart[k];
       return myCart;
+    },
+    forgetAll() {
+      for (const k of Object.keys(myCart)) delete myCart[k];
+      current = 0;
+      events.emit('updateMyCart');
     },
   };
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readStored, recordedRequests, resetServer, shown, signIn } from './support';
 import { positionFrames, setOrderPending, signInToNearby } from './helpers/consumer';
 
@@ -97,4 +97,51 @@ test("after log-out the browser's Back lands on sign-in without calling the serv
   // Only the sign-in screen's own role list, which needs no token, may be asked for.
   expect((await recordedRequests()).filter((r) => !r.path.endsWith('api/getAllRole'))).toEqual([]);
   await expect(alertBox(page)).toHaveCount(0);
+});
+
+test.describe("the next user never sees the previous user's data", () => {
+  const LIST = /\/merchant\/getYorvRequestListOfMerchant$/;
+
+  async function logOut(page: Page): Promise<void> {
+    await chooseMenuEntry(page, 'LOG OUT');
+    await alertBox(page).getByRole('button', { name: 'YES', exact: true }).click();
+    await expectTitle(page, 'Log In');
+  }
+
+  for (const [reply, answer] of [
+    ['fails', (route: Route) => route.abort('connectionreset')],
+    ['comes', (route: Route) => route.continue()],
+  ] as const) {
+    test(`a second merchant whose list is slow sees none of the first one's requests, before the list ${reply} or after`, async ({ page }) => {
+      await control('user', 'POST', { user: 'riverside@yorv.test', set: { isPaymentProfile: true } });
+      await page.goto('/');
+      await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+      await expectTitle(page, 'YORV REQUESTS');
+      const rows = page.getByTestId('request-row');
+      await expect(rows.first()).toBeVisible();
+      const firstMerchants = await rows.allTextContents();
+      await logOut(page);
+
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const listAsked = new Promise<void>((r) => (asked = r));
+      await page.route(LIST, async (route) => {
+        asked();
+        await held;
+        await answer(route);
+      });
+      await signIn(page, 'riverside@yorv.test', 'Merchant@123');
+      await listAsked;
+      await expectTitle(page, 'YORV REQUESTS');
+      // Anywhere in the page, hidden pages included: nothing of the first merchant's list.
+      await expect(rows).toHaveCount(0);
+      release();
+      if (reply === 'fails') await pressAlertButton(page, 'OK');
+      else await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectTitle(page, 'YORV REQUESTS');
+      const shownNow = await rows.allTextContents();
+      for (const row of firstMerchants) expect(shownNow).not.toContain(row);
+    });
+  }
 });

@@ -409,7 +409,6 @@ for (const look of LOOKS) {
 
 const sameRgb = (a: Rgb, b: Rgb) => a.every((v, i) => v === b[i]);
 const inFamily = (c: Rgb) => BRAND_FAMILY.some((f) => sameRgb(f, c));
-const DANGER_OR_BRAND = 'a colour of its own';
 
 /** The colours a control is drawn with once ticked: its own boxes and its framework parts. */
 async function tickedColours(control: Locator): Promise<{ accent: string | null; colours: string[]; checked: boolean }> {
@@ -440,8 +439,9 @@ async function expectBrandTicks(page: Page, where: string, least: number): Promi
     'input[type=checkbox], input[type=radio], ion-checkbox, ion-radio, ion-toggle, [role=checkbox]:not(ion-toggle):not(ion-checkbox), [role=radio]:not(ion-radio):not([data-testid="rating-stars"] *)',
   );
   await expect(controls.first(), where).toBeVisible();
+  // Rows may still be coming in.
+  await expect.poll(() => controls.count(), where).toBeGreaterThanOrEqual(least);
   const count = await controls.count();
-  expect(count, where).toBeGreaterThanOrEqual(least);
   for (let i = 0; i < count; i++) {
     const control = controls.nth(i);
     if (!(await tickedColours(control)).checked) await control.click();
@@ -455,7 +455,7 @@ async function expectBrandTicks(page: Page, where: string, least: number): Promi
       const seen = drawn.colours.filter((c) => /^rgb/.test(c) && !/rgba\(\d+, \d+, \d+, 0\)/.test(c)).map(rgbOf);
       expect(seen.some(inFamily), `${named} is drawn in the brand colour: ${drawn.colours.join(' ')}`).toBe(true);
       const others = seen.filter((c) => !isGrey(c) && !inFamily(c));
-      expect(others, `${named}: no ${DANGER_OR_BRAND}`).toEqual([]);
+      expect(others, `${named}: no other hue`).toEqual([]);
     }
   }
 }

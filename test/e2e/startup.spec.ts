@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertBox, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
+import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -83,7 +83,7 @@ test.describe('a stored session goes straight to its first screen', () => {
   }
 
   test('whose code cannot be fetched opens sign-in with the time-out text, not an empty screen', async ({ page }) => {
-    await page.route(/\/assets\/session-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/assets\/session-[\w-]+\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
     await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123') });
     await page.goto('/');
     await expectAlert(page, 'YORV', 'Request timed out. Please try again.');
@@ -193,7 +193,7 @@ test('an open side menu takes the back key first and closes', async ({ page }) =
 });
 
 test.describe('the session services come in a chunk of their own', () => {
-  const sessionChunk = /\/assets\/session-[\w-]+\.js$/;
+  const sessionChunk = /\/assets\/session-[\w-]+\.js(\?.*)?$/;
 
   test('fetched once sign-in is drawn, with nothing pressed', async ({ page }) => {
     const fetched = page.waitForResponse((res) => sessionChunk.test(res.url()));
@@ -214,5 +214,139 @@ test.describe('the session services come in a chunk of their own', () => {
     await page.unroute(sessionChunk);
     await signIn(page, 'admin@yorv.test', 'Admin@123');
     await expectTitle(page, 'PENDING REQUESTS');
+  });
+});
+
+test.describe("a screen's code that fails to download once", () => {
+  /** Fails a chunk's requests (the preload and the import of one try) until `stopFailing`. */
+  async function failing(page: Page, chunk: string) {
+    const asked: string[] = [];
+    let fail = true;
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
+      asked.push(route.request().url());
+      return fail ? route.abort('internetdisconnected') : route.continue();
+    });
+    return { asked, stopFailing: () => (fail = false) };
+  }
+
+  const roads: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string][] = [
+    [
+      'at launch with a stored session',
+      'admin-pending-requests-list',
+      async (page) => {
+        await storeBeforeStart(page, { userData: await signedInSession('admin@yorv.test', 'Admin@123'), userRole: 'Admin' });
+        await page.goto('/');
+      },
+      (page) => signIn(page, 'admin@yorv.test', 'Admin@123'),
+      'PENDING REQUESTS',
+    ],
+    [
+      'at sign-in',
+      'merchant-yorv-requests',
+      async (page) => {
+        await page.goto('/');
+        await expectTitle(page, 'Log In');
+        await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+      },
+      (page) => signIn(page, 'merchant@yorv.test', 'Merchant@123'),
+      'YORV REQUESTS',
+    ],
+    [
+      'on a menu entry that starts a new history',
+      'notification',
+      async (page) => {
+        await page.goto('/');
+        await signIn(page, 'merchant@yorv.test', 'Merchant@123');
+        await expectTitle(page, 'YORV REQUESTS');
+        await chooseMenuEntry(page, 'NOTIFICATIONS');
+      },
+      (page) => chooseMenuEntry(page, 'NOTIFICATIONS'),
+      'NOTIFICATIONS',
+    ],
+    [
+      'on a menu entry that goes forward',
+      'admin-approved-requests-list',
+      async (page) => {
+        await page.goto('/');
+        await signIn(page, 'admin@yorv.test', 'Admin@123');
+        await expectTitle(page, 'PENDING REQUESTS');
+        await chooseMenuEntry(page, 'BLOCK / UNBLOCK');
+      },
+      (page) => chooseMenuEntry(page, 'BLOCK / UNBLOCK'),
+      'BLOCK / UNBLOCK',
+    ],
+  ];
+
+  for (const [road, chunk, firstTry, nextTry, title] of roads) {
+    test(`${road} says the request timed out, and the next try fetches it and opens the screen`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const chunkFile = await failing(page, chunk);
+      const stillShown = await firstTry(page).then(async () => {
+        await expectAlert(page, 'YORV', 'Request timed out. Please try again.');
+        return shown(page).locator('ion-header ion-title').first().textContent();
+      });
+      chunkFile.stopFailing();
+      await pressAlertButton(page, 'OK');
+      await expectTitle(page, stillShown ?? '');
+      expect(stillShown).not.toBe(title);
+
+      await nextTry(page);
+      await expectTitle(page, title);
+      expect(chunkFile.asked.length).toBeGreaterThan(1);
+      // Nothing was left unhandled on the way.
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('before the side menu is built', () => {
+  /** Holds the side menu's code until `release`, so the first screen stands without its menu. */
+  async function holdMenuCode(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const wasAsked = new Promise<void>((r) => (asked = r));
+    await page.route(/\/assets\/menu-[\w-]+\.js(\?.*)?$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    return { release, wasAsked };
+  }
+
+  async function launchAsMerchant(page: Page): Promise<void> {
+    const userData = await signedInSession('merchant@yorv.test', 'Merchant@123');
+    await storeBeforeStart(page, { userData, userRole: 'Merchant', isPaymentProfile: true });
+    await page.goto('/');
+    await expectTitle(page, 'YORV REQUESTS');
+  }
+
+  test('a tap on the menu button opens the menu once it is there', async ({ page }) => {
+    const menuCode = await holdMenuCode(page);
+    await launchAsMerchant(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await shown(page).locator('ion-menu-button').tap();
+    await menuCode.wasAsked;
+    menuCode.release();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-item', { hasText: 'NOTIFICATIONS' })).toBeVisible();
+  });
+
+  test('a push that comes in the foreground still shows its toast', async ({ page }) => {
+    const menuCode = await holdMenuCode(page);
+    await launchAsMerchant(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.evaluate(() =>
+      window.__yorvTest!.deliverPush({
+        message: 'New order request',
+        additionalData: { foreground: true, key: 'NOTI_ORDER_ACTION_ASSIGNED', category: 7, notificationId: 12 },
+      }),
+    );
+    await menuCode.wasAsked;
+    menuCode.release();
+    await expect(page.locator('ion-toast')).toContainText('New order request');
+    await expectTitle(page, 'YORV REQUESTS');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
-import { createConsumerDbServices } from '@/services/consumerDbServices';
+import { categoriesReply, createConsumerDbServices, ratingStoreReply, storeDetailsReply, storesReply } from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -38,13 +38,14 @@ type Call = (s: ConsumerDbServices, cb: ServiceCallback) => Promise<void>;
 const line = { productId: 11, productName: 'Milk', productQuantity: 4, productPrice: 2.5, brandId: 5, categoryId: 3, merchantId: 7, selectedQTY: 2 };
 const filters = [{ id: 1, name: 'Size', valueList: [{ id: 2, value: 'L', isSelected: true }] }];
 
-// operation, call, method, path (with query), body on the wire
-const OPERATIONS: [string, Call, string, string, unknown][] = [
-  ['getConsumerLocationNearByMerchant', (s, cb) => s.getConsumerLocationNearByMerchant({ latitude: 42.3601, longitude: -71.0589 }, cb), 'POST', 'consumer/getAllMerchantListForConsumer', { latitude: '42.3601', longitude: '-71.0589' }],
-  ['searchMerchantShops', (s, cb) => s.searchMerchantShops({ query: '', latitude: 42.36, longitude: -71.05 }, cb), 'POST', 'consumer/searchMerchantListForConsumer', { query: '', latitude: 42.36, longitude: -71.05 }],
-  ['getConsumerNearByMerchantDetails', (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb), 'POST', 'consumer/getMerchantDetails', { merchantId: '7' }],
+// operation, call, method, path (with query), body on the wire, and for an operation with a
+// reader the data it hands over for a reply whose data holds none of its list
+const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
+  ['getConsumerLocationNearByMerchant', (s, cb) => s.getConsumerLocationNearByMerchant({ latitude: 42.3601, longitude: -71.0589 }, cb), 'POST', 'consumer/getAllMerchantListForConsumer', { latitude: '42.3601', longitude: '-71.0589' }, []],
+  ['searchMerchantShops', (s, cb) => s.searchMerchantShops({ query: '', latitude: 42.36, longitude: -71.05 }, cb), 'POST', 'consumer/searchMerchantListForConsumer', { query: '', latitude: 42.36, longitude: -71.05 }, []],
+  ['getConsumerNearByMerchantDetails', (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb), 'POST', 'consumer/getMerchantDetails', { merchantId: '7' }, null],
   ['checkMerchantIsInRange', (s, cb) => s.checkMerchantIsInRange({ latitude: 42.36, longitude: -71.05, merchantId: 7 }, cb), 'POST', 'consumer/checkMerchantIsWithinRange', { latitude: 42.36, longitude: -71.05, merchantId: 7 }],
-  ['getConsumerAllcategories', (s, cb) => s.getConsumerAllcategories({ merchantId: '7' }, cb), 'POST', 'consumer/getMerchantEnabledCategory', { merchantId: '7' }],
+  ['getConsumerAllcategories', (s, cb) => s.getConsumerAllcategories({ merchantId: '7' }, cb), 'POST', 'consumer/getMerchantEnabledCategory', { merchantId: '7' }, []],
   ['getConsumerEnableBrands', (s, cb) => s.getConsumerEnableBrands(12, 5, cb), 'POST', 'consumer/getMerchantEnabledBrand', { categoryId: '12', merchantId: '5' }],
   ['getAllConsumerSubProduct', (s, cb) => s.getAllConsumerSubProduct(12, '5', cb), 'POST', 'consumer/getMerchantEnabledProduct', { brandId: '12', merchantId: '5' }],
   [
@@ -72,18 +73,18 @@ const OPERATIONS: [string, Call, string, string, unknown][] = [
   ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined],
   ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
   ['consumerCancelPendingOrder', (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb), 'POST', 'consumer/cancelOrder', { orderId: '31' }],
-  ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }],
+  ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }, null],
   ['consumerRateToMerchant', (s, cb) => s.consumerRateToMerchant({ rating: 4, orderId: 31, comments: '' }, cb), 'POST', 'user/customerRatingToMerchant', { rating: '4', orderId: '31', comments: '' }],
 ];
 
 describe('what each consumer operation sends', () => {
-  it.each(OPERATIONS)('%s', async (_name, call, method, path, body) => {
+  it.each(OPERATIONS)('%s', async (_name, call, method, path, body, ...handed) => {
     const { reg, sent } = wired();
     const cb = vi.fn();
     await call(reg.consumerDbServices, cb);
     expect(sent).toEqual([{ path, method, authorization: TOKEN, body }]);
     expect(cb).toHaveBeenCalledTimes(1);
-    expect(cb).toHaveBeenCalledWith({ data: { n: 1 }, status: true, code: 200, message: 'ok' });
+    expect(cb).toHaveBeenCalledWith({ data: handed.length ? handed[0] : { n: 1 }, status: true, code: 200, message: 'ok' });
   });
 
   it('the table above names every operation of the service', () => {
@@ -161,5 +162,32 @@ describe('token and failures', () => {
       [200, 'ok'],
       [undefined, 'no trackOrderDetails'],
     ]);
+  });
+});
+
+describe('what the listing operations hand over', () => {
+  const a = { merchantId: 1, latitude: 40.7, longitude: -74 };
+  const b = { categoryId: 2, categoryName: 'Bakery' };
+  it.each([
+    ['stores', storesReply, 'merchantList'],
+    ['categories', categoriesReply, 'categoryList'],
+  ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => {
+    expect(parse({ [key]: [a, b] })).toEqual([a, b]);
+    expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
+    for (const bad of [undefined, null, '', 'text', [a], { [key]: 'x' }, { [key]: { 0: a } }, { other: [a] }]) expect(parse(bad)).toEqual([]);
+  });
+});
+
+describe('what the store operations hand over', () => {
+  const a = { storeName: 'Hudson', thumbnailUrl: '' };
+  it.each<[string, unknown, unknown]>([
+    ['the first record', { merchantDetails: [a, { storeName: 'B' }] }, a],
+    ['a record after things that are not', { merchantDetails: [null, 7, a] }, a],
+    ['an empty list', { merchantDetails: [] }, null],
+    ['a record for the list', { merchantDetails: a }, null],
+    ['no data', '', null],
+  ])('%s', (_n, data, store) => {
+    expect(storeDetailsReply(data)).toEqual(store);
+    expect(ratingStoreReply(data)).toEqual(store);
   });
 });

@@ -221,3 +221,21 @@ describe('getMyCart and removeCart', () => {
     expect(svc.getLengthOfProductInCart()).toBe(1);
   });
 });
+
+describe('a sign-out', () => {
+  it('forgets every cart, held trees included, and the current store, and says so', () => {
+    const { svc, broadcasts } = shopping(7);
+    svc.insertProduct(7, 3, 5, 11, line(11, 2));
+    svc.createNewCart(8);
+    const tree = svc.getMyCart() as Record<string, unknown>;
+    broadcasts.mockClear();
+
+    svc.forgetAll();
+
+    expect(Object.keys(tree)).toEqual([]);
+    expect(svc.getMyCart(7)).toBeUndefined();
+    expect(svc.getCurrentMarchant()).toBe(0);
+    expect(svc.getLengthOfProductInCart()).toBeNull();
+    expect(broadcasts).toHaveBeenCalledTimes(1);
+  });
+});

@@ -252,3 +252,48 @@ describe('what commonWebservice sends', () => {
     });
   });
 });
+
+describe('a call sent early, ahead of the screen that makes it', () => {
+  const texts = { internalServerError: INTERNAL, requestTimedOut: TIMED_OUT };
+  const okReply = (n: number) => new Response(JSON.stringify({ code: 200, data: { n }, message: '' }), { status: 200 });
+
+  it('gives its reply to the first identical call only; a call that differs in any part is sent', async () => {
+    let n = 0;
+    const fetchImpl = vi.fn(async () => okReply(++n));
+    const sm = createServiceManager(texts, fetchImpl as unknown as typeof fetch);
+    sm.sendEarly('', 'http://h/list', 'POST', 'tok');
+
+    await expect(sm.commonWebservice('', 'http://h/list', 'POST', 'tok')).resolves.toMatchObject({ data: { n: 1 } });
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    await expect(sm.commonWebservice('', 'http://h/list', 'POST', 'tok')).resolves.toMatchObject({ data: { n: 2 } });
+
+    sm.sendEarly('', 'http://h/list', 'POST', 'tok');
+    for (const [params, url, token] of [
+      ['', 'http://h/list', 'other token'],
+      [{ page: 2 }, 'http://h/list', 'tok'],
+      ['', 'http://h/other', 'tok'],
+    ] as const) {
+      await sm.commonWebservice(params, url, 'POST', token);
+    }
+    expect(fetchImpl).toHaveBeenCalledTimes(6);
+  });
+
+  it('hands on a failure as its own, and one nobody comes for is dropped unreported', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchImpl = vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      const sm = createServiceManager(texts, fetchImpl as unknown as typeof fetch);
+      sm.sendEarly('', 'http://h/list', 'POST', 'tok', 1000);
+      await expect(sm.commonWebservice('', 'http://h/list', 'POST', 'tok')).rejects.toMatchObject({ message: TIMED_OUT, status: false });
+
+      sm.sendEarly('', 'http://h/list', 'POST', 'tok', 1000);
+      await vi.advanceTimersByTimeAsync(1001);
+      await sm.commonWebservice('', 'http://h/list', 'POST', 'tok').catch(() => undefined);
+      expect(fetchImpl).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

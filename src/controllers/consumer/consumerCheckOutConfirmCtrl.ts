@@ -3,7 +3,7 @@ import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
 import { firstRecord, maskedNumber } from '@/controllers/bankDetails/paymentDetails';
-import { recordList, replyData } from '@/services/catalogueRecords';
+import type { StoreDetails } from '@/services/consumerDbServices';
 import type { OrderDraft } from '@/services/consumerDbServices';
 import type { CartItem } from '@/services/myCartService';
 import { menuValues } from '@/controllers/menu/menuState';
@@ -76,9 +76,9 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
 
   async function getMerchantDetails(): Promise<void> {
     const merchantId = state.draft?.merchantId;
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getConsumerNearByMerchantDetails({ merchantId }, cb), {
+    await serverRoad<StoreDetails | null>(reg, (cb) => reg.consumerDbServices.getConsumerNearByMerchantDetails({ merchantId }, cb), {
       ok: visit.whileShown((res) => {
-        state.store = recordList<CheckoutStore>(replyData(res.data).merchantDetails)[0] ?? null;
+        state.store = res.data;
       }),
     });
   }

@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, failureText, serverRoad } from '@/controllers/serverRoad';
 import { readSession, sessionRecord, storeSession } from '@/services/session';
-import { recordList, replyData, type MasterCategory } from '@/services/catalogueRecords';
+import type { MasterCategory } from '@/services/catalogueRecords';
 
 // A store's categories: makes the store's cart the current one, shows the enabled categories
 // as tiles and opens a category's main products, after the age check for a prohibited one.
@@ -64,10 +64,10 @@ export function createConsumerMainCategoriesCtrl(reg: Registry) {
   }
 
   async function getAllEnableCategoriesMerchant(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getConsumerAllcategories({ merchantId: state.merchantId }, cb), {
+    await serverRoad<MasterCategory[]>(reg, (cb) => reg.consumerDbServices.getConsumerAllcategories({ merchantId: state.merchantId }, cb), {
       ok: (res) => {
         if (!visit.shown) return;
-        const list = recordList<MasterCategory>(replyData(res.data).categoryList);
+        const list = res.data;
         categories.value = list;
         state.fillers = fillerCount(list.length);
         state.empty = list.length === 0;

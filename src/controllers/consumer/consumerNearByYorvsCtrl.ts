@@ -3,7 +3,7 @@ import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
 import { isFlagSet } from '@/services/session';
-import { recordList, replyData, type NearbyMerchant } from '@/services/catalogueRecords';
+import type { NearbyMerchant } from '@/services/catalogueRecords';
 import { menuValues } from '@/controllers/menu/menuState';
 import type { GeoPosition } from '@/platform/types';
 
@@ -54,10 +54,10 @@ export function createConsumerNearByYorvsCtrl(reg: Registry) {
   }
 
   async function loadStores(pos: GeoPosition) {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getConsumerLocationNearByMerchant({ latitude: pos.latitude, longitude: pos.longitude }, cb), {
+    await serverRoad<NearbyMerchant[]>(reg, (cb) => reg.consumerDbServices.getConsumerLocationNearByMerchant({ latitude: pos.latitude, longitude: pos.longitude }, cb), {
       ok: async (res) => {
         if (!visit.shown) return;
-        const list = recordList<NearbyMerchant>(replyData(res.data).merchantList);
+        const list = res.data;
         merchants.value = list;
         if (list.length > 0) await drawStores(list);
       },
@@ -166,10 +166,10 @@ export function createConsumerNearByYorvsCtrl(reg: Registry) {
   async function search(): Promise<void> {
     const pos = lastPosition;
     if (!pos) return;
-    await serverRoad(reg, (cb) => reg.consumerDbServices.searchMerchantShops({ query: state.searchText, latitude: pos.latitude, longitude: pos.longitude }, cb), {
+    await serverRoad<NearbyMerchant[]>(reg, (cb) => reg.consumerDbServices.searchMerchantShops({ query: state.searchText, latitude: pos.latitude, longitude: pos.longitude }, cb), {
       ok: async (res) => {
         if (!visit.shown) return;
-        const list = recordList<NearbyMerchant>(replyData(res.data).merchantList);
+        const list = res.data;
         merchants.value = list;
         await maps().removeMarkers();
         if (list.length === 0) {

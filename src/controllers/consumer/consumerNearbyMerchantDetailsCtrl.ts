@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData } from '@/services/catalogueRecords';
+import { replyData } from '@/services/catalogueRecords';
+import type { StoreDetails } from '@/services/consumerDbServices';
 import type { DevicePosition } from '@/utils/googleMapUtil';
 import { createLocationCheck, createRouteAndDistance, emptyPoint, isKnown } from './locationFlows';
 
@@ -11,17 +12,7 @@ import { createLocationCheck, createRouteAndDistance, emptyPoint, isKnown } from
 export const NO_STORE_DETAILS = 'The details of this store are not available.';
 export const SHOP_PLACEHOLDER = 'img/shopPlaceholder.png';
 
-export interface StoreDetails {
-  storeName?: string;
-  userFullAddress?: string;
-  thumbnailUrl?: string | null;
-  averageRating?: number;
-  userMobileNumber?: string | number;
-  userEmail?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  [field: string]: unknown;
-}
+export type { StoreDetails } from '@/services/consumerDbServices';
 
 const HANDED_ON = ['parentProductId', 'brandId', 'merchantData', 'selectedCategory', 'selectedMainProduct', 'selectedSubProduct', 'selectedCustomSubProduct', 'favProduct'] as const;
 
@@ -82,10 +73,10 @@ export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
   });
 
   async function getMerchantDetails(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getConsumerNearByMerchantDetails({ merchantId: state.merchantId }, cb), {
+    await serverRoad<StoreDetails | null>(reg, (cb) => reg.consumerDbServices.getConsumerNearByMerchantDetails({ merchantId: state.merchantId }, cb), {
       ok: async (res) => {
         if (!visit.shown) return;
-        const record = recordList<StoreDetails>(replyData(res.data).merchantDetails)[0];
+        const record = res.data;
         if (!record) {
           await util.showMessage(c.application_name, NO_STORE_DETAILS);
           return;

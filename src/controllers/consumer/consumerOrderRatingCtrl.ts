@@ -1,19 +1,14 @@
 import { computed, reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData } from '@/services/catalogueRecords';
+import type { RatingStore } from '@/services/consumerDbServices';
 import { keyboardWatch } from '@/controllers/merchant/stockTable';
 
 // Rating a completed order: the store, a comment and one to five stars.
 
 export const COMMENT_MAX = 250;
 
-export interface RatingStore {
-  thumbnailUrl?: unknown;
-  storeName?: unknown;
-  userAddress?: unknown;
-  [field: string]: unknown;
-}
+export type { RatingStore } from '@/services/consumerDbServices';
 
 export function createConsumerOrderRatingCtrl(reg: Registry) {
   const { constants: c, commonUtil: util, nav } = reg;
@@ -25,9 +20,9 @@ export function createConsumerOrderRatingCtrl(reg: Registry) {
   const canSubmit = computed(() => comments.value !== '' && !state.busy);
 
   async function getMerchantDetails(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.consumerRateToMerchantInfo({ orderId: state.orderId }, cb), {
+    await serverRoad<RatingStore | null>(reg, (cb) => reg.consumerDbServices.consumerRateToMerchantInfo({ orderId: state.orderId }, cb), {
       ok: visit.whileShown((res) => {
-        state.store = recordList<RatingStore>(replyData(res.data).merchantDetails)[0] ?? null;
+        state.store = res.data;
       }),
     });
   }

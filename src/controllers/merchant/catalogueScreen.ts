@@ -3,7 +3,7 @@ import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
 import { replyText, serverRoad } from '@/controllers/serverRoad';
 import { checkAll as markAll, everyOn, toggleOne } from './catalogueRules';
-import { isRecord as isRow, rowsOf } from '@/core/records';
+import { isRecord as isRow, recordOf, rowsOf } from '@/core/records';
 
 // What the merchant's catalogue screens share: reading list replies safely, the on/off lists
 // under a select-all mark, and the save that ends with the server's message in an alert.
@@ -16,7 +16,7 @@ export type Row = Record<string, unknown>;
 export { isRow, rowsOf };
 
 /** The reply's `data` as a record (an empty one when the server sent something else). */
-export const dataOf = (res: ServiceResult): Row => (isRow(res.data) ? res.data : {});
+export const dataOf = (res: ServiceResult): Row => recordOf(res.data);
 
 /** Param value that is set (not absent and not null). */
 export const isSet = (v: unknown) => v !== undefined && v !== null;

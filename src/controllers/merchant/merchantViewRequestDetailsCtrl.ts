@@ -1,30 +1,15 @@
 import { computed, reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceCallback } from '@/services/callService';
+import type { YorvRequestDetails } from '@/services/merchantOrderServices';
 import { readSession } from '@/services/session';
 import { consumerLocationQuery } from '@/services/webSocketService';
 import type { DistanceResult } from '@/utils/googleMapUtil';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { askYesNo } from '@/controllers/menu/askYesNo';
-import { orderedLines, type OrderProductLine } from '@/utils/orderFormat';
+import { orderedLines } from '@/utils/orderFormat';
 
-/** The merchant's details of one order request, as the server sends them. */
-export interface YorvRequestDetails {
-  orderId?: unknown;
-  orderStatus?: unknown;
-  orderType?: unknown;
-  trackingValue?: unknown;
-  orderDateCreated?: unknown;
-  orderConsumerName?: unknown;
-  orderConsumerThumbnailUrl?: unknown;
-  consumerDOB?: unknown;
-  orderConsumerId?: unknown;
-  consumerLatitude?: unknown;
-  consumerLongitude?: unknown;
-  orderProductList?: OrderProductLine[];
-  orderTotalCost?: unknown;
-  [field: string]: unknown;
-}
+export type { YorvRequestDetails } from '@/services/merchantOrderServices';
 
 type Coord = number | string | '';
 interface Position {
@@ -94,10 +79,9 @@ export function createMerchantViewRequestDetailsCtrl(reg: Registry, stateName: s
   }
 
   function loadDetails(): Promise<void> {
-    return serverRoad(reg, (cb: ServiceCallback) => reg.merchantDbServices.yorvOrderDetailsForMerchant({ ...state.orderRef }, cb), {
+    return serverRoad<YorvRequestDetails | null>(reg, (cb) => reg.merchantDbServices.yorvOrderDetailsForMerchant({ ...state.orderRef }, cb), {
       ok: visit.whileShown(async (r) => {
-        const list = r.data && typeof r.data === 'object' ? (r.data as { yorvRequestDetails?: unknown }).yorvRequestDetails : undefined;
-        const details = Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as YorvRequestDetails) : null;
+        const details = r.data;
         if (!details) {
           // A code 200 without the record: say what the server said instead of drawing nothing.
           await reg.commonUtil.showMessage(c.application_name, failureText(reg, r.message));

@@ -1,20 +1,11 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import type { ServiceResult } from '@/services/serviceManager';
+import type { YorvRequestLists, YorvRequestSummary } from '@/services/merchantOrderServices';
 import { serverRoad } from '@/controllers/serverRoad';
 import { createPager } from '@/controllers/pager';
-import { rowsIn } from '@/core/records';
 
-/** A row of the merchant's request lists, as the server sends it. */
-export interface YorvRequestSummary {
-  orderId?: unknown;
-  orderStatus?: unknown;
-  orderConsumerName?: unknown;
-  orderType?: unknown;
-  orderConsumerThumbnailUrl?: unknown;
-  orderConsumerImageUrl?: unknown;
-  [field: string]: unknown;
-}
+export type { YorvRequestSummary } from '@/services/merchantOrderServices';
 
 /** Rows drawn per page of the list. */
 export const REQUEST_PAGE = 20;
@@ -47,18 +38,16 @@ export function createMerchantYorvRequestsCtrl(reg: Registry) {
       done?.();
     };
     try {
-      await serverRoad(
+      await serverRoad<YorvRequestLists>(
         reg,
         (cb) =>
-          reg.merchantDbServices.getYorvRequestForMerchant((r: ServiceResult) => {
+          reg.merchantDbServices.getYorvRequestForMerchant((r: ServiceResult<YorvRequestLists>) => {
             end();
             return cb(r);
           }),
         {
           ok: (r) => {
-            // A reply without a list counts as an empty one.
-            const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-            paged.show([...rowsIn<YorvRequestSummary>(data.yorvRequestCreatedList), ...rowsIn<YorvRequestSummary>(data.yorvRequestAcceptedList)]);
+            paged.show([...r.data.created, ...r.data.accepted]);
             state.isEmpty = paged.total() === 0;
             state.loaded = true;
           },

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createConsumerMainCategoriesCtrl, dateOfBirth, fillerCount } from '@/controllers/consumer/consumerMainCategoriesCtrl';
 import { createConsumerMainProductsCtrl } from '@/controllers/consumer/consumerMainProductsCtrl';
 import { ADDED_TO_CART, canBuy, createConsumerSubProductsViewCtrl } from '@/controllers/consumer/consumerSubProductsViewCtrl';
-import type { ConsumerDbServices } from '@/services/consumerDbServices';
+import { CONSUMER_REPLY_READERS, type ConsumerDbServices } from '@/services/consumerDbServices';
+import { readAsTheService } from '../helpers/readReplies';
 import { answering, code, ok, settle } from '../helpers/accountScreens';
 import { testRegistry } from '../helpers/testRegistry';
 
 function setup(ops: Partial<Record<keyof ConsumerDbServices, unknown>> = {}, stored: Record<string, unknown> = { userData: { Authorization: 'tok' } }) {
   const reg = testRegistry(stored);
-  Object.assign(reg.consumerDbServices, ops);
+  Object.assign(reg.consumerDbServices, readAsTheService(ops, CONSUMER_REPLY_READERS));
   const badge: unknown[] = [];
   reg.events.on('updateMyCart', () => badge.push(reg.myCartService.getLengthOfProductInCart()));
   return { reg, badge };

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createConsumerNearByYorvsCtrl, NEARBY_NOTES } from '@/controllers/consumer/consumerNearByYorvsCtrl';
 import { menuValues } from '@/controllers/menu/menuState';
-import type { ConsumerDbServices } from '@/services/consumerDbServices';
+import { CONSUMER_REPLY_READERS, type ConsumerDbServices } from '@/services/consumerDbServices';
 import { answering, code, ok } from '../helpers/accountScreens';
 import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
+import { readAsTheService } from '../helpers/readReplies';
 
 const STORES = [
   { id: 7, storeName: 'Corner', latitude: 40.72, longitude: -74.0, thumbnailUrl: '', averageRating: 4 },
@@ -32,11 +33,17 @@ function setup(stored: Record<string, unknown> = { userData: { Authorization: 't
   const reg = testRegistry(stored) as TestRegistry;
   const m = fakeMaps();
   (reg as { googleMapUtil: unknown }).googleMapUtil = m.maps;
-  Object.assign(reg.consumerDbServices, {
-    getConsumerLocationNearByMerchant: answering(ok({ merchantList: STORES })),
-    searchMerchantShops: answering(ok({ merchantList: [STORES[1]] })),
-    ...ops,
-  });
+  Object.assign(
+    reg.consumerDbServices,
+    readAsTheService(
+      {
+        getConsumerLocationNearByMerchant: answering(ok({ merchantList: STORES })),
+        searchMerchantShops: answering(ok({ merchantList: [STORES[1]] })),
+        ...ops,
+      },
+      CONSUMER_REPLY_READERS,
+    ),
+  );
   const init = vi.spyOn(reg.webSocketService, 'initWebSocket').mockImplementation(() => undefined);
   const ctrl = createConsumerNearByYorvsCtrl(reg);
   return { reg, ctrl, init, ...m, location: reg.platform.location };

@@ -10,6 +10,8 @@ import { createLocationCheck } from '@/controllers/consumer/locationFlows';
 import { createScreenVisit } from '@/controllers/serverRoad';
 import { alertTexts, answering, held, ok, code, offline, settle, visitNames } from '../helpers/accountScreens';
 import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
+import { CONSUMER_REPLY_READERS } from '@/services/consumerDbServices';
+import { readAsTheService } from '../helpers/readReplies';
 
 const plain = (productId: number | string, productPrice: number, selectedQTY: number, extra: Partial<CartItem> = {}): CartItem => ({
   productId,
@@ -252,10 +254,16 @@ function checkoutSetup(placeOrder: unknown) {
   vi.useFakeTimers();
   const reg = testRegistry({ userData: { Authorization: 'tok' }, userRole: 'Consumer' });
   Object.assign(reg.dbservices, { getUserBankDetails: answering(ok([{ isDetailAvailable: true, lastFourDigits: '' }])) });
-  Object.assign(reg.consumerDbServices, {
-    getConsumerNearByMerchantDetails: answering(ok({ merchantDetails: [{ storeName: 'Hudson', thumbnailUrl: '' }] })),
-    consumerPlaceAnOrder: placeOrder,
-  });
+  Object.assign(
+    reg.consumerDbServices,
+    readAsTheService(
+      {
+        getConsumerNearByMerchantDetails: answering(ok({ merchantDetails: [{ storeName: 'Hudson', thumbnailUrl: '' }] })),
+        consumerPlaceAnOrder: placeOrder,
+      },
+      CONSUMER_REPLY_READERS,
+    ),
+  );
   // No fix ever comes: the order goes with empty coordinates.
   reg.platform.geolocation.getCurrentPosition = () => new Promise(() => undefined);
   const cart = reg.myCartService;
@@ -689,10 +697,16 @@ describe('order details', () => {
 describe('rating', () => {
   function ratingSetup(rate: unknown = answering(ok(undefined, 'Thanks.'))) {
     const reg = testRegistry({ userData: { Authorization: 'tok' } });
-    Object.assign(reg.consumerDbServices, {
-      consumerRateToMerchantInfo: answering(ok({ merchantDetails: [] })),
-      consumerRateToMerchant: rate,
-    });
+    Object.assign(
+      reg.consumerDbServices,
+      readAsTheService(
+        {
+          consumerRateToMerchantInfo: answering(ok({ merchantDetails: [] })),
+          consumerRateToMerchant: rate,
+        },
+        CONSUMER_REPLY_READERS,
+      ),
+    );
     void reg.nav.go('consumer-order-rating', { orderId: 5000 });
     return { reg, ctrl: createConsumerOrderRatingCtrl(reg) };
   }

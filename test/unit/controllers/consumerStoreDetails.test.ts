@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createConsumerNearbyMerchantDetailsCtrl, mailtoOf, NO_STORE_DETAILS } from '@/controllers/consumer/consumerNearbyMerchantDetailsCtrl';
 import { createConsumerFavoritesCtrl, extrasText } from '@/controllers/consumer/consumerFavoritesCtrl';
 import { createConsumerFavoritesMerchantwiseCtrl } from '@/controllers/consumer/consumerFavoritesMerchantwiseCtrl';
-import type { ConsumerDbServices } from '@/services/consumerDbServices';
+import { CONSUMER_REPLY_READERS, type ConsumerDbServices } from '@/services/consumerDbServices';
 import type { StoreCart } from '@/services/myCartService';
 import { currency } from '@/utils/currency';
 import { answering, held, ok, settle } from '../helpers/accountScreens';
 import { testRegistry } from '../helpers/testRegistry';
+import { readAsTheService } from '../helpers/readReplies';
 
 type Ops = Partial<Record<keyof ConsumerDbServices, unknown>>;
 const STORE = { storeName: 'Hudson Corner', latitude: 40.72, longitude: -74.01, userEmail: 'shop@yorv.test', thumbnailUrl: '' };
@@ -30,7 +31,7 @@ function setup(ops: Ops = {}, positionOk = true) {
   const reg = testRegistry({ userData: { Authorization: 'tok' } });
   const fake = maps(positionOk);
   (reg as { googleMapUtil: unknown }).googleMapUtil = fake.m;
-  Object.assign(reg.consumerDbServices, ops);
+  Object.assign(reg.consumerDbServices, readAsTheService(ops, CONSUMER_REPLY_READERS));
   return { reg, ...fake, ctrl: createConsumerNearbyMerchantDetailsCtrl(reg) };
 }
 

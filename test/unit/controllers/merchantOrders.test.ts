@@ -5,12 +5,14 @@ import { testRegistry, type TestRegistry } from '../helpers/testRegistry';
 import { createMerchantYorvRequestsCtrl, REQUEST_PAGE, requestPicture } from '@/controllers/merchant/merchantYorvRequestsCtrl';
 import { CANCEL_REASON_BLANK, createMerchantViewRequestDetailsCtrl } from '@/controllers/merchant/merchantViewRequestDetailsCtrl';
 import type { GoogleMapUtil } from '@/utils/googleMapUtil';
+import { ORDER_REPLY_READERS, requestDetailsReply, requestListsReply } from '@/services/merchantOrderServices';
+import { readAsTheService } from '../helpers/readReplies';
 
 const MERCHANT = { Authorization: 'tok.en', userRole: { role: 'Merchant' }, latitude: 40.7196, longitude: -74.0089 };
 
 function merchantRegistry(ops: Record<string, unknown> = {}): TestRegistry {
   const reg = testRegistry({ userData: MERCHANT, userRole: 'Merchant' });
-  Object.assign(reg.merchantDbServices as object, ops);
+  Object.assign(reg.merchantDbServices as object, readAsTheService(ops, ORDER_REPLY_READERS));
   return reg;
 }
 
@@ -395,5 +397,29 @@ describe('order request details', () => {
     ctrl.goBack();
     await flush();
     expect(visitNames(reg)).toEqual([target]);
+  });
+});
+
+describe('what the request operations hand over', () => {
+  const a = { orderId: 1, orderStatus: 'New' };
+  const b = { orderId: 2, orderStatus: 'Accepted' };
+  it.each<[string, unknown, unknown[], unknown[]]>([
+    ['both lists', { yorvRequestCreatedList: [a], yorvRequestAcceptedList: [b] }, [a], [b]],
+    ['one list missing', { yorvRequestAcceptedList: [b] }, [], [b]],
+    ['rows that are no records dropped', { yorvRequestCreatedList: [null, 'x', 4, [a], a], yorvRequestAcceptedList: 'b' }, [a], []],
+    ['no data', '', [], []],
+    ['a list for data', [a, b], [], []],
+  ])('request lists, %s', (_n, data, created, accepted) => {
+    expect(requestListsReply(data)).toEqual({ created, accepted });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first record', { yorvRequestDetails: [a, b] }, a],
+    ['an empty list', { yorvRequestDetails: [] }, null],
+    ['a first entry that is no record', { yorvRequestDetails: [null, a] }, null],
+    ['a record for the list', { yorvRequestDetails: a }, null],
+    ['no data', '', null],
+  ])('request details, %s', (_n, data, details) => {
+    expect(requestDetailsReply(data)).toEqual(details);
   });
 });

@@ -1,0 +1,14 @@
+import { vi } from 'vitest';
+import { readReplies, type ReplyParser, type ServiceCallback } from '@/services/callService';
+
+/**
+ * Fakes of server operations that answer as the server would: the replies of the operations
+ * that have a reader are read by it, as the service reads the server's.
+ */
+export function readAsTheService<T extends object>(ops: T, readers: Record<string, ReplyParser<unknown>>): T {
+  const read = (name: string, op: unknown) =>
+    name in readers && typeof op === 'function'
+      ? vi.fn((...args: unknown[]) => op(...args.slice(0, -1), readReplies(readers[name], args[args.length - 1] as ServiceCallback)))
+      : op;
+  return Object.fromEntries(Object.entries(ops).map(([name, op]) => [name, read(name, op)])) as T;
+}
