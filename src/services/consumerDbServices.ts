@@ -4,8 +4,8 @@ import type { HttpMethod, ServiceResult } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
 import type { CartItem } from './myCartService';
-import { isRecord, rowsOf } from '@/core/records';
-import type { MasterCategory, NearbyMerchant } from './catalogueRecords';
+import { isRecord, rowsIn, rowsOf } from '@/core/records';
+import type { FilterValue, MasterCategory, NearbyMerchant, ProductExtra, ProductFilter } from './catalogueRecords';
 
 // The consumer's server operations: stores, catalogue, favourites, orders, tracking and
 // rating. Each reads the stored token when it is called and hands the result, success
@@ -121,8 +121,55 @@ const firstStore = <T>(data: unknown): T | null => rowsOf<T>(data, 'merchantDeta
 export const storeDetailsReply: ReplyParser<StoreDetails | null> = firstStore;
 export const ratingStoreReply: ReplyParser<RatingStore | null> = firstStore;
 
+/** A row of the consumer's order list, as the server sends it. */
+export interface TrackOrderSummary {
+  orderId?: unknown;
+  orderMerchantName?: unknown;
+  orderMerchantThumbnailUrl?: unknown;
+  orderStatus?: unknown;
+  [field: string]: unknown;
+}
+
+/** The consumer's orders, and whether the server holds one of them pending. */
+export interface TrackOrderList {
+  orders: TrackOrderSummary[];
+  isOrderPending: boolean;
+}
+
+/** Only `true` says an order is pending. */
+export const trackOrderListReply: ReplyParser<TrackOrderList> = (data) => ({
+  orders: rowsOf(data, 'trackOrderList'),
+  isOrderPending: isRecord(data) && data.isOrderPending === true,
+});
+
+/** The filters with their values; a value is ticked only when the server says `true`. */
+export const filtersReply: ReplyParser<ProductFilter[]> = (data) =>
+  rowsOf<ProductFilter>(data, 'filterList').map((f) => ({
+    ...f,
+    valueList: rowsIn<FilterValue>(f.valueList).map((v) => ({ ...v, isSelected: v.isSelected === true })),
+  }));
+export const extrasReply: ReplyParser<ProductExtra[]> = (data) => rowsOf(data, 'extrasList');
+
+export interface ArrivalTimeChoice {
+  trackingId: unknown;
+  trackingValue?: unknown;
+}
+
+export interface PickUpOption {
+  orderType?: unknown;
+  trackingId: unknown;
+  isSubChildAvailable?: unknown;
+  orderTypeTrackingList?: ArrivalTimeChoice[] | null;
+}
+
+export const pickUpOptionsReply: ReplyParser<PickUpOption[]> = (data) => rowsOf(data, 'orderTypeList');
+
 /** How the operations that have a reader read their reply data. */
 export const CONSUMER_REPLY_READERS = {
+  getPickUpOptionForConsumer: pickUpOptionsReply,
+  getAllfilters: filtersReply,
+  consumerGetAllExtraProducts: extrasReply,
+  consumerGetTrackOrderList: trackOrderListReply,
   getConsumerLocationNearByMerchant: storesReply,
   searchMerchantShops: storesReply,
   getConsumerAllcategories: categoriesReply,
@@ -141,8 +188,8 @@ export interface ConsumerDbServices {
   getConsumerEnableBrands(categoryId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerCustomSubProduct: Op1<CustomProductPageInput>;
-  getAllfilters: Op1<FilterInput>;
-  consumerGetAllExtraProducts(mainProduct: { brandId?: unknown } | null | undefined, customProduct: { productId?: unknown } | null | undefined, merchant: MerchantInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
+  getAllfilters: Op1<FilterInput, ProductFilter[]>;
+  consumerGetAllExtraProducts(mainProduct: { brandId?: unknown } | null | undefined, customProduct: { productId?: unknown } | null | undefined, merchant: MerchantInput | null | undefined, cbMethod: ServiceCallback<ProductExtra[]>): Promise<void>;
   verifyAge: Op1<AgeInput>;
   // favourites
   getAllMyFavorite: Op0;
@@ -151,9 +198,9 @@ export interface ConsumerDbServices {
   /** `productId` holds the favourite's own id. */
   removeMyFavorite: Op1<{ productId?: unknown }>;
   // orders and rating
-  getPickUpOptionForConsumer: Op0;
+  getPickUpOptionForConsumer(cbMethod: ServiceCallback<PickUpOption[]>): Promise<void>;
   consumerPlaceAnOrder(orderData: OrderDraft, position: PositionInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
-  consumerGetTrackOrderList: Op0;
+  consumerGetTrackOrderList(cbMethod: ServiceCallback<TrackOrderList>): Promise<void>;
   consumerGetOrderDetails: Op1<OrderInput>;
   consumerCancelPendingOrder: Op1<OrderInput>;
   consumerRateToMerchantInfo: Op1<OrderInput, RatingStore | null>;
@@ -238,7 +285,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     getAllfilters: async (filter, cb) => {
       const f = fieldsOf(filter);
-      return get('consumer_get_all_filters_url', queryString([['parentProductId', f.parentProductId], ['merchantId', f.merchantId]]), cb);
+      return get('consumer_get_all_filters_url', queryString([['parentProductId', f.parentProductId], ['merchantId', f.merchantId]]), readReplies(CONSUMER_REPLY_READERS.getAllfilters, cb));
     },
 
     consumerGetAllExtraProducts: async (mainProduct, customProduct, merchant, cb) =>
@@ -249,7 +296,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
           ['customProductId', fieldsOf(customProduct).productId],
           ['merchantId', fieldsOf(merchant).merchantId],
         ]),
-        cb,
+        readReplies(CONSUMER_REPLY_READERS.consumerGetAllExtraProducts, cb),
       ),
 
     verifyAge: async (age, cb) => send('consumer_verify_age_url', age, cb),
@@ -264,7 +311,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
     removeMyFavorite: async (favorite, cb) =>
       get('consumer_remove_my_favorite_url', queryString([['favoriteProductId', fieldsOf(favorite).productId]]), cb),
 
-    getPickUpOptionForConsumer: async (cb) => send('consumer_get_pick_up_options_url', EMPTY, cb),
+    getPickUpOptionForConsumer: async (cb) => send('consumer_get_pick_up_options_url', EMPTY, readReplies(CONSUMER_REPLY_READERS.getPickUpOptionForConsumer, cb)),
 
     consumerPlaceAnOrder: async (orderData, position, cb) => {
       const d = fieldsOf(orderData);
@@ -279,7 +326,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
       return send('consumer_create_order_url', body, cb);
     },
 
-    consumerGetTrackOrderList: async (cb) => send('consumer_get_track_order_list_url', NONE, cb),
+    consumerGetTrackOrderList: async (cb) => send('consumer_get_track_order_list_url', NONE, readReplies(CONSUMER_REPLY_READERS.consumerGetTrackOrderList, cb)),
 
     consumerGetOrderDetails: async (order, cb) => send('consumer_get_track_order_details_url', { orderId: text(fieldsOf(order).orderId) }, cb),
 

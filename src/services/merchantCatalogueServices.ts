@@ -1,7 +1,8 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
-import type { HttpMethod } from './serviceManager';
-import { callService, type ServiceCallback } from './callService';
+import type { HttpMethod, ServiceResult } from './serviceManager';
+import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
+import { rowsOf } from '@/core/records';
 import { sessionToken } from './session';
 
 // The merchant's catalogue operations: enabling master items, stock and prices, filters,
@@ -9,9 +10,29 @@ import { sessionToken } from './session';
 // result, success or failure, to its callback; none checks or keeps anything.
 
 type Fields = Record<string, unknown>;
-type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
-type Op1<A> = (a: A, cbMethod: ServiceCallback) => Promise<void>;
-type Op2<A, B> = (a: A, b: B, cbMethod: ServiceCallback) => Promise<void>;
+/** `R`: the data of the code-200 reply, where it has its own reader. */
+type Op0<R = ServiceResult['data']> = (cbMethod: ServiceCallback<R>) => Promise<void>;
+type Op1<A, R = ServiceResult['data']> = (a: A, cbMethod: ServiceCallback<R>) => Promise<void>;
+type Op2<A, B, R = ServiceResult['data']> = (a: A, b: B, cbMethod: ServiceCallback<R>) => Promise<void>;
+
+/** A record of the catalogue as the server sends it. */
+export type CatalogueRow = Record<string, unknown>;
+
+/** The records of the reply's list under `key`; a list missing or not a list reads as none. */
+const listReply =
+  (key: string): ReplyParser<CatalogueRow[]> =>
+  (data) =>
+    rowsOf(data, key);
+
+/** How the operations that have a reader read their reply data. */
+export const CATALOGUE_REPLY_READERS = {
+  getMerchantEnableCategory: listReply('categoryList'),
+  getAllAvailableProductCategory: listReply('categoryList'),
+  merchantCustomFilterView: listReply('filterList'),
+  merchantCustomFilterValue: listReply('filterValueList'),
+  merchantCustomExtraView: listReply('extrasList'),
+  merchantCustomExtraValue: listReply('extrasValueList'),
+};
 
 /** One entry of the stock and price save: every field as text. */
 export interface StockPriceEntry {
@@ -47,8 +68,8 @@ export interface CustomProductUpdate {
 }
 
 export interface MerchantCatalogueServices {
-  getMerchantEnableCategory: Op0;
-  getAllAvailableProductCategory: Op0;
+  getMerchantEnableCategory: Op0<CatalogueRow[]>;
+  getAllAvailableProductCategory: Op0<CatalogueRow[]>;
   /** Entries of the categories that are on, `categoryId` and `isEnabled` as text. */
   saveEnabledProductCategories: Op1<{ categoryId: unknown; isEnabled: unknown }[]>;
   getMerchantEnableBrands: Op1<CatalogueQuery>;
@@ -66,20 +87,20 @@ export interface MerchantCatalogueServices {
     cbMethod: ServiceCallback,
   ): Promise<void>;
 
-  merchantCustomFilterView: Op2<unknown, unknown>;
+  merchantCustomFilterView: Op2<unknown, unknown, CatalogueRow[]>;
   yorvAddFilterForMerchant: Op2<unknown, string>;
   updateCustomFilter: Op2<unknown, string>;
   deleteCustomFilter: Op1<unknown>;
-  merchantCustomFilterValue: Op1<unknown>;
+  merchantCustomFilterValue: Op1<unknown, CatalogueRow[]>;
   yorvAddFilterValueForMerchant: Op2<unknown, string>;
   updateCustomFilterValue: Op2<unknown, string>;
   deleteCustomFilterValue: Op1<unknown>;
   /** With a custom product whose `productId` is set, its attached values come `isSelected`. */
-  merchantCustomExtraView: Op2<unknown, { productId?: unknown } | null | undefined>;
+  merchantCustomExtraView: Op2<unknown, { productId?: unknown } | null | undefined, CatalogueRow[]>;
   yorvAddExtraForMerchant: Op2<unknown, string>;
   updateExtraForMerchant: Op2<unknown, string>;
   deleteCustomExtras: Op1<unknown>;
-  merchantCustomExtraValue: Op1<unknown>;
+  merchantCustomExtraValue: Op1<unknown, CatalogueRow[]>;
   yorvAddExtraValueForMerchant(extraId: unknown, value: string, price: number, cbMethod: ServiceCallback): Promise<void>;
   updateCustomExtraValue(valueId: unknown, value: string, price: number, cbMethod: ServiceCallback): Promise<void>;
   deleteCustomExtraValue: Op1<unknown>;
@@ -118,8 +139,8 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
   const get = (path: PathKey, pairs: [string, unknown][], cb: ServiceCallback) => send(path, NONE, cb, c().GET_METHOD, queryOf(pairs));
 
   return {
-    getMerchantEnableCategory: (cb) => send('merchant_get_enable_product_category_url', EMPTY, cb),
-    getAllAvailableProductCategory: (cb) => send('merchant_get_avaiable_category_url', EMPTY, cb),
+    getMerchantEnableCategory: (cb) => send('merchant_get_enable_product_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getMerchantEnableCategory, cb)),
+    getAllAvailableProductCategory: (cb) => send('merchant_get_avaiable_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getAllAvailableProductCategory, cb)),
     saveEnabledProductCategories: (entries, cb) => send('merchant_save_product_category_url', entries, cb),
     getMerchantEnableBrands: (query, cb) => send('merchant_get_enable_brand_url', { categoryId: fieldsOf(query).categoryId }, cb),
     getAllAvailableBrands: (query, cb) => send('merchant_get_avaiable_brands_url', { categoryId: fieldsOf(query).categoryId }, cb),
@@ -142,13 +163,14 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
       ),
 
     merchantCustomFilterView: (brandId, parentFilterId, cb) =>
-      get('merchant_custom_products_filter_url', [['brandId', brandId], ['parentFilterId', parentFilterId]], cb),
+      get('merchant_custom_products_filter_url', [['brandId', brandId], ['parentFilterId', parentFilterId]], readReplies(CATALOGUE_REPLY_READERS.merchantCustomFilterView, cb)),
     yorvAddFilterForMerchant: (brandId, filterName, cb) =>
       send('merchant_save_custom_products_filter_url', { brandId: text(brandId), filterName }, cb),
     updateCustomFilter: (filterId, filterName, cb) =>
       send('merchant_update_user_filter', { brandFilterId: text(filterId), filterName }, cb, c().PUT_METHOD),
     deleteCustomFilter: (filterId, cb) => send('merchant_delete_user_filter', { brandFilterId: text(filterId) }, cb, c().DELETE_METHOD),
-    merchantCustomFilterValue: (filterId, cb) => get('merchant_custom_products_filter_value_url', [['filterId', filterId]], cb),
+    merchantCustomFilterValue: (filterId, cb) =>
+      get('merchant_custom_products_filter_value_url', [['filterId', filterId]], readReplies(CATALOGUE_REPLY_READERS.merchantCustomFilterValue, cb)),
     yorvAddFilterValueForMerchant: (filterId, filterValue, cb) =>
       send('merchant_save_filter_Value_url', { brandFilterId: text(filterId), filterValue }, cb),
     updateCustomFilterValue: (valueId, filterValue, cb) =>
@@ -160,13 +182,14 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
       const productId = fieldsOf(customProduct).productId;
       const pairs: [string, unknown][] = [['brandId', brandId]];
       if (hasId(productId)) pairs.push(['customProductId', productId]);
-      return get('merchant_get_user_extras_url', pairs, cb);
+      return get('merchant_get_user_extras_url', pairs, readReplies(CATALOGUE_REPLY_READERS.merchantCustomExtraView, cb));
     },
     yorvAddExtraForMerchant: (brandId, extrasName, cb) => send('merchant_save_user_extras_url', { brandId: text(brandId), extrasName }, cb),
     updateExtraForMerchant: (extraId, extrasName, cb) =>
       send('merchant_update_user_extras_url', { brandExtrasId: text(extraId), extrasName }, cb, c().PUT_METHOD),
     deleteCustomExtras: (extraId, cb) => send('merchant_delete_user_extras_url', { brandExtrasId: text(extraId) }, cb, c().DELETE_METHOD),
-    merchantCustomExtraValue: (extraId, cb) => get('merchant_get_user_extras_value_url', [['extrasId', extraId]], cb),
+    merchantCustomExtraValue: (extraId, cb) =>
+      get('merchant_get_user_extras_value_url', [['extrasId', extraId]], readReplies(CATALOGUE_REPLY_READERS.merchantCustomExtraValue, cb)),
     // The server takes an added price as a number and an updated one as text.
     yorvAddExtraValueForMerchant: (extraId, extrasValue, extrasPrice, cb) =>
       send('merchant_save_user_extras_value_url', { brandExtrasId: text(extraId), extrasValue, extrasPrice }, cb),

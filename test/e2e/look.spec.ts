@@ -738,7 +738,7 @@ for (const look of LOOKS) {
         { role: 'admin', state: 'app.admin-view-profile', picture: 'profile-picture' },
       ];
       const tintOf = async () => {
-        const unread = shown(page).locator('[data-testid="notification-item"].unread').first();
+        const unread = shown(page).getByTestId('notification-item').and(page.locator('.unread')).first();
         await expect(unread).toBeVisible();
         return rgbOf(await unread.evaluate((el) => getComputedStyle(el).backgroundColor));
       };

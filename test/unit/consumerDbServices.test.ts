@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
-import { categoriesReply, createConsumerDbServices, ratingStoreReply, storeDetailsReply, storesReply } from '@/services/consumerDbServices';
+import {
+  categoriesReply,
+  createConsumerDbServices,
+  extrasReply,
+  filtersReply,
+  pickUpOptionsReply,
+  ratingStoreReply,
+  storeDetailsReply,
+  storesReply,
+  trackOrderListReply,
+} from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -55,14 +65,14 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'consumer/getMerchantEnabledProduct',
     { brandId: '12', merchantId: '5', parentProductId: '40', max: 15, offset: 30, filter: filters, query: 'red' },
   ],
-  ['getAllfilters', (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb), 'GET', 'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5', undefined],
-  ['consumerGetAllExtraProducts', (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb), 'GET', 'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5', undefined],
+  ['getAllfilters', (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb), 'GET', 'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5', undefined, []],
+  ['consumerGetAllExtraProducts', (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb), 'GET', 'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5', undefined, []],
   ['verifyAge', (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb), 'POST', 'consumer/checkUserAge', { dob: '1990-05-17T00:00:00.000Z' }],
   ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined],
   ['getAllMyFavoriteMerchanwise', (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb), 'GET', 'consumer/getUserFavoriteProduct?merchantId=5', undefined],
   ['addMyFavorite', (s, cb) => s.addMyFavorite({ productId: 11, merchantId: 7, extrasList: [] }, cb), 'POST', 'consumer/saveFavoriteProduct', { productId: 11, merchantId: 7, extrasList: [] }],
   ['removeMyFavorite', (s, cb) => s.removeMyFavorite({ productId: 90 }, cb), 'GET', 'consumer/unFavoriteProduct?favoriteProductId=90', undefined],
-  ['getPickUpOptionForConsumer', (s, cb) => s.getPickUpOptionForConsumer(cb), 'POST', 'consumer/getPickUpOption', ''],
+  ['getPickUpOptionForConsumer', (s, cb) => s.getPickUpOptionForConsumer(cb), 'POST', 'consumer/getPickUpOption', '', []],
   [
     'consumerPlaceAnOrder',
     (s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 3, productList: [line], pickUpOption: 'Sidetrack', pickUpTime: '10 min' }, { latitude: 42.36, longitude: -71.05 }, cb),
@@ -70,7 +80,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'consumer/createOrder',
     { merchantId: '7', trackingId: '3', productList: [line], latitude: 42.36, longitude: -71.05 },
   ],
-  ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined],
+  ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined, { orders: [], isOrderPending: false }],
   ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
   ['consumerCancelPendingOrder', (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb), 'POST', 'consumer/cancelOrder', { orderId: '31' }],
   ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }, null],
@@ -171,6 +181,8 @@ describe('what the listing operations hand over', () => {
   it.each([
     ['stores', storesReply, 'merchantList'],
     ['categories', categoriesReply, 'categoryList'],
+    ['extras', extrasReply, 'extrasList'],
+    ['pick-up options', pickUpOptionsReply, 'orderTypeList'],
   ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => {
     expect(parse({ [key]: [a, b] })).toEqual([a, b]);
     expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
@@ -189,5 +201,35 @@ describe('what the store operations hand over', () => {
   ])('%s', (_n, data, store) => {
     expect(storeDetailsReply(data)).toEqual(store);
     expect(ratingStoreReply(data)).toEqual(store);
+  });
+});
+
+describe('what the order list hands over', () => {
+  const a = { orderId: 5001, orderStatus: 'Accepted' };
+  it.each<[string, unknown, unknown[], boolean]>([
+    ['orders, one pending', { trackOrderList: [a], isOrderPending: true }, [a], true],
+    ['only true says pending', { trackOrderList: [a], isOrderPending: 'true' }, [a], false],
+    ['entries that are no records dropped', { trackOrderList: [null, 'x', a], isOrderPending: false }, [a], false],
+    ['no list', { isOrderPending: true }, [], true],
+    ['no data', '', [], false],
+    ['a list for data', [a], [], false],
+  ])('%s', (_n, data, orders, isOrderPending) => {
+    expect(trackOrderListReply(data)).toEqual({ orders, isOrderPending });
+  });
+});
+
+describe('what the filters operation hands over', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a value is ticked only by true',
+      { filterList: [{ id: 1, name: 'Size', valueList: [{ id: 2, isSelected: true }, { id: 3, isSelected: 'true' }, { id: 4 }] }] },
+      [{ id: 1, name: 'Size', valueList: [{ id: 2, isSelected: true }, { id: 3, isSelected: false }, { id: 4, isSelected: false }] }],
+    ],
+    ['values that are no records dropped, no value list read as none', { filterList: [{ id: 1, valueList: [null, 'x'] }, { id: 5 }] }, [{ id: 1, valueList: [] }, { id: 5, valueList: [] }]],
+    ['filters that are no records dropped', { filterList: [null, 7, [{ id: 1 }]] }, []],
+    ['no list', { filterList: 'x' }, []],
+    ['no data', '', []],
+  ])('%s', (_n, data, filters) => {
+    expect(filtersReply(data)).toEqual(filters);
   });
 });

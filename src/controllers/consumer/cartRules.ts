@@ -1,21 +1,11 @@
 import type { CartItem, StoreCart } from '@/services/myCartService';
-import type { OrderDraft } from '@/services/consumerDbServices';
+import type { OrderDraft, PickUpOption } from '@/services/consumerDbServices';
 import { centsText, isValidPrice } from '@/utils/currency';
 
 // Money, line order and the pick-up choice of the cart and checkout. Amounts are summed in
 // whole cents, so a total always equals the sum of the lines shown.
 
-export interface ArrivalTimeChoice {
-  trackingId: unknown;
-  trackingValue?: unknown;
-}
-
-export interface PickUpOption {
-  orderType?: unknown;
-  trackingId: unknown;
-  isSubChildAvailable?: unknown;
-  orderTypeTrackingList?: ArrivalTimeChoice[] | null;
-}
+export type { ArrivalTimeChoice, PickUpOption } from '@/services/consumerDbServices';
 
 const cents = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

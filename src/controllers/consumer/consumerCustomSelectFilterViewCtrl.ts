@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData, type ProductFilter, type SubProduct } from '@/services/catalogueRecords';
+import type { ProductFilter, SubProduct } from '@/services/catalogueRecords';
 
 // The filters of a parent product with their values as tick boxes. APPLY hands the whole list,
 // ticked and unticked, to the variants list through local storage.
@@ -17,13 +17,10 @@ export function createConsumerCustomSelectFilterViewCtrl(reg: Registry) {
     state.loaded = false;
     const parent = (params.selectedSubProduct as SubProduct | null) ?? (store.getObj('selectedSubProduct') as SubProduct | null);
     reg.events.emit('updateMyCart');
-    void serverRoad(reg, (cb) => reg.consumerDbServices.getAllfilters({ parentProductId: parent?.productId, merchantId: parent?.merchantId }, cb), {
+    void serverRoad<ProductFilter[]>(reg, (cb) => reg.consumerDbServices.getAllfilters({ parentProductId: parent?.productId, merchantId: parent?.merchantId }, cb), {
       ok: (res) => {
         if (!visit.shown) return;
-        state.filters = recordList<ProductFilter>(replyData(res.data).filterList).map((f) => ({
-          ...f,
-          valueList: recordList<ProductFilter['valueList'][number]>(f.valueList).map((v) => ({ ...v, isSelected: v.isSelected === true })),
-        }));
+        state.filters = res.data;
         state.loaded = true;
       },
     });

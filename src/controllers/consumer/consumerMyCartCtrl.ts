@@ -38,10 +38,9 @@ export function createConsumerMyCartCtrl(reg: Registry) {
   }
 
   async function getPickUpOptionConsumer(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getPickUpOptionForConsumer(cb), {
+    await serverRoad<PickUpOption[]>(reg, (cb) => reg.consumerDbServices.getPickUpOptionForConsumer(cb), {
       ok: visit.whileShown((res) => {
-        const list = res.data && typeof res.data === 'object' ? (res.data as { orderTypeList?: unknown }).orderTypeList : undefined;
-        state.options = Array.isArray(list) ? (list.filter((o) => o && typeof o === 'object') as PickUpOption[]) : [];
+        state.options = res.data;
       }),
     });
   }

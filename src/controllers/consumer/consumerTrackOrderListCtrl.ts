@@ -2,18 +2,12 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { createPager } from '@/controllers/pager';
-import { recordList, replyData } from '@/services/catalogueRecords';
+import type { TrackOrderList, TrackOrderSummary } from '@/services/consumerDbServices';
 
 // The consumer's orders as the server lists them; each opens the details that fit its
 // status. A reply that says an order is pending makes sure the one position sender runs.
 
-export interface TrackOrderSummary {
-  orderId?: unknown;
-  orderMerchantName?: unknown;
-  orderMerchantThumbnailUrl?: unknown;
-  orderStatus?: unknown;
-  [field: string]: unknown;
-}
+export type { TrackOrderSummary } from '@/services/consumerDbServices';
 
 /** Rows rendered per page as the list scrolls. */
 export const ORDER_PAGE_ROWS = 30;
@@ -25,12 +19,11 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
   const paged = createPager<TrackOrderSummary>(ORDER_PAGE_ROWS);
 
   async function getTrackOrderDataList(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), {
+    await serverRoad<TrackOrderList>(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), {
       ok: visit.whileShown((res) => {
-        const data = replyData(res.data);
-        paged.show(recordList<TrackOrderSummary>(data.trackOrderList));
+        paged.show(res.data.orders);
         state.empty = paged.total() === 0;
-        if (data.isOrderPending === true) {
+        if (res.data.isOrderPending) {
           reg.webSocketService.initWebSocket();
           reg.webSocketService.startConsumerPositionSender();
         } else {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData, type CustomProduct, type FavoriteProduct, type MainProduct, type MasterCategory, type ProductExtra, type SubProduct } from '@/services/catalogueRecords';
+import type { CustomProduct, FavoriteProduct, MainProduct, MasterCategory, ProductExtra, SubProduct } from '@/services/catalogueRecords';
 import { ADDED_TO_CART } from './consumerSubProductsViewCtrl';
 import { ensureBrandLevel, idText } from './cartLevels';
 import { hasValidPrice } from './cartRules';
@@ -106,10 +106,10 @@ export function createCustomDetails(reg: Registry, favourite: boolean) {
     const mainProduct = favourite ? { brandId: fav?.brandId ?? p.selectedMainProduct?.brandId } : p.selectedMainProduct;
     const product = favourite ? { productId: fav?.id ?? v.productId } : v;
     const merchant = favourite ? { merchantId: fav?.merchantId ?? merchantId() } : { merchantId: merchantId() };
-    void serverRoad(reg, (cb) => reg.consumerDbServices.consumerGetAllExtraProducts(mainProduct, product, merchant, cb), {
+    void serverRoad<ProductExtra[]>(reg, (cb) => reg.consumerDbServices.consumerGetAllExtraProducts(mainProduct, product, merchant, cb), {
       ok: (res) => {
         if (!visit.shown) return;
-        const cards = extraCards(recordList<ProductExtra>(replyData(res.data).extrasList));
+        const cards = extraCards(res.data);
         if (favourite) {
           const { dropped } = presetFavourite(cards, fav?.extrasDetails);
           // Only the extras the favourite names show, and stay shown at 0 units.

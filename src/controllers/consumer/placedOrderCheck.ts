@@ -1,7 +1,9 @@
 import type { Registry } from '@/app/registry';
-import { serverRoad } from '@/controllers/serverRoad';
+import { serverRoad, type OkResult } from '@/controllers/serverRoad';
 import { recordList, replyData } from '@/services/catalogueRecords';
 import type { ServiceResult } from '@/services/serviceManager';
+import type { ServiceCallback } from '@/services/callService';
+import type { TrackOrderList } from '@/services/consumerDbServices';
 import { toDate } from '@/utils/orderFormat';
 
 // The server takes no idempotency key, so after an order whose reply was lost the app asks the
@@ -31,9 +33,9 @@ interface Summary {
 }
 
 /** One call, read with the screens' road; null when it failed, 'signedOut' after a 401. */
-async function ask<T>(reg: Registry, call: Parameters<typeof serverRoad>[1], read: (res: ServiceResult) => T): Promise<T | null | 'signedOut'> {
+async function ask<R, T>(reg: Registry, call: (cb: ServiceCallback<R>) => unknown, read: (res: OkResult<R>) => T): Promise<T | null | 'signedOut'> {
   let out: T | null | 'signedOut' = 'signedOut';
-  await serverRoad(reg, call, {
+  await serverRoad<R>(reg, call, {
     ok: (res) => {
       out = read(res);
     },
@@ -56,7 +58,7 @@ const newestFirst = (a: Summary, b: Summary) => {
  */
 export async function findPlacedOrder(reg: Registry, since: number, storeName: string | null): Promise<PlacedOrderOutcome> {
   const sameStore = (name: unknown) => storeName === null || name === storeName;
-  const list = await ask(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), (res) => recordList<Summary>(replyData(res.data).trackOrderList));
+  const list = await ask<TrackOrderList, Summary[]>(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), (res) => res.data.orders);
   if (list === 'signedOut') return { kind: 'signedOut' };
   if (list === null) return { kind: 'unknown' };
   const candidates = list.filter((o) => sameStore(o.orderMerchantName) && o.orderId !== undefined && o.orderId !== null).sort(newestFirst).slice(0, LOOKUPS);

@@ -4,7 +4,7 @@ import type { ServiceCallback } from '@/services/callService';
 import { createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { askYesNo } from '@/controllers/menu/askYesNo';
 import { MAX_PRICE, inputNumber } from './catalogueRules';
-import { dataOf, isRow, rowsOf, type Row } from './catalogueScreen';
+import { isRow, type Row } from './catalogueScreen';
 
 // The four screens that keep a main product's filters and extras and their values: a list
 // with an add/edit form above it, swipe buttons to edit and delete, and a reload after every
@@ -19,14 +19,13 @@ export interface CustomizedKind {
   state: string;
   /** The param the screen is opened with: a main product id, or the filter or extra record. */
   param: 'brandId' | 'brand' | 'extras';
-  listKey: string;
   /** The values of an extra carry a price. */
   priced: boolean;
   /** constants key of the delete question. */
   confirmKey: 'confirm_delete_filter' | 'confirm_delete_filter_value' | 'confirm_delete_extras' | 'confirm_delete_extra_value';
   /** The row's text: a filter's or extra's `name`, a value's `value`. */
   label: 'name' | 'value';
-  list(reg: Registry, contextId: unknown, cb: ServiceCallback): Promise<void>;
+  list(reg: Registry, contextId: unknown, cb: ServiceCallback<Row[]>): Promise<void>;
   add(reg: Registry, contextId: unknown, form: { name: string; price: number }, cb: ServiceCallback): Promise<void>;
   update(reg: Registry, id: unknown, form: { name: string; price: number }, cb: ServiceCallback): Promise<void>;
   remove(reg: Registry, id: unknown, cb: ServiceCallback): Promise<void>;
@@ -83,9 +82,9 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
     state.mode = 'add';
     state.editingId = undefined;
     state.topSeq++;
-    return serverRoad(reg, (cb) => kind.list(reg, contextId, cb), {
+    return serverRoad<Row[]>(reg, (cb) => kind.list(reg, contextId, cb), {
       ok: (res) => {
-        state.rows = rowsOf(dataOf(res), kind.listKey);
+        state.rows = res.data;
         state.loaded = true;
         state.form = { name: '', price: '' };
       },

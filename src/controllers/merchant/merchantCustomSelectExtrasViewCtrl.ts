@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
-import { dataOf, isRow, rowsOf, saveRoad, type Row } from './catalogueScreen';
+import { isRow, saveRoad, type Row } from './catalogueScreen';
 import { tickedGroups, valuesOf } from './merchantCustomSelectFiltersViewCtrl';
 
 const STATE = 'merchant-custom-select-extras-view';
@@ -19,9 +19,9 @@ export function createMerchantCustomSelectExtrasViewCtrl(reg: Registry) {
     state.extras = [];
     state.empty = false;
     state.loaded = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.merchantCustomExtraView(brandId, product, cb), {
+    return serverRoad<Row[]>(reg, (cb) => reg.merchantDbServices.merchantCustomExtraView(brandId, product, cb), {
       ok: (res) => {
-        const extras = rowsOf(dataOf(res), 'extrasList');
+        const extras = res.data;
         for (const x of extras) x.selectAll = valuesOf(x).every((v) => v.isSelected === true);
         state.extras = extras;
         state.empty = extras.length === 0;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { dataOf, rowsOf, type Row } from './catalogueScreen';
+import { rowsOf, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-custom-select-filters-view';
 
@@ -38,9 +38,9 @@ export function createMerchantCustomSelectFiltersViewCtrl(reg: Registry) {
     state.filters = [];
     state.empty = false;
     state.loaded = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.merchantCustomFilterView(brandId, 0, cb), {
+    return serverRoad<Row[]>(reg, (cb) => reg.merchantDbServices.merchantCustomFilterView(brandId, 0, cb), {
       ok: (res) => {
-        state.filters = rowsOf(dataOf(res), 'filterList');
+        state.filters = res.data;
         state.empty = state.filters.length === 0;
         state.loaded = true;
       },

@@ -6,7 +6,6 @@ export const createMerchantCustomizedExtraValueViewCtrl = (reg: Registry) =>
   createCustomizedListCtrl(reg, {
     state: 'merchant-customized-extra-value-view',
     param: 'extras',
-    listKey: 'extrasValueList',
     priced: true,
     confirmKey: 'confirm_delete_extra_value',
     label: 'value',

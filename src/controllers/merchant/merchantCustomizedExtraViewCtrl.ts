@@ -6,7 +6,6 @@ export const createMerchantCustomizedExtraViewCtrl = (reg: Registry) =>
   createCustomizedListCtrl(reg, {
     state: 'merchant-customized-extra-view',
     param: 'brandId',
-    listKey: 'extrasList',
     priced: false,
     confirmKey: 'confirm_delete_extras',
     label: 'name',

@@ -6,7 +6,6 @@ export const createMerchantCustomizedFilterValueViewCtrl = (reg: Registry) =>
   createCustomizedListCtrl(reg, {
     state: 'merchant-customized-filter-value-view',
     param: 'brand',
-    listKey: 'filterValueList',
     priced: false,
     confirmKey: 'confirm_delete_filter_value',
     label: 'value',

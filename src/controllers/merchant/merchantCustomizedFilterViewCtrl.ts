@@ -6,7 +6,6 @@ export const createMerchantCustomizedFilterViewCtrl = (reg: Registry) =>
   createCustomizedListCtrl(reg, {
     state: 'merchant-customized-filterView',
     param: 'brandId',
-    listKey: 'filterList',
     priced: false,
     confirmKey: 'confirm_delete_filter',
     label: 'name',

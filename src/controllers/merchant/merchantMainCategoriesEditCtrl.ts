@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
-import { dataOf, rowsOf, saveRoad, type Row } from './catalogueScreen';
+import { saveRoad, type Row } from './catalogueScreen';
 
 /** Every master category with an on/off tick; the save sends the ones that are on. */
 export function createMerchantMainCategoriesEditCtrl(reg: Registry) {
@@ -12,9 +12,9 @@ export function createMerchantMainCategoriesEditCtrl(reg: Registry) {
   function getAllAvailableProductCategory() {
     state.categories = [];
     state.loaded = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getAllAvailableProductCategory(cb), {
+    return serverRoad<Row[]>(reg, (cb) => reg.merchantDbServices.getAllAvailableProductCategory(cb), {
       ok: (res) => {
-        state.categories = rowsOf(dataOf(res), 'categoryList');
+        state.categories = res.data;
         state.loaded = true;
       },
     });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { serverRoad } from '@/controllers/serverRoad';
 import { EMPTY_CATEGORIES_TEXT, fillerCount } from './catalogueRules';
-import { dataOf, rowsOf, type Row } from './catalogueScreen';
+import type { Row } from './catalogueScreen';
 
 /** The categories the store sells, as a grid of tiles. */
 export function createMerchantMainCategoriesViewCtrl(reg: Registry) {
@@ -12,9 +12,9 @@ export function createMerchantMainCategoriesViewCtrl(reg: Registry) {
     state.categories = [];
     state.fillers = 0;
     state.empty = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getMerchantEnableCategory(cb), {
+    return serverRoad<Row[]>(reg, (cb) => reg.merchantDbServices.getMerchantEnableCategory(cb), {
       ok: (res) => {
-        state.categories = rowsOf(dataOf(res), 'categoryList');
+        state.categories = res.data;
         state.fillers = fillerCount(state.categories.length);
         state.empty = state.categories.length === 0;
       },

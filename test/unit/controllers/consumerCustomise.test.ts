@@ -10,12 +10,13 @@ import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { StoreCart } from '@/services/myCartService';
 import { answering, code, held, ok, settle } from '../helpers/accountScreens';
 import { testRegistry } from '../helpers/testRegistry';
+import { readAsTheService } from '../helpers/readReplies';
 
 type Ops = Partial<Record<keyof ConsumerDbServices, unknown>>;
 
 function setup(ops: Ops = {}, stored: Record<string, unknown> = {}) {
   const reg = testRegistry({ userData: { Authorization: 'tok' }, selectedSubProduct: { productId: 1001, productName: 'Latte', merchantId: 201, brandId: 101 }, ...stored });
-  Object.assign(reg.consumerDbServices, ops);
+  Object.assign(reg.consumerDbServices, readAsTheService(ops));
   return reg;
 }
 

@@ -141,7 +141,7 @@ describe('pick-up rule', () => {
 
 function cartSetup(stored: Record<string, unknown> = {}) {
   const reg = testRegistry({ userData: { Authorization: 'tok' }, CurrentSelectedMerchant: 201, ...stored });
-  Object.assign(reg.consumerDbServices, { getPickUpOptionForConsumer: answering(ok({ orderTypeList: [EN_ROUTE, SIDETRACK] })) });
+  Object.assign(reg.consumerDbServices, readAsTheService({ getPickUpOptionForConsumer: answering(ok({ orderTypeList: [EN_ROUTE, SIDETRACK] })) }));
   const cart = reg.myCartService;
   cart.createNewCart(201);
   cart.setCurrentMarchant(201);
@@ -403,7 +403,7 @@ describe('checkout after a lost order reply', () => {
       const reply = failing.details || !o ? offline() : ok({ trackOrderDetails: [{ orderId: o.orderId, orderMerchantName: o.orderMerchantName, orderDateCreated: new Date(now - o.created).toISOString() }] });
       return answering(reply)(cb);
     });
-    Object.assign(setup.reg.consumerDbServices, { consumerGetTrackOrderList: list, consumerGetOrderDetails: details });
+    Object.assign(setup.reg.consumerDbServices, readAsTheService({ consumerGetTrackOrderList: list, consumerGetOrderDetails: details }));
     return { list, details };
   }
 
@@ -482,7 +482,7 @@ describe('order list', () => {
 
   function listSetup(reply: unknown) {
     const reg = testRegistry({ userData: { Authorization: 'tok' }, isOrderPending: true });
-    Object.assign(reg.consumerDbServices, { consumerGetTrackOrderList: answering(reply as never) });
+    Object.assign(reg.consumerDbServices, readAsTheService({ consumerGetTrackOrderList: answering(reply as never) }));
     const init = vi.spyOn(reg.webSocketService, 'initWebSocket').mockImplementation(() => undefined);
     return { reg, init, ctrl: createConsumerTrackOrderListCtrl(reg) };
   }
@@ -536,7 +536,7 @@ describe('order list', () => {
     expect([ctrl.pager.state.status, ctrl.showMore()]).toEqual(['done', false]);
     const key = ctrl.pager.state.key;
 
-    Object.assign(reg.consumerDbServices, { consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) });
+    Object.assign(reg.consumerDbServices, readAsTheService({ consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) }));
     await ctrl.refresh();
     expect(ids()).toEqual([99, ...many.slice(0, ORDER_PAGE_ROWS - 1).map((r) => r.orderId)]);
     expect(ctrl.pager.state.status).toBe('idle');

@@ -15,6 +15,7 @@ import { createMerchantCustomSubProductDetailsCtrl } from '@/controllers/merchan
 import { createMerchantCustomizedFilterViewCtrl } from '@/controllers/merchant/merchantCustomizedFilterViewCtrl';
 import { createNotificationCtrl } from '@/controllers/notification/notificationCtrl';
 import { createUserSettingsCtrl } from '@/controllers/settings/userSettingsCtrl';
+import { readAsTheService } from '../helpers/readReplies';
 
 // Two taps 0 ms apart (two fingers, a bouncing key) on each write of the app: one request,
 // one alert, and the write works again once the first has been answered.
@@ -249,7 +250,7 @@ describe('every write, tapped twice at once', () => {
   it.each(CASES)('%s: one request, one round of alerts, and it works again afterwards', async (_what, w) => {
     const reg = testRegistry({ userData: { Authorization: 'tok' }, ...w.stored });
     const write = held();
-    Object.assign(reg[w.service] as object, w.reads ?? {}, { [w.write]: write.fn });
+    Object.assign(reg[w.service] as object, readAsTheService(w.reads ?? {}), { [w.write]: write.fn });
     if (w.open) await reg.nav.go(...w.open);
     const tap = await w.screen(reg);
     const before = alertTexts(reg).length;

@@ -1,11 +1,17 @@
 import { vi } from 'vitest';
 import { readReplies, type ReplyParser, type ServiceCallback } from '@/services/callService';
+import { CONSUMER_REPLY_READERS } from '@/services/consumerDbServices';
+import { CATALOGUE_REPLY_READERS } from '@/services/merchantCatalogueServices';
+import { ORDER_REPLY_READERS } from '@/services/merchantOrderServices';
+
+/** Every reader of the role services, by operation name (the names differ between services). */
+const READERS: Record<string, ReplyParser<unknown>> = { ...CONSUMER_REPLY_READERS, ...ORDER_REPLY_READERS, ...CATALOGUE_REPLY_READERS };
 
 /**
  * Fakes of server operations that answer as the server would: the replies of the operations
  * that have a reader are read by it, as the service reads the server's.
  */
-export function readAsTheService<T extends object>(ops: T, readers: Record<string, ReplyParser<unknown>>): T {
+export function readAsTheService<T extends object>(ops: T, readers: Record<string, ReplyParser<unknown>> = READERS): T {
   const read = (name: string, op: unknown) =>
     name in readers && typeof op === 'function'
       ? vi.fn((...args: unknown[]) => op(...args.slice(0, -1), readReplies(readers[name], args[args.length - 1] as ServiceCallback)))
