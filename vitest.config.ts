@@ -5,7 +5,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['test/unit/**/*.test.ts'],
+      // The app's unit tests; the local server's tests and the build steps' sit beside what they test.
+      include: ['test/unit/**/*.test.ts', 'test/server/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'happy-dom',
       setupFiles: ['test/unit/helpers/setup.ts'],
       testTimeout: 20000,

@@ -128,8 +128,14 @@ async function trace(browser, target, throttle) {
   await page.waitForTimeout(2500);
   const entries = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
-    const rows = performance.getEntriesByType('resource').map((e) => ({ name: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize }));
-    return [{ name: 'document', type: 'navigation', start: 0, end: nav.responseEnd, size: nav.encodedBodySize }, ...rows, { name: '(DOMContentLoaded)', type: '', start: nav.domContentLoadedEventEnd, end: nav.domContentLoadedEventEnd, size: 0 }];
+    const rows = performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd, size: e.encodedBodySize }));
+    return [
+      { name: 'document', type: 'navigation', start: 0, end: nav.responseEnd, size: nav.encodedBodySize },
+      ...rows,
+      { name: '(DOMContentLoaded)', type: '', start: nav.domContentLoadedEventEnd, end: nav.domContentLoadedEventEnd, size: 0 },
+    ];
   });
   await context.close();
   const short = (url) => {
@@ -146,7 +152,9 @@ async function trace(browser, target, throttle) {
       console.log(`${usable.toFixed(0).padStart(7)}${''.padStart(14)}  ${'(usable)'.padEnd(11)}`);
       marked = true;
     }
-    console.log(`${e.start.toFixed(0).padStart(7)}${e.end.toFixed(0).padStart(7)}${(e.size / 1024).toFixed(1).padStart(7)}  ${e.type.padEnd(11)}${short(e.name)}`);
+    console.log(
+      `${e.start.toFixed(0).padStart(7)}${e.end.toFixed(0).padStart(7)}${(e.size / 1024).toFixed(1).padStart(7)}  ${e.type.padEnd(11)}${short(e.name)}`,
+    );
   }
   if (!marked) console.log(`${usable.toFixed(0).padStart(7)}${''.padStart(14)}  (usable)`);
 }
@@ -253,7 +261,9 @@ const W = 10;
 console.log(`\nStart-up to a usable first screen: medians of ${RUNS} alternating rounds, headless Chromium, 393x851, cold cache.`);
 console.log('app: signed out to sign-in; app:m stored merchant session to the request list; app:a stored administrator session to the pending list;');
 console.log(`app:c stored consumer session to NEARBY YORVS with a store's marker drawn, less the screen's ${ENTRY_DELAY_MS} ms entry wait.`);
-console.log(`${'page'.padEnd(W)}${pad('CPU', 5)}${pad('time ms', 10)}${pad('JS kB gz', 10)}${pad('scripts', 9)}${pad('time/A', 8)}${pad('time/B', 8)}${pad('JS/A', 7)}${pad('JS/B', 7)}`);
+console.log(
+  `${'page'.padEnd(W)}${pad('CPU', 5)}${pad('time ms', 10)}${pad('JS kB gz', 10)}${pad('scripts', 9)}${pad('time/A', 8)}${pad('time/B', 8)}${pad('JS/A', 7)}${pad('JS/B', 7)}`,
+);
 const fig = (name, throttle) => {
   const rs = results[`${name}@${throttle}`];
   return { ms: median(rs.map((r) => r.ms)), kb: median(rs.map((r) => r.jsGzip)) / 1024, n: median(rs.map((r) => r.scripts)) };
@@ -278,7 +288,9 @@ console.log(`\nThe same rounds, paired: median of each round's time ratio.`);
 console.log(`${'page'.padEnd(W)}${pad('CPU', 5)}${pad('time/A', 8)}${pad('time/B', 8)}`);
 for (const throttle of THROTTLES) {
   for (const t of targets.filter((x) => x.name !== 'A' && x.name !== 'B')) {
-    console.log(`${t.name.padEnd(W)}${pad(`${throttle}x`, 5)}${pad(paired(t.name, 'A', throttle).toFixed(2), 8)}${pad(paired(t.name, 'B', throttle).toFixed(2), 8)}`);
+    console.log(
+      `${t.name.padEnd(W)}${pad(`${throttle}x`, 5)}${pad(paired(t.name, 'A', throttle).toFixed(2), 8)}${pad(paired(t.name, 'B', throttle).toFixed(2), 8)}`,
+    );
   }
 }
 
@@ -291,7 +303,9 @@ for (const throttle of THROTTLES) {
     for (const k of kinds.filter((x) => x.session)) {
       const name = b.name + k.suffix;
       const f = fig(name, throttle);
-      console.log(`${name.padEnd(W)}${pad(`${throttle}x`, 5)}${pad((f.ms / out.ms).toFixed(2), 8)}${pad(paired(name, b.name, throttle).toFixed(2), 8)}${pad((f.kb / out.kb).toFixed(2), 7)}`);
+      console.log(
+        `${name.padEnd(W)}${pad(`${throttle}x`, 5)}${pad((f.ms / out.ms).toFixed(2), 8)}${pad(paired(name, b.name, throttle).toFixed(2), 8)}${pad((f.kb / out.kb).toFixed(2), 7)}`,
+      );
     }
   }
 }

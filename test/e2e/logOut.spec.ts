@@ -1,5 +1,17 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readStored, recordedRequests, resetServer, shown, signIn } from './support';
+import {
+  alertBox,
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  pressAlertButton,
+  readStored,
+  recordedRequests,
+  resetServer,
+  shown,
+  signIn,
+} from './support';
 import { positionFrames, setOrderPending, signInToNearby } from './helpers/consumer';
 
 const FACEBOOK_FAKE_PATH = 'test/e2e/fakes/facebookSdkFake.js';

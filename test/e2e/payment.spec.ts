@@ -181,6 +181,35 @@ test.describe('merchant bank account', () => {
     await expect(shown(page).getByTestId('bank-edit')).toBeVisible();
     await expect(shownValue(page, 'bank-account')).toHaveValue('XXXX XXXX XXXX - 4321');
   });
+
+  test('from the view: the country on file is the one saved when the merchant leaves it as shown', async ({ page }) => {
+    await startSignedIn(page, 'merchant@yorv.test', 'Merchant@123');
+    await expectScreen(page, 'app.merchant-yorv-requests');
+    await chooseMenuEntry(page, 'BANK DETAILS');
+    await shown(page).getByTestId('bank-edit').click();
+    await expectTitle(page, 'BANK DETAILS');
+    const country = shown(page).getByTestId('bank-country-select');
+    await expect(country).toHaveValue('US');
+    await expect(country.locator('option:checked')).toHaveText('United States');
+    await shown(page).getByTestId('bank-account-input').locator('input').fill('000123454321');
+    await field(page, 'ROUTING NUMBER').fill('110000000');
+    await button(page, 'Save').click();
+    await expectAlert(page, 'YORV', BANK_SAVED);
+    await pressAlertButton(page, 'OK');
+    const [saved] = await recordedRequests('user/createManageAccounts');
+    expect(saved.body).toMatchObject({ countryCode: 'US' });
+
+    // Again, from the view the save returned to: the form is drawn anew.
+    await shown(page).getByTestId('bank-edit').click();
+    await expectTitle(page, 'BANK DETAILS');
+    await expect(country).toHaveValue('US');
+    await shown(page).getByTestId('bank-account-input').locator('input').fill('000123456789');
+    await field(page, 'ROUTING NUMBER').fill('110000000');
+    await button(page, 'Save').click();
+    await expectAlert(page, 'YORV', BANK_SAVED);
+    await pressAlertButton(page, 'OK');
+    expect(await recordedRequests('user/createManageAccounts')).toHaveLength(2);
+  });
 });
 
 test.describe('administrator balance and commission', () => {

@@ -1,5 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, openMenu, pressBackKey, pressAlertButton, readStored, resetServer, SERVER, shown, signIn, storeBeforeStart } from './support';
+import {
+  alertBox,
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  openMenu,
+  pressBackKey,
+  pressAlertButton,
+  readStored,
+  resetServer,
+  SERVER,
+  shown,
+  signIn,
+  storeBeforeStart,
+} from './support';
 
 const session = (role: string, extra: Record<string, unknown> = {}) => ({
   Authorization: 'stored-token',
@@ -176,9 +191,9 @@ test('"YES" on the back-key question closes the app', async ({ page }) => {
 test('no ion-* element on the start-up screens stays undefined', async ({ page }) => {
   await page.goto('/');
   await expectTitle(page, 'Log In');
-  const undefinedTags = await page.evaluate(() =>
-    [...new Set([...document.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).filter((t) => t.startsWith('ion-') && !customElements.get(t)))],
-  );
+  const undefinedTags = await page.evaluate(() => [
+    ...new Set([...document.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).filter((t) => t.startsWith('ion-') && !customElements.get(t))),
+  ]);
   expect(undefinedTags).toEqual([]);
 });
 

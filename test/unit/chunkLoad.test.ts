@@ -3,9 +3,17 @@ import { failedScriptAddress, isChunkLoadError, reloadable } from '@/core/chunkL
 
 describe('the address of a script that failed to load', () => {
   it.each([
-    ['Chromium', 'Failed to fetch dynamically imported module: http://127.0.0.1:4174/assets/notification-Ab1_c.js', 'http://127.0.0.1:4174/assets/notification-Ab1_c.js'],
+    [
+      'Chromium',
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4174/assets/notification-Ab1_c.js',
+      'http://127.0.0.1:4174/assets/notification-Ab1_c.js',
+    ],
     ['Firefox', 'error loading dynamically imported module: https://localhost/assets/session-x9.js', 'https://localhost/assets/session-x9.js'],
-    ['a retry already', 'Failed to fetch dynamically imported module: capacitor://localhost/assets/login-Q.js?retry=3', 'capacitor://localhost/assets/login-Q.js'],
+    [
+      'a retry already',
+      'Failed to fetch dynamically imported module: capacitor://localhost/assets/login-Q.js?retry=3',
+      'capacitor://localhost/assets/login-Q.js',
+    ],
     ['Safari, which names none', 'Importing a module script failed.', undefined],
     ['a style sheet', 'Unable to preload CSS for http://127.0.0.1/assets/menu-D.css', undefined],
   ])('%s', (_browser, message, address) => {
@@ -18,7 +26,10 @@ describe('a chunk loaded again after a failure', () => {
 
   it('is asked for under a fresh address each time, and kept once loaded', async () => {
     const load = vi.fn().mockRejectedValue(failure);
-    const importAt = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://h/assets/a-1.js?retry=1')).mockResolvedValue({ default: 'screen' });
+    const importAt = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://h/assets/a-1.js?retry=1'))
+      .mockResolvedValue({ default: 'screen' });
     const chunk = reloadable(load, importAt);
 
     const first = await chunk().catch((e: unknown) => e);

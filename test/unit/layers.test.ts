@@ -4,7 +4,9 @@ import { join, relative } from 'node:path';
 
 const src = join(__dirname, '../../src');
 const filesUnder = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : []));
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
+  );
 const importsOf = (file: string) => [...readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((m) => m[1]);
 const floorOf = (file: string, spec: string) => {
   if (spec.startsWith('@/')) return spec.slice(2).split('/')[0];
@@ -20,6 +22,7 @@ describe('layers', () => {
     ['utils', ['app', 'controllers', 'templates']],
     ['services', ['app', 'controllers', 'templates']],
     ['directives', ['app', 'controllers', 'templates']],
+    ['composables', ['templates']],
   ])('%s imports nothing from %j', (floor, above) => {
     const offending = filesUnder(join(src, floor)).flatMap((f) =>
       importsOf(f)
@@ -62,5 +65,13 @@ function circleThrough(start: string): string[] {
 describe('core', () => {
   it.each(filesUnder(join(src, 'core')).map((f) => [relative(src, f), f]))('%s is in no import circle', (_name, file) => {
     expect(circleThrough(file)).toEqual([]);
+  });
+});
+
+// Screens wire their controllers to the page's visits in one way: through the screen composables.
+describe('screen visits', () => {
+  it('no template takes the framework visit hooks itself', () => {
+    const direct = filesUnder(join(src, 'templates')).filter((f) => /\bonIonView(Will|Did)(Enter|Leave)\b/.test(readFileSync(f, 'utf8')));
+    expect(direct.map((f) => relative(src, f))).toEqual([]);
   });
 });

@@ -2,28 +2,34 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { onEachEntryFromSetup } from '@/templates/common/useScreen';
+import { onEachEntryFromSetup, useScreen, type ScreenOptions } from '@/composables/useScreen';
 import { revisitPage, trackPages } from '@/app/pageVisits';
 
 // A page's visits as the screen framework reports them: hooks kept on the page instance under their names.
-const fire = (vm: unknown, hook: 'onIonViewWillEnter' | 'onIonViewWillLeave') => {
+const fire = (vm: unknown, hook: 'onIonViewWillEnter' | 'onIonViewDidEnter' | 'onIonViewWillLeave') => {
   const i = (vm as { $: { exposed?: Record<string, unknown>; proxy: Record<string, unknown> } }).$;
   for (const run of ((i.exposed?.[hook] ?? i.proxy[hook]) as (() => void)[] | undefined) ?? []) run();
 };
+
+/** A page whose setup runs `wire`. */
+const pageOf = (wire: () => void) =>
+  defineComponent({
+    props: { stateName: { type: String, default: '' } },
+    setup() {
+      wire();
+      return () => h('div', { class: 'ion-page' });
+    },
+  });
 
 async function landingPage() {
   const blank = { render: () => null };
   const router = createRouter({ history: createMemoryHistory(), routes: ['/list', '/other'].map((path) => ({ path, name: path.slice(1), component: blank })) });
   await router.push('/list');
   const enter = vi.fn();
-  const Page = defineComponent({
-    props: { stateName: { type: String, required: true } },
-    setup() {
-      onEachEntryFromSetup(enter);
-      return () => h('div', { class: 'ion-page' });
-    },
-  });
-  const wrapper = mount(Page, { props: { stateName: 'list' }, global: { plugins: [router, { install: trackPages }] } });
+  const wrapper = mount(
+    pageOf(() => onEachEntryFromSetup(enter)),
+    { props: { stateName: 'list' }, global: { plugins: [router, { install: trackPages }] } },
+  );
   return { router, enter, vm: wrapper.vm };
 }
 
@@ -54,5 +60,34 @@ describe('a landing list entered from its setup', () => {
     expect(revisitPage('list')).toBe(true);
     expect(enter).toHaveBeenCalledTimes(2);
     expect(revisitPage('other')).toBe(false);
+  });
+});
+
+describe('a screen tied to its visits', () => {
+  const screen = (ctrl: { enter?: () => unknown; leave?: () => unknown }, opts: ScreenOptions) =>
+    mount(pageOf(() => useScreen(ctrl as { enter(): unknown }, opts))).vm;
+  const visit = (vm: unknown) => (['onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave'] as const).forEach((hook) => fire(vm, hook));
+
+  it.each<[string, (log: string[]) => { enter?: () => unknown; leave?: () => unknown }, (log: string[]) => ScreenOptions, string[]]>([
+    ['enters and leaves', (log) => ({ enter: () => log.push('enter'), leave: () => log.push('leave') }), () => ({}), ['enter', 'leave']],
+    ['a controller without leave only enters', (log) => ({ enter: () => log.push('enter') }), () => ({}), ['enter']],
+    [
+      'a start of its own and a shown step',
+      (log) => ({ enter: () => log.push('own enter'), leave: () => log.push('leave') }),
+      (log) => ({ enter: () => log.push('start'), shown: () => log.push('shown') }),
+      ['start', 'shown', 'leave'],
+    ],
+    [
+      'a pager resumes before the visit starts and pauses before it ends',
+      (log) => ({ enter: () => log.push('enter'), leave: () => log.push('leave') }),
+      (log) => ({ pager: { resume: () => log.push('resume'), pause: () => log.push('pause') } }),
+      ['resume', 'enter', 'pause', 'leave'],
+    ],
+  ])('%s', (_name, ctrlOf, opts, expected) => {
+    const log: string[] = [];
+    const vm = screen(ctrlOf(log), opts(log));
+    expect(log).toEqual([]);
+    visit(vm);
+    expect(log).toEqual(expected);
   });
 });

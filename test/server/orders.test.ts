@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startTestServer, type TestServer } from '../server/server.ts';
-import { lineFromCart, localDay } from '../server/orders.ts';
+import { startTestServer, type TestServer } from './server.ts';
+import { lineFromCart, localDay } from './orders.ts';
 
 let srv: TestServer;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../build/contentSecurityPolicy';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { settingsFrom } from '@/app/settings';
 
 // The policy of a shipped build names the hosts of its own settings, and a vendor's hosts only

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { textsAskedFor } from '../../build/startTexts';
+import { textsAskedFor } from './startTexts';
 import yorvLang from '@/languages/en-US/yorv.lang.json';
 
 describe('the start screen\u2019s texts', () => {

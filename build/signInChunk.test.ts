@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { chunkMembers } from '../../build/signInChunk';
+import { chunkMembers } from './signInChunk';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], kind: 'entry' | 'lazy' | 'shared' = 'shared') =>
   ({ type: 'chunk', fileName, name: fileName.split('-')[0], moduleIds, imports, isEntry: kind === 'entry', isDynamicEntry: kind === 'lazy' }) as unknown as Rolldown.OutputChunk;

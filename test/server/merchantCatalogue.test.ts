@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useLocalServer } from './helpers/localServer';
+import { useLocalServer } from './testing/localServer';
 
 const server = useLocalServer();
 let merchant: string;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useLocalServer, type ServerReply } from './helpers/localServer';
-import { SEED_ACCOUNTS } from '../server/state.ts';
-import { DEFAULT_POSITION } from '../server/stores.ts';
+import { useLocalServer, type ServerReply } from './testing/localServer';
+import { SEED_ACCOUNTS } from './state.ts';
+import { DEFAULT_POSITION } from './stores.ts';
 
 // The local demo's seed data must hold together: whatever a seed account can tap opens a record
 // that exists, in the state the tap expects.

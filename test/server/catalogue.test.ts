@@ -25,7 +25,7 @@ import {
   storeSubProducts,
   storeVariants,
   type CatalogueState,
-} from '../server/catalogue.ts';
+} from './catalogue.ts';
 
 let cat: CatalogueState;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { splitIonicVue } from '../../build/ionicVueModules';
+import { splitIonicVue } from './ionicVueModules';
 
 const packageEntry = createRequire(import.meta.url).resolve('@ionic/vue');
 const code = readFileSync(packageEntry, 'utf8');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/server.ts';
+import { startTestServer, type TestServer } from '../server.ts';
 
 // The local server on a free port for one test file, back to its seed before every test,
 // with calls made the way the app makes them.

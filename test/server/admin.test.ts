@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findUserById } from '../server/state.ts';
-import { useLocalServer } from './helpers/localServer';
+import { findUserById } from './state.ts';
+import { useLocalServer } from './testing/localServer';
 
 const local = useLocalServer();
 let admin: string;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startTestServer, type TestServer } from '../server/server.ts';
-import { parseFrame } from '../server/frames.ts';
+import { startTestServer, type TestServer } from './server.ts';
+import { parseFrame } from './frames.ts';
 import { createServiceManager, type ServiceResult } from '@/services/serviceManager';
 
 let srv: TestServer;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/server.ts';
+import { startTestServer, type TestServer } from './server.ts';
 
 // The local server's payment operations, as the payment stand-in's tokens reach them.
 

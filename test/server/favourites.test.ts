@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { removeFavourite } from '../server/favourites.ts';
-import type { UserRecord } from '../server/types.ts';
-import { useLocalServer } from './helpers/localServer';
+import { removeFavourite } from './favourites.ts';
+import type { UserRecord } from './types.ts';
+import { useLocalServer } from './testing/localServer';
 
 // The local server keeps each consumer's favourites: saved ones come back, only the owner removes one.
 

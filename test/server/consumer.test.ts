@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/server.ts';
-import { ageOn } from '../server/routes/consumer.ts';
-import { DEFAULT_POSITION, distanceKm, keepApart, NEARBY_RANGE_KM, storeSeeds } from '../server/stores.ts';
+import { startTestServer, type TestServer } from './server.ts';
+import { ageOn } from './routes/consumer.ts';
+import { DEFAULT_POSITION, distanceKm, keepApart, NEARBY_RANGE_KM, storeSeeds } from './stores.ts';
 
 // The local server's consumer side: stores around the default position, a store's catalogue, the age check.
 
