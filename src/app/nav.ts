@@ -153,8 +153,12 @@ export function createNavigation(router: Router, more?: () => Promise<boolean>, 
       ownStepBack = false;
       if (staged?.path === to.fullPath) staged = null;
       if (failure) return;
+      const before = shownKey;
       shownKey = landingKey;
       if (to.fullPath !== from.fullPath) hooks.left?.();
+      // Two steps at once (Back twice, held while a change ran) can land on another entry of the
+      // screen shown: same address, other parameters. The framework keeps the page; visit it anew.
+      else if (landingKey !== undefined && before !== undefined && landingKey !== before && to.name) again(String(to.name));
     });
   }
 

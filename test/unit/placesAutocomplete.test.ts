@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMapsPlacePredictor, createPlacesAutocomplete, PlacesAutocomplete, type PlacePrediction, type PlacePredictionRequest } from '@/utils/placesAutocomplete';
 import type { GeoPoint } from '@/utils/googleMapUtil';
+import { mount } from '@vue/test-utils';
+import PlaceAutocompleteInput from '@/templates/common/PlaceAutocompleteInput.vue';
 import { testRegistry } from './helpers/testRegistry';
 
 const MAIN: PlacePrediction = { description: '12 Main St, Brooklyn, NY, USA', placeId: 'p1' };
@@ -139,8 +141,6 @@ describe('predictions from the maps library', () => {
 
 describe('PlaceAutocompleteInput', () => {
   it('lists suggestions for typed text and a tap fills the field and calls the screen back', async () => {
-    const { mount } = await import('@vue/test-utils');
-    const { default: PlaceAutocompleteInput } = await import('@/templates/common/PlaceAutocompleteInput.vue');
     testRegistry();
     const w = mount(PlaceAutocompleteInput, { props: { modelValue: '', position: { latitude: 40.7, longitude: -74 } } });
     const input = w.find('[data-testid="place-autocomplete-input"]');
@@ -160,8 +160,6 @@ describe('PlaceAutocompleteInput', () => {
 
   /** The field with three suggestions listed for "Hudson". */
   async function listed() {
-    const { mount } = await import('@vue/test-utils');
-    const { default: PlaceAutocompleteInput } = await import('@/templates/common/PlaceAutocompleteInput.vue');
     const reg = testRegistry();
     reg.platform.maps.fake.record.predictions = { status: 'OK', predictions: THREE.map((description) => ({ description })) };
     const w = mount(PlaceAutocompleteInput, { props: { modelValue: '', position: { latitude: 40.7, longitude: -74 } } });

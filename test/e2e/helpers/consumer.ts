@@ -68,7 +68,9 @@ export async function deliverPush(page: Page, push: Awaited<ReturnType<typeof or
 
 /** A reply frame of the live-location socket, as the server sends it to the phone. */
 export async function sendLivePosition(latitude: number, longitude: number): Promise<void> {
-  await control('socket/send', 'POST', { text: JSON.stringify({ code: 200, message: 'Location updated.', data: { consumerLatitude: latitude, consumerLongitude: longitude, isOrderPending: true } }) });
+  const text = JSON.stringify({ code: 200, message: 'Location updated.', data: { consumerLatitude: latitude, consumerLongitude: longitude, isOrderPending: true } });
+  // The server sends to the sockets open at that moment: until the app's socket is open, none gets it.
+  await expect.poll(async () => ((await control('socket/send', 'POST', { text })) as { sent: number }).sent).toBeGreaterThan(0);
 }
 
 /** The consumer's own marker on the shown map: where the map opened, then wherever the live position moves it. */
