@@ -16,8 +16,8 @@ const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\
 const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
 const signInChunk = /^assets\/login-[\w-]+\.js$/;
-// What a launch with a stored session fetches at once: the session code, the loader and the landing screens.
-const storedLaunchChunk = /^assets\/(session|ionicLoading|merchant-yorv-requests|admin-pending-requests-list|consumer-nearby-yorvs)-[\w-]+\.js$/;
+// What a launch with a stored session fetches at once: the session code, the loader and the chunk that fetches the landing screens.
+const storedLaunchChunk = /^assets\/(session|ionicLoading|storedLaunch|merchant-yorv-requests|admin-pending-requests-list|consumer-nearby-yorvs)-[\w-]+\.js$/;
 
 // A phone build (ClientDev, ClientProduction) with a plain http:/ws: address or with the test
 // hooks on stops here, before anything is bundled; one whose bundle still names the test hooks

@@ -104,12 +104,7 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
   });
 }
 
-/** The landing lists' code and first request, by first screen: a stored launch asks for them at once. */
-const LANDING_CODE: Record<string, (() => Promise<unknown>)[]> = {
-  'app.merchant-yorv-requests': [() => import('@/templates/merchant/merchant-yorv-requests.vue'), () => import('@/services/merchantDbServices')],
-  'app.admin-pending-requests-list': [() => import('@/templates/admin/admin-pending-requests-list.vue'), () => import('@/services/adminDbServices')],
-  'app.consumer-nearby-yorvs': [() => import('@/templates/consumer/consumer-nearby-yorvs.vue'), () => import('@/services/consumerDbServices')],
-};
+/** The landing lists' first request, by first screen: a stored launch asks for it at once. */
 const LANDING_LIST: Record<string, string> = {
   'app.merchant-yorv-requests': 'merchant_get_yorv_request_url',
   'app.admin-pending-requests-list': 'admin_get_pending_merchant_request_url',
@@ -128,7 +123,11 @@ export function startStoredLaunch(reg: StartRegistry): void {
   if (!first) return;
   void reg.sessionReady().catch(() => undefined);
   // The list's first load shows the loader.
-  for (const code of [...(LANDING_CODE[first.name] ?? []), loading]) void code().catch(() => undefined);
+  void loading().catch(() => undefined);
+  void import('./storedLaunch').then(
+    (m) => m.fetchLandingCode(first.name),
+    () => undefined,
+  );
   const list = LANDING_LIST[first.name];
   const c = reg.constants as unknown as Record<string, string>;
   if (list) reg.serviceManager.sendEarly('', reg.constants.hostUrl + c[list], reg.constants.POST_METHOD as HttpMethod, sessionToken(reg.localStorageService));

@@ -8,9 +8,7 @@ export interface StateDef {
   /** The state's own path; children of `app` are addressed under /app. */
   path: string;
   template: string;
-  controller: string;
   params: ParamDefaults;
-  cache: boolean;
   /** Shown inside the side menu (child of the abstract `app` state). */
   menu: boolean;
   abstract?: boolean;
@@ -19,25 +17,23 @@ export interface StateDef {
 }
 
 /** A state row: children of the abstract `app` state are shown inside the side menu. */
-export const state = (name: string, path: string, template: string, controller: string, params: ParamDefaults, cache: boolean): StateDef => ({
+export const state = (name: string, path: string, template: string, params: ParamDefaults): StateDef => ({
   name,
   path,
   template,
-  controller,
   params,
-  cache,
   menu: name.startsWith('app.'),
 });
 
 /** The states start-up knows: sign-in and the other signed-out screens. The rest come with the session services. */
 export const START_STATES: readonly StateDef[] = [
-  { name: 'app', path: '/app', template: 'menu/menu', controller: 'menuCtrl', params: {}, cache: true, menu: false, abstract: true },
-  state('login', '/login', 'login/login', 'loginCtrl', {}, false),
-  state('sign-up-merchant', '/sign-up-merchant', 'signup/sign-up-merchant', 'signUpCtrl', { role: null, facebookData: null }, false),
-  state('sign-up-consumer', '/sign-up', 'signup/sign-up-consumer', 'signUpCtrl', { role: null, facebookData: null }, false),
-  state('forgotPassword', '/forgotPassword', 'password/forgotPassword', 'forgotPasswordCtrl', {}, false),
-  state('verifyEmail', '/verifyEmail', 'signup/verify-email', 'verifyEmailCtrl', {}, false),
-  { ...state('resetPassword', '/resetPassword', 'password/resetPassword', 'resetPasswordCtrl', { email: null }, false), needs: true },
+  { name: 'app', path: '/app', template: 'menu/menu', params: {}, menu: false, abstract: true },
+  state('login', '/login', 'login/login', {}),
+  state('sign-up-merchant', '/sign-up-merchant', 'signup/sign-up-merchant', { role: null, facebookData: null }),
+  state('sign-up-consumer', '/sign-up', 'signup/sign-up-consumer', { role: null, facebookData: null }),
+  state('forgotPassword', '/forgotPassword', 'password/forgotPassword', {}),
+  state('verifyEmail', '/verifyEmail', 'signup/verify-email', {}),
+  { ...state('resetPassword', '/resetPassword', 'password/resetPassword', { email: null }), needs: true },
 ];
 
 /** The screens a signed-out user may be on; every other one needs the stored session. */

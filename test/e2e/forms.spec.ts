@@ -103,10 +103,10 @@ test.describe('Enter on the filter and extra screens sends each write once', () 
   }
 });
 
-test.describe('Enter in the last field of a form sends it once', () => {
-  // Each form: how it is reached and filled (the last field is the one returned), the path
-  // its submit sends, and what shows once the reply has been handled.
-  const forms: { name: string; path: string; fill: (page: Page) => Promise<Locator>; done: (page: Page) => Promise<unknown> }[] = [
+test.describe('Enter in a text field of a form sends it once, through the same checks as its button', () => {
+  // Each form: how it is reached and filled (the field Enter is pressed in is the one returned),
+  // the path its submit sends, how often, and what shows once the reply has been handled.
+  const forms: { name: string; path: string; sends?: number; fill: (page: Page) => Promise<Locator>; done: (page: Page) => Promise<unknown> }[] = [
     {
       name: 'sign-in',
       path: 'api/appLogin',
@@ -244,22 +244,6 @@ test.describe('Enter in the last field of a form sends it once', () => {
       },
       done: (page) => expectAlert(page, 'YORV', 'Main product saved successfully.'),
     },
-  ];
-
-  for (const f of forms) {
-    test(f.name, async ({ page }) => {
-      const last = await f.fill(page);
-      await last.press('Enter');
-      await f.done(page);
-      expect(await recordedRequests(f.path)).toHaveLength(1);
-    });
-  }
-});
-
-test.describe('Enter in any text field of a form sends it once, through the same checks as its button', () => {
-  // Each form: how it is reached and filled (the field Enter is pressed in is the one returned),
-  // the path its submit sends, how often, and what shows once the reply has been handled.
-  const forms: { name: string; path: string; sends?: number; fill: (page: Page) => Promise<Locator>; done: (page: Page) => Promise<unknown> }[] = [
     {
       name: 'consumer sign-up, in its first field',
       path: 'api/signUp',

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingFetch } from './helpers/recordingFetch';
+import { expectListReader } from './helpers/readReplies';
 import { testRegistry } from './helpers/testRegistry';
 import {
   approvedMerchantsReply,
@@ -113,18 +114,13 @@ describe('token and failures', () => {
 describe('what the reading operations hand over', () => {
   const a = { merchantId: 1, storeName: 'A' };
   const b = { merchantId: 2 };
-  // parser, its list's key, and what a reply without a usable list yields
   it.each([
     ['pending merchants', pendingMerchantsReply, 'approvalList'],
     ['approved merchants', approvedMerchantsReply, 'blockUnblockMerchantList'],
     ['categories', categoriesReply, 'categoryList'],
     ['main products', mainProductsReply, 'productBrandList'],
     ['sub products', subProductsReply, 'productList'],
-  ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => {
-    expect(parse({ [key]: [a, b] })).toEqual([a, b]);
-    expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
-    for (const bad of [undefined, null, '', 'text', [], [a], { [key]: 'x' }, { [key]: { 0: a } }, { other: [a] }]) expect(parse(bad)).toEqual([]);
-  });
+  ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => expectListReader(parse, key));
 
   it.each<[string, unknown, unknown]>([
     ['the first record', { merchantDetails: [a, b] }, a],

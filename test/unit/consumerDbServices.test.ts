@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRegistry } from './helpers/testRegistry';
+import { expectListReader } from './helpers/readReplies';
 import {
   categoriesReply,
   createConsumerDbServices,
@@ -176,18 +177,12 @@ describe('token and failures', () => {
 });
 
 describe('what the listing operations hand over', () => {
-  const a = { merchantId: 1, latitude: 40.7, longitude: -74 };
-  const b = { categoryId: 2, categoryName: 'Bakery' };
   it.each([
     ['stores', storesReply, 'merchantList'],
     ['categories', categoriesReply, 'categoryList'],
     ['extras', extrasReply, 'extrasList'],
     ['pick-up options', pickUpOptionsReply, 'orderTypeList'],
-  ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => {
-    expect(parse({ [key]: [a, b] })).toEqual([a, b]);
-    expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
-    for (const bad of [undefined, null, '', 'text', [a], { [key]: 'x' }, { [key]: { 0: a } }, { other: [a] }]) expect(parse(bad)).toEqual([]);
-  });
+  ] as const)('%s: the records of the list, in order; anything else reads as none', (_n, parse, key) => expectListReader(parse, key));
 });
 
 describe('what the store operations hand over', () => {

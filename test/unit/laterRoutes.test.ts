@@ -12,7 +12,7 @@ function setUp(fetched: boolean, name = 'later-screen', path = '/later') {
   const more = vi.fn(async () => {
     if (!fetched) return false;
     if (!router!.hasRoute(name)) router!.addRoute({ path, name, component: blank });
-    addStates([state(name, path, 'later/later', 'laterCtrl', { id: null }, false)]);
+    addStates([state(name, path, 'later/later', { id: null })]);
     return true;
   });
   router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/login', name: 'login', component: blank }, laterRoutes(() => router, more)] });

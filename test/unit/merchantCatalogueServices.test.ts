@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingFetch } from './helpers/recordingFetch';
 import { testRegistry } from './helpers/testRegistry';
+import { expectListReader } from './helpers/readReplies';
 import { CATALOGUE_REPLY_READERS, type MerchantCatalogueServices } from '@/services/merchantCatalogueServices';
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
@@ -136,8 +137,6 @@ describe('merchant catalogue operations', () => {
 });
 
 describe('what the listing operations hand over', () => {
-  const a = { id: 1, name: 'Size' };
-  const b = { id: 2, name: 'Milk' };
   it.each<[keyof typeof CATALOGUE_REPLY_READERS, string]>([
     ['getMerchantEnableCategory', 'categoryList'],
     ['getAllAvailableProductCategory', 'categoryList'],
@@ -145,10 +144,5 @@ describe('what the listing operations hand over', () => {
     ['merchantCustomFilterValue', 'filterValueList'],
     ['merchantCustomExtraView', 'extrasList'],
     ['merchantCustomExtraValue', 'extrasValueList'],
-  ])('%s: the records of its list, in order; anything else reads as none', (name, key) => {
-    const parse = CATALOGUE_REPLY_READERS[name];
-    expect(parse({ [key]: [a, b] })).toEqual([a, b]);
-    expect(parse({ [key]: [a, null, 'x', 3, [b], b] })).toEqual([a, b]);
-    for (const bad of [undefined, null, '', 'text', [a], { [key]: 'x' }, { [key]: { 0: a } }, { other: [a] }]) expect(parse(bad)).toEqual([]);
-  });
+  ])('%s: the records of its list, in order; anything else reads as none', (name, key) => expectListReader(CATALOGUE_REPLY_READERS[name], key));
 });
