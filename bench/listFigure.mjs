@@ -42,11 +42,14 @@ export const median = (xs) => {
 export async function startBenchApp({ apiPort, appPort, distName }) {
   const api = `http://127.0.0.1:${apiPort}`;
   const dist = join(root, distName);
-  const built = process.env.BENCH_FIGURE_BUILT === '1' && existsSync(join(dist, 'index.html')) ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: process.env.BENCH_FIGURE_SOURCE ? resolve(process.env.BENCH_FIGURE_SOURCE) : root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${apiPort}/Yorv/openSocket` },
-  });
+  const built =
+    process.env.BENCH_FIGURE_BUILT === '1' && existsSync(join(dist, 'index.html'))
+      ? { status: 0 }
+      : spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+          cwd: process.env.BENCH_FIGURE_SOURCE ? resolve(process.env.BENCH_FIGURE_SOURCE) : root,
+          stdio: 'inherit',
+          env: { ...process.env, VITE_API_HOST: `${api}/Yorv/`, VITE_WEB_SOCKET_URL: `ws://127.0.0.1:${apiPort}/Yorv/openSocket` },
+        });
   if (built.status !== 0) throw new Error('build failed');
 
   const server = spawn(process.execPath, ['--import', './test/server/register.mjs', 'test/server/main.ts'], {
@@ -55,7 +58,10 @@ export async function startBenchApp({ apiPort, appPort, distName }) {
     stdio: 'ignore',
   });
   const control = async (path, body) => {
-    const res = await fetch(`${api}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(`${api}/__test/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
     return res.json();
   };
@@ -108,7 +114,25 @@ function rowsDrawn({ want, rowSelector, replyPath }) {
  * `rowSelector` and whose reply path holds `replyPath`. With `pageRows` (rows added per page),
  * the paging figures follow.
  */
-export async function listFigure({ title, label, account, role, fill, rowSelector, replyPath, apiPort, appPort, runs, distName, open, openParams, storage = {}, pageRows, pagingRuns, appends = true }) {
+export async function listFigure({
+  title,
+  label,
+  account,
+  role,
+  fill,
+  rowSelector,
+  replyPath,
+  apiPort,
+  appPort,
+  runs,
+  distName,
+  open,
+  openParams,
+  storage = {},
+  pageRows,
+  pagingRuns,
+  appends = true,
+}) {
   const { control, signIn: signInAs, close } = await startBenchApp({ apiPort, appPort, distName });
   const signIn = () => signInAs(account);
 
@@ -216,7 +240,10 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
       if (s.atEnd) {
         // At the end with rows to come: the next page, as a person would wait for it.
         await page
-          .waitForFunction(([sel, n]) => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length > n, [rowSelector, s.rows], { polling: 200, timeout: 3_000 })
+          .waitForFunction(([sel, n]) => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length > n, [rowSelector, s.rows], {
+            polling: 200,
+            timeout: 3_000,
+          })
           .catch(() => undefined);
       }
       if (Date.now() - started > 600_000) throw new Error(`the list did not reach its end by ${way}: ${s.rows} of ${total} rows`);
@@ -269,7 +296,9 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     for (const n of SIZES) {
       const rs = results[`${n}@${throttle}`];
       const ms = median(rs.map((r) => r.ms));
-      console.log(`${`${throttle}x`.padEnd(5)}${String(n).padStart(10)}${String(median(rs.map((r) => r.rows))).padStart(12)}${ms.toFixed(1).padStart(10)}${(ms / base).toFixed(2).padStart(8)}`);
+      console.log(
+        `${`${throttle}x`.padEnd(5)}${String(n).padStart(10)}${String(median(rs.map((r) => r.rows))).padStart(12)}${ms.toFixed(1).padStart(10)}${(ms / base).toFixed(2).padStart(8)}`,
+      );
     }
   }
   if (!pageRows) return;
@@ -283,7 +312,9 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     console.log(
       `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the frame that draws it: medians of ${pagingRuns} rounds.`,
     );
-    console.log(`${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`);
+    console.log(
+      `${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`,
+    );
     for (const throttle of THROTTLES) {
       for (const way of WAYS) {
         const rs = paging[`${way}@${throttle}`];
@@ -292,12 +323,18 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
         const ma = median(a);
         const mb = median(b);
         const paired = median(a.map((x, i) => b[i] / x));
-        console.log(`${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`);
+        console.log(
+          `${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`,
+        );
       }
     }
   }
-  console.log(`\n${title} of ${big} scrolled to its end at 4x, waiting for each page: tasks over 50 ms, medians of ${pagingRuns} rounds (the longest of all rounds beside).`);
-  console.log(`${'by'.padStart(7)}${'pages'.padStart(8)}${'longest ms'.padStart(12)}${'of all'.padStart(9)}${'over 50 ms'.padStart(12)}${appends ? 'worst page ms'.padStart(15) : ''}`);
+  console.log(
+    `\n${title} of ${big} scrolled to its end at 4x, waiting for each page: tasks over 50 ms, medians of ${pagingRuns} rounds (the longest of all rounds beside).`,
+  );
+  console.log(
+    `${'by'.padStart(7)}${'pages'.padStart(8)}${'longest ms'.padStart(12)}${'of all'.padStart(9)}${'over 50 ms'.padStart(12)}${appends ? 'worst page ms'.padStart(15) : ''}`,
+  );
   for (const way of WAYS) {
     const rs = paging[`${way}@4`];
     const longest = median(rs.map((r) => Math.max(0, ...r.long)));
@@ -305,6 +342,8 @@ export async function listFigure({ title, label, account, role, fill, rowSelecto
     const over = median(rs.map((r) => r.long.filter((d) => d > 50).length));
     const pages = median(rs.map((r) => r.appends.length));
     const worst = median(rs.map((r) => Math.max(0, ...r.appends.map((x) => x.ms))));
-    console.log(`${way.padStart(7)}${String(pages).padStart(8)}${longest.toFixed(1).padStart(12)}${ofAll.toFixed(1).padStart(9)}${String(over).padStart(12)}${appends ? worst.toFixed(1).padStart(15) : ''}`);
+    console.log(
+      `${way.padStart(7)}${String(pages).padStart(8)}${longest.toFixed(1).padStart(12)}${ofAll.toFixed(1).padStart(9)}${String(over).padStart(12)}${appends ? worst.toFixed(1).padStart(15) : ''}`,
+    );
   }
 }

@@ -6,7 +6,13 @@ import { join, resolve } from 'node:path';
 
 const here = resolve(import.meta.dirname);
 const only = process.argv[2];
-const files = ['startup.mjs', ...readdirSync(join(here, 'figures')).filter((f) => f.endsWith('.mjs')).sort().map((f) => join('figures', f))];
+const files = [
+  'startup.mjs',
+  ...readdirSync(join(here, 'figures'))
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()
+    .map((f) => join('figures', f)),
+];
 for (const f of files) {
   if (only && !f.includes(only)) continue;
   console.log(`\n== ${f}`);

@@ -28,7 +28,9 @@ describe('@ionic/vue served as one module per wrapper', () => {
   });
 
   it('keeps what the wrappers share in one core module', () => {
-    expect(exportNames(split.modules.get('\0ionic-vue-split:core')!)).toEqual(expect.arrayContaining(['defineContainer', 'defineOverlayContainer', 'createController', 'IonicVue', 'IonPage']));
+    expect(exportNames(split.modules.get('\0ionic-vue-split:core')!)).toEqual(
+      expect.arrayContaining(['defineContainer', 'defineOverlayContainer', 'createController', 'IonicVue', 'IonPage']),
+    );
   });
 
   it('refuses a module it does not understand', () => {

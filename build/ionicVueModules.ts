@@ -51,7 +51,10 @@ function referencedNames(root: AstNode): Set<string> {
       const isKey =
         parent &&
         ((parent.type === 'MemberExpression' && key === 'property' && !parent.computed) ||
-          ((parent.type === 'Property' || parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') && key === 'key' && !parent.computed && !parent.shorthand));
+          ((parent.type === 'Property' || parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') &&
+            key === 'key' &&
+            !parent.computed &&
+            !parent.shorthand));
       if (!isKey) out.add(node.name as string);
       return;
     }
@@ -104,7 +107,7 @@ export function splitIonicVue(code: string): SplitModules {
   // A wrapper gets its own module when it registers an element and the core does not need it
   // (the core importing a wrapper would run the wrapper before the core is initialised).
   const own = new Set(units.filter((u) => u.names.length === 1 && exported.has(u.names[0]) && registersElement(u)));
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const u of units) {
       if (own.has(u)) continue;
@@ -146,7 +149,14 @@ export function splitIonicVue(code: string): SplitModules {
   const modules = new Map<string, string>();
   const coreUnits = units.filter((u) => !own.has(u));
   // The core exports every name a wrapper module might take from it.
-  modules.set(CORE, moduleSource(coreUnits, CORE, coreUnits.flatMap((u) => u.names)));
+  modules.set(
+    CORE,
+    moduleSource(
+      coreUnits,
+      CORE,
+      coreUnits.flatMap((u) => u.names),
+    ),
+  );
   for (const u of own) modules.set(idOf(u), moduleSource([u], idOf(u), u.names));
 
   const facade = [...reexports];

@@ -3,7 +3,15 @@ import type { Rolldown } from 'vite';
 import { chunkMembers } from './signInChunk';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], kind: 'entry' | 'lazy' | 'shared' = 'shared') =>
-  ({ type: 'chunk', fileName, name: fileName.split('-')[0], moduleIds, imports, isEntry: kind === 'entry', isDynamicEntry: kind === 'lazy' }) as unknown as Rolldown.OutputChunk;
+  ({
+    type: 'chunk',
+    fileName,
+    name: fileName.split('-')[0],
+    moduleIds,
+    imports,
+    isEntry: kind === 'entry',
+    isDynamicEntry: kind === 'lazy',
+  }) as unknown as Rolldown.OutputChunk;
 
 describe('the modules gathered for the sign-in chunk', () => {
   // login imports two shared chunks, one of which imports a third; signup shares one with it.

@@ -7,7 +7,8 @@ const root = resolve(import.meta.dirname, '..');
 const read = (p) => readFileSync(resolve(root, p), 'utf8');
 const pkg = JSON.parse(read('package.json'));
 const plugins = Object.keys(pkg.dependencies).filter(
-  (d) => d !== '@capacitor/core' && d !== '@capacitor/android' && d !== '@capacitor/ios' && (d.startsWith('@capacitor/') || d.startsWith('@capacitor-community/')),
+  (d) =>
+    d !== '@capacitor/core' && d !== '@capacitor/android' && d !== '@capacitor/ios' && (d.startsWith('@capacitor/') || d.startsWith('@capacitor-community/')),
 );
 const problems = [];
 const expect = (ok, what) => ok || problems.push(what);
@@ -18,11 +19,16 @@ const built = read('dist-phone/index.html');
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(built)?.[1] ?? '';
 const scriptSrc = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1] ?? '';
 expect(policy !== '', 'web: the phone build has no Content-Security-Policy');
-expect(scriptSrc.startsWith("'self'") && !/'unsafe-(inline|eval)'/.test(scriptSrc), `web: the phone build's script-src allows inline or evaluated script ("${scriptSrc}")`);
+expect(
+  scriptSrc.startsWith("'self'") && !/'unsafe-(inline|eval)'/.test(scriptSrc),
+  `web: the phone build's script-src allows inline or evaluated script ("${scriptSrc}")`,
+);
 expect(!/(^|\s)(http|ws):/.test(policy) && !policy.includes('connect.facebook.net'), 'web: the phone build policy allows clear text or the web sign-in SDK');
 // The phone bundle carries no test hook (the build refuses one; this checks what was copied).
 const bundle = readdirSync(resolve(root, 'dist-phone/assets')).filter((f) => f.endsWith('.js'));
-for (const f of bundle) for (const name of ['__yorvTest', 'deliverPush', 'pressBackKey']) expect(!read(`dist-phone/assets/${f}`).includes(name), `web: ${f} names the test hook ${name}`);
+for (const f of bundle)
+  for (const name of ['__yorvTest', 'deliverPush', 'pressBackKey'])
+    expect(!read(`dist-phone/assets/${f}`).includes(name), `web: ${f} names the test hook ${name}`);
 for (const [name, dir, configFile] of [
   ['android', 'android/app/src/main/assets/public', 'android/app/src/main/assets/capacitor.config.json'],
   ['ios', 'ios/App/App/public', 'ios/App/App/capacitor.config.json'],
@@ -63,7 +69,8 @@ for (const [attr, file, sections] of [
 // The app's task cannot be joined by another app's activity (task hijacking).
 for (const activity of manifest.match(/<activity\b[^>]*>/g) ?? []) {
   const name = /android:name="([^"]*)"/.exec(activity)?.[1] ?? '?';
-  if (/android:launchMode="single(Task|Instance)"/.test(activity)) expect(/android:taskAffinity=""/.test(activity), `android: ${name} is singleTask without taskAffinity=""`);
+  if (/android:launchMode="single(Task|Instance)"/.test(activity))
+    expect(/android:taskAffinity=""/.test(activity), `android: ${name} is singleTask without taskAffinity=""`);
 }
 // The file provider hands other apps only the camera's own folders, never external storage as a whole.
 const filePaths = read('android/app/src/main/res/xml/file_paths.xml');
@@ -75,21 +82,30 @@ for (const [, kind, attrs] of filePaths.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g))
 }
 // Release builds are shrunk, with the rules that keep the bridge and its plugins.
 const release = read('android/app/build.gradle').match(/\brelease\s*\{([^}]*)\}/)?.[1] ?? '';
-expect(/minifyEnabled\s+true/.test(release) && /proguardFiles[^\n]*'proguard-rules\.pro'/.test(release), 'android: release builds are not minified with proguard-rules.pro');
+expect(
+  /minifyEnabled\s+true/.test(release) && /proguardFiles[^\n]*'proguard-rules\.pro'/.test(release),
+  'android: release builds are not minified with proguard-rules.pro',
+);
 const rules = read('android/app/proguard-rules.pro');
-expect(/@android\.webkit\.JavascriptInterface/.test(rules) && /-keep public class \* extends com\.getcapacitor\.Plugin/.test(rules), 'android: proguard-rules.pro does not keep the bridge and the plugins');
+expect(
+  /@android\.webkit\.JavascriptInterface/.test(rules) && /-keep public class \* extends com\.getcapacitor\.Plugin/.test(rules),
+  'android: proguard-rules.pro does not keep the bridge and the plugins',
+);
 
 // iOS asks for what the app uses: the location while in use, and a 64-bit device.
 const plist = read('ios/App/App/Info.plist');
 expect(/<key>NSLocationWhenInUseUsageDescription<\/key>/.test(plist), 'ios: no NSLocationWhenInUseUsageDescription');
-for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription']) expect(!plist.includes(`<key>${key}</key>`), `ios: ${key} is declared though the app asks only while in use`);
+for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription'])
+  expect(!plist.includes(`<key>${key}</key>`), `ios: ${key} is declared though the app asks only while in use`);
 const caps = plist.match(/<key>UIRequiredDeviceCapabilities<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
 const capList = [...caps.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 expect(capList.join() === 'arm64', `ios: UIRequiredDeviceCapabilities is [${capList.join(', ')}], not [arm64]`);
 
 const appDelegate = read('ios/App/App/AppDelegate.swift');
 expect(
-  /appendingPathComponent\("WebKit"/.test(appDelegate) && /isExcludedFromBackup = true/.test(appDelegate) && /didFinishLaunchingWithOptions[\s\S]*?excludeWebStorageFromBackup\(\)/.test(appDelegate),
+  /appendingPathComponent\("WebKit"/.test(appDelegate) &&
+    /isExcludedFromBackup = true/.test(appDelegate) &&
+    /didFinishLaunchingWithOptions[\s\S]*?excludeWebStorageFromBackup\(\)/.test(appDelegate),
   'ios: the web view storage (Library/WebKit) is not kept out of backups at launch',
 );
 
@@ -97,4 +113,6 @@ if (problems.length) {
   console.error(`phone build check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`phone build check passed: ${plugins.length} plugins in both projects, web assets in place, a policy on the page, backups kept off the stored session, Android task, file sharing and release shrinking narrowed, iOS asks only what it uses`);
+console.log(
+  `phone build check passed: ${plugins.length} plugins in both projects, web assets in place, a policy on the page, backups kept off the stored session, Android task, file sharing and release shrinking narrowed, iOS asks only what it uses`,
+);

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 const port = Number(process.env.PORT ?? 4569);
 const bucket = process.env.BUCKET ?? 'yorv-local';
-const cors = '<CORSConfiguration><CORSRule><AllowedOrigin>*</AllowedOrigin><AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod><AllowedHeader>*</AllowedHeader></CORSRule></CORSConfiguration>';
+const cors =
+  '<CORSConfiguration><CORSRule><AllowedOrigin>*</AllowedOrigin><AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod><AllowedHeader>*</AllowedHeader></CORSRule></CORSConfiguration>';
 
 const server = new S3rver({
   address: '127.0.0.1',

@@ -9,7 +9,8 @@ export const HARMLESS = [
   /^Consider updating to a matching version, e\.g\. w\/ npm install @capacitor\/core@[\d.]+$/,
 ];
 // The AWS SDK's notice about Node 22, several lines long.
-export const AWS_NODE_NOTICE = /\(node:\d+\) Warning: NodeVersionSupportWarning:[\s\S]*?\(Use `node --trace-warnings \.\.\.` to show where the warning was created\)\n?/g;
+export const AWS_NODE_NOTICE =
+  /\(node:\d+\) Warning: NodeVersionSupportWarning:[\s\S]*?\(Use `node --trace-warnings \.\.\.` to show where the warning was created\)\n?/g;
 
 // eslint-disable-next-line no-control-regex -- the terminal's escape sequences are what it strips
 export const plain = (text) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
@@ -61,7 +62,9 @@ export const STEPS = [
       const [passed, flaky, failed, skipped] = [n('passed'), n('flaky'), n('failed'), n('skipped')];
       tally.passed += passed + flaky;
       tally.failed += failed;
-      return [`${passed} passed`, flaky && `${flaky} flaky (passed on retry)`, failed && `${failed} failed`, skipped && `${skipped} skipped`].filter(Boolean).join(', ');
+      return [`${passed} passed`, flaky && `${flaky} flaky (passed on retry)`, failed && `${failed} failed`, skipped && `${skipped} skipped`]
+        .filter(Boolean)
+        .join(', ');
     },
   },
   { name: 'phone build check', script: 'test:phone', summary: (text) => /^phone build check passed: (.*)$/m.exec(plain(text))?.[1] ?? '' },

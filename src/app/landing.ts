@@ -1,12 +1,6 @@
 import type { StartRegistry } from './registry';
 
-export type SignInVariant =
-  | 'startup'
-  | 'socialSignIn'
-  | 'emailSignIn'
-  | 'socialSignUp'
-  | 'signInAfterEmailSignUp'
-  | 'emailVerified';
+export type SignInVariant = 'startup' | 'socialSignIn' | 'emailSignIn' | 'socialSignUp' | 'signInAfterEmailSignUp' | 'emailVerified';
 
 /** Variants that send an unverified e-mail to verification first. */
 const EMAIL_TEST: ReadonlySet<SignInVariant> = new Set(['startup', 'emailSignIn', 'signInAfterEmailSignUp']);

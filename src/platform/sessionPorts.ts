@@ -17,10 +17,11 @@ const LOCAL_BUILD = import.meta.env.MODE !== 'ClientDev' && import.meta.env.MODE
 /** The local demo's stand-ins, or null: only a local build for the local environment has them. */
 function standIns(settings: EnvironmentSettings): StandInLoader | null {
   if (!LOCAL_BUILD || settings.ENV !== 'Dosklocal') return null;
-  return (kind) => import('./standIns').then(async (m) => {
-    await m.loadStandIn(settings.API_HOST, kind);
-    return m;
-  });
+  return (kind) =>
+    import('./standIns').then(async (m) => {
+      await m.loadStandIn(settings.API_HOST, kind);
+      return m;
+    });
 }
 
 export function createSessionPorts(settings: EnvironmentSettings): SessionPorts {

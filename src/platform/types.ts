@@ -19,7 +19,13 @@ export interface Overlays {
    * Shows a prompt with inputs, and `note` (an error line) under them when given; resolves with
    * the button index and the values typed, whichever button closed it.
    */
-  prompt?(header: string, message: string, inputs: PromptInput[], buttons: AlertButton[], note?: string): Promise<{ button: number; values: Record<string, string> }>;
+  prompt?(
+    header: string,
+    message: string,
+    inputs: PromptInput[],
+    buttons: AlertButton[],
+    note?: string,
+  ): Promise<{ button: number; values: Record<string, string> }>;
   showLoading(): Promise<void>;
   hideLoading(): Promise<void>;
   /** A message longer than OVERLAY_TEXT_MAX is cut. */

@@ -25,10 +25,7 @@ export class UploadError extends Error {
   }
 }
 
-export type StorageSettings = Pick<
-  EnvironmentSettings,
-  'BIT_BUCKET_ACCESS_KEY' | 'BIT_BUCKET_SECRET_KEY' | 'BIT_BUCKET_REGION' | 'BIT_BUCKET_ENDPOINT'
->;
+export type StorageSettings = Pick<EnvironmentSettings, 'BIT_BUCKET_ACCESS_KEY' | 'BIT_BUCKET_SECRET_KEY' | 'BIT_BUCKET_REGION' | 'BIT_BUCKET_ENDPOINT'>;
 
 export const UPLOAD_NOT_CONFIGURED = 'Photo upload is not configured.';
 

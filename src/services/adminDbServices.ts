@@ -177,9 +177,7 @@ export function createAdminDbServices(reg: ServiceRegistry): AdminDbServices {
     getAllProducts: async (cb) => send('admin_get_all_product_url', undefined, readReplies(categoriesReply, cb), m('GET_METHOD')),
 
     saveCategory: async (isEdit, category, cb) =>
-      isEdit
-        ? send('admin_update_category_url', category, cb, m('PUT_METHOD'))
-        : send('admin_save_category_url', newCategory(fieldsOf(category)), cb),
+      isEdit ? send('admin_update_category_url', category, cb, m('PUT_METHOD')) : send('admin_save_category_url', newCategory(fieldsOf(category)), cb),
 
     deleteCategory: async (category, cb) => send('admin_delete_category_url', category, cb, m('DELETE_METHOD')),
 

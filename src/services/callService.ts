@@ -24,8 +24,7 @@ export function errorText(e: unknown): string {
   }
 }
 
-const isServiceResult = (v: unknown): v is ServiceResult =>
-  typeof v === 'object' && v !== null && 'status' in v && 'message' in v;
+const isServiceResult = (v: unknown): v is ServiceResult => typeof v === 'object' && v !== null && 'status' in v && 'message' in v;
 
 /**
  * Runs one server operation and hands its result to the callback, success or failure alike.

@@ -189,7 +189,12 @@ export interface ConsumerDbServices {
   getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
   getAllConsumerCustomSubProduct: Op1<CustomProductPageInput>;
   getAllfilters: Op1<FilterInput, ProductFilter[]>;
-  consumerGetAllExtraProducts(mainProduct: { brandId?: unknown } | null | undefined, customProduct: { productId?: unknown } | null | undefined, merchant: MerchantInput | null | undefined, cbMethod: ServiceCallback<ProductExtra[]>): Promise<void>;
+  consumerGetAllExtraProducts(
+    mainProduct: { brandId?: unknown } | null | undefined,
+    customProduct: { productId?: unknown } | null | undefined,
+    merchant: MerchantInput | null | undefined,
+    cbMethod: ServiceCallback<ProductExtra[]>,
+  ): Promise<void>;
   verifyAge: Op1<AgeInput>;
   // favourites
   getAllMyFavorite: Op0;
@@ -247,18 +252,30 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
   return {
     getConsumerLocationNearByMerchant: async (position, cb) => {
       const p = fieldsOf(position);
-      return send('consumer_get_nearby_merchants_url', { latitude: text(p.latitude), longitude: text(p.longitude) }, readReplies(CONSUMER_REPLY_READERS.getConsumerLocationNearByMerchant, cb));
+      return send(
+        'consumer_get_nearby_merchants_url',
+        { latitude: text(p.latitude), longitude: text(p.longitude) },
+        readReplies(CONSUMER_REPLY_READERS.getConsumerLocationNearByMerchant, cb),
+      );
     },
 
     searchMerchantShops: async (search, cb) => send('consumer_search_merchant_shops_url', search, readReplies(CONSUMER_REPLY_READERS.searchMerchantShops, cb)),
 
     getConsumerNearByMerchantDetails: async (merchant, cb) =>
-      send('consumer_get_nearby_merchants_details_url', { merchantId: text(fieldsOf(merchant).merchantId) }, readReplies(CONSUMER_REPLY_READERS.getConsumerNearByMerchantDetails, cb)),
+      send(
+        'consumer_get_nearby_merchants_details_url',
+        { merchantId: text(fieldsOf(merchant).merchantId) },
+        readReplies(CONSUMER_REPLY_READERS.getConsumerNearByMerchantDetails, cb),
+      ),
 
     checkMerchantIsInRange: async (range, cb) => send('consumer_is_in_range_url', range, cb),
 
     getConsumerAllcategories: async (merchant, cb) =>
-      send('consumer_get_all_categories', { merchantId: text(fieldsOf(merchant).merchantId) }, readReplies(CONSUMER_REPLY_READERS.getConsumerAllcategories, cb)),
+      send(
+        'consumer_get_all_categories',
+        { merchantId: text(fieldsOf(merchant).merchantId) },
+        readReplies(CONSUMER_REPLY_READERS.getConsumerAllcategories, cb),
+      ),
 
     getConsumerEnableBrands: async (categoryId, merchantId, cb) =>
       send('consumer_get_all_main_brands', { categoryId: text(categoryId), merchantId: text(merchantId) }, cb),
@@ -285,7 +302,14 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     getAllfilters: async (filter, cb) => {
       const f = fieldsOf(filter);
-      return get('consumer_get_all_filters_url', queryString([['parentProductId', f.parentProductId], ['merchantId', f.merchantId]]), readReplies(CONSUMER_REPLY_READERS.getAllfilters, cb));
+      return get(
+        'consumer_get_all_filters_url',
+        queryString([
+          ['parentProductId', f.parentProductId],
+          ['merchantId', f.merchantId],
+        ]),
+        readReplies(CONSUMER_REPLY_READERS.getAllfilters, cb),
+      );
     },
 
     consumerGetAllExtraProducts: async (mainProduct, customProduct, merchant, cb) =>
@@ -303,15 +327,14 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     getAllMyFavorite: async (cb) => get('consumer_get_all_favorite_url', '', cb),
 
-    getAllMyFavoriteMerchanwise: async (merchantId, cb) =>
-      get('consumer_add_my_favorite_merchantwise_url', queryString([['merchantId', merchantId]]), cb),
+    getAllMyFavoriteMerchanwise: async (merchantId, cb) => get('consumer_add_my_favorite_merchantwise_url', queryString([['merchantId', merchantId]]), cb),
 
     addMyFavorite: async (favorite, cb) => send('consumer_add_my_favorite_url', favorite, cb),
 
-    removeMyFavorite: async (favorite, cb) =>
-      get('consumer_remove_my_favorite_url', queryString([['favoriteProductId', fieldsOf(favorite).productId]]), cb),
+    removeMyFavorite: async (favorite, cb) => get('consumer_remove_my_favorite_url', queryString([['favoriteProductId', fieldsOf(favorite).productId]]), cb),
 
-    getPickUpOptionForConsumer: async (cb) => send('consumer_get_pick_up_options_url', EMPTY, readReplies(CONSUMER_REPLY_READERS.getPickUpOptionForConsumer, cb)),
+    getPickUpOptionForConsumer: async (cb) =>
+      send('consumer_get_pick_up_options_url', EMPTY, readReplies(CONSUMER_REPLY_READERS.getPickUpOptionForConsumer, cb)),
 
     consumerPlaceAnOrder: async (orderData, position, cb) => {
       const d = fieldsOf(orderData);

@@ -319,8 +319,7 @@ export function createDbservices(reg: ServiceRegistry): DbServices {
 
     getBankDetailsForAdmin: async (cb) => send('admin_avaialble_bank_details_url', EMPTY, cb),
 
-    saveCommissionRateForAdmin: async (bankData, cb) =>
-      send('admin_save_commision_rate_url', { commissionRate: fieldsOf(bankData).commissionRate }, cb),
+    saveCommissionRateForAdmin: async (bankData, cb) => send('admin_save_commision_rate_url', { commissionRate: fieldsOf(bankData).commissionRate }, cb),
 
     getAllNotificationsForUser: async (cb) => send('get_all_notification_url', NONE, cb),
 

@@ -134,13 +134,14 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
     return callService(() => reg.commonWebservice(body, url, (method ?? k.POST_METHOD) as HttpMethod, token), cbMethod);
   };
   /** `?a=1&b=2`, each value as text and URI-encoded. */
-  const queryOf = (pairs: [string, unknown][]) =>
-    `?${pairs.map(([name, v]) => `${name}=${encodeURIComponent(text(v) ?? '')}`).join('&')}`;
+  const queryOf = (pairs: [string, unknown][]) => `?${pairs.map(([name, v]) => `${name}=${encodeURIComponent(text(v) ?? '')}`).join('&')}`;
   const get = (path: PathKey, pairs: [string, unknown][], cb: ServiceCallback) => send(path, NONE, cb, c().GET_METHOD, queryOf(pairs));
 
   return {
-    getMerchantEnableCategory: (cb) => send('merchant_get_enable_product_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getMerchantEnableCategory, cb)),
-    getAllAvailableProductCategory: (cb) => send('merchant_get_avaiable_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getAllAvailableProductCategory, cb)),
+    getMerchantEnableCategory: (cb) =>
+      send('merchant_get_enable_product_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getMerchantEnableCategory, cb)),
+    getAllAvailableProductCategory: (cb) =>
+      send('merchant_get_avaiable_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getAllAvailableProductCategory, cb)),
     saveEnabledProductCategories: (entries, cb) => send('merchant_save_product_category_url', entries, cb),
     getMerchantEnableBrands: (query, cb) => send('merchant_get_enable_brand_url', { categoryId: fieldsOf(query).categoryId }, cb),
     getAllAvailableBrands: (query, cb) => send('merchant_get_avaiable_brands_url', { categoryId: fieldsOf(query).categoryId }, cb),
@@ -163,20 +164,23 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
       ),
 
     merchantCustomFilterView: (brandId, parentFilterId, cb) =>
-      get('merchant_custom_products_filter_url', [['brandId', brandId], ['parentFilterId', parentFilterId]], readReplies(CATALOGUE_REPLY_READERS.merchantCustomFilterView, cb)),
-    yorvAddFilterForMerchant: (brandId, filterName, cb) =>
-      send('merchant_save_custom_products_filter_url', { brandId: text(brandId), filterName }, cb),
-    updateCustomFilter: (filterId, filterName, cb) =>
-      send('merchant_update_user_filter', { brandFilterId: text(filterId), filterName }, cb, c().PUT_METHOD),
+      get(
+        'merchant_custom_products_filter_url',
+        [
+          ['brandId', brandId],
+          ['parentFilterId', parentFilterId],
+        ],
+        readReplies(CATALOGUE_REPLY_READERS.merchantCustomFilterView, cb),
+      ),
+    yorvAddFilterForMerchant: (brandId, filterName, cb) => send('merchant_save_custom_products_filter_url', { brandId: text(brandId), filterName }, cb),
+    updateCustomFilter: (filterId, filterName, cb) => send('merchant_update_user_filter', { brandFilterId: text(filterId), filterName }, cb, c().PUT_METHOD),
     deleteCustomFilter: (filterId, cb) => send('merchant_delete_user_filter', { brandFilterId: text(filterId) }, cb, c().DELETE_METHOD),
     merchantCustomFilterValue: (filterId, cb) =>
       get('merchant_custom_products_filter_value_url', [['filterId', filterId]], readReplies(CATALOGUE_REPLY_READERS.merchantCustomFilterValue, cb)),
-    yorvAddFilterValueForMerchant: (filterId, filterValue, cb) =>
-      send('merchant_save_filter_Value_url', { brandFilterId: text(filterId), filterValue }, cb),
+    yorvAddFilterValueForMerchant: (filterId, filterValue, cb) => send('merchant_save_filter_Value_url', { brandFilterId: text(filterId), filterValue }, cb),
     updateCustomFilterValue: (valueId, filterValue, cb) =>
       send('merchant_update_user_filter_value', { brandFilterValueId: text(valueId), filterValue }, cb, c().PUT_METHOD),
-    deleteCustomFilterValue: (valueId, cb) =>
-      send('merchant_delete_user_filter_value_url', { brandFilterValueId: text(valueId) }, cb, c().DELETE_METHOD),
+    deleteCustomFilterValue: (valueId, cb) => send('merchant_delete_user_filter_value_url', { brandFilterValueId: text(valueId) }, cb, c().DELETE_METHOD),
 
     merchantCustomExtraView: (brandId, customProduct, cb) => {
       const productId = fieldsOf(customProduct).productId;
@@ -194,14 +198,8 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
     yorvAddExtraValueForMerchant: (extraId, extrasValue, extrasPrice, cb) =>
       send('merchant_save_user_extras_value_url', { brandExtrasId: text(extraId), extrasValue, extrasPrice }, cb),
     updateCustomExtraValue: (valueId, extrasValue, extrasPrice, cb) =>
-      send(
-        'merchant_update_user_extras_value',
-        { brandExtrasValueId: text(valueId), extrasValue, extrasPrice: text(extrasPrice) },
-        cb,
-        c().PUT_METHOD,
-      ),
-    deleteCustomExtraValue: (valueId, cb) =>
-      send('merchant_delete_user_extras_value_url', { brandExtrasValueId: text(valueId) }, cb, c().DELETE_METHOD),
+      send('merchant_update_user_extras_value', { brandExtrasValueId: text(valueId), extrasValue, extrasPrice: text(extrasPrice) }, cb, c().PUT_METHOD),
+    deleteCustomExtraValue: (valueId, cb) => send('merchant_delete_user_extras_value_url', { brandExtrasValueId: text(valueId) }, cb, c().DELETE_METHOD),
 
     yorvMarchantAddcustomSubProduct: (record, cb) => send('merchant_add_custom_subproduct_url', record, cb),
     setUserExtrasToProduct: (record, cb) => send('merchant_set_extras_to_product_url', record, cb),

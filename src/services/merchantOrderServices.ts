@@ -117,7 +117,8 @@ export function createMerchantOrderServices(reg: ServiceRegistry): MerchantOrder
     yorvOrderAcceptForMerchant: (order, cb) => send('merchant_accpet_order_request_url', orderOnly(order), cb),
     yorvOrderRejectForMerchant: (order, cb) => send('merchant_reject_order_request_url', orderOnly(order), cb),
     yorvOrderCompleteForMerchant: (order, cb) => send('merchant_complete_order_request_url', orderOnly(order), cb),
-    yorvOrderDetailsForMerchant: (order, cb) => send('merchant_yorv_order_details_url', orderOnly(order), readReplies(ORDER_REPLY_READERS.yorvOrderDetailsForMerchant, cb)),
+    yorvOrderDetailsForMerchant: (order, cb) =>
+      send('merchant_yorv_order_details_url', orderOnly(order), readReplies(ORDER_REPLY_READERS.yorvOrderDetailsForMerchant, cb)),
     cancelOrder: (body, cb) => send('merchant_cancel_order_url', body, cb),
     getSaleReport: (body, cb) => send('merchant_get_sale_report_url', body, cb),
   };

@@ -19,7 +19,8 @@ export interface SocialProfile {
 }
 
 /** The callback's arguments: the missing-connection failure has no status. */
-export type FBLoginResult = [ok: true, result: { userdata: SocialProfile }, status: SocialLoginStatus] | [ok: false, result: { error: string }, status?: SocialLoginStatus];
+export type FBLoginResult =
+  [ok: true, result: { userdata: SocialProfile }, status: SocialLoginStatus] | [ok: false, result: { error: string }, status?: SocialLoginStatus];
 
 export type FBLoginCallback = (...result: FBLoginResult) => void;
 

@@ -53,7 +53,11 @@ export interface GoogleMapUtil {
   drawRealCustomMarker(show: unknown, latitude: Coordinate, longitude: Coordinate): Promise<void>;
   getSourceAddress(latitude: Coordinate, longitude: Coordinate, callback: (...lookup: AddressLookup) => void): Promise<void>;
   getLatandLongFromAddress(address: string, callback: (...position: AddressPosition) => void): Promise<void>;
-  drawRouteBetweenTwoLocation(from: GeoPointInput | null | undefined | '', to: GeoPointInput | null | undefined | '', callback: (...route: RouteResult) => void): Promise<void>;
+  drawRouteBetweenTwoLocation(
+    from: GeoPointInput | null | undefined | '',
+    to: GeoPointInput | null | undefined | '',
+    callback: (...route: RouteResult) => void,
+  ): Promise<void>;
   /** Takes the route off the map, and drops answers still on their way; with an element, only when the current map is drawn in it. */
   removeRoute(element?: HTMLElement | null): Promise<void>;
   calculateDistanceBetweenTwoLocation(
@@ -122,7 +126,13 @@ const ICON_SHAPES: Record<IconKind, { w: number; h: number; anchor: [number, num
 
 function iconOf(g: typeof google.maps, kind: IconKind): google.maps.Icon {
   const s = ICON_SHAPES[kind];
-  return { url: MARKER_IMAGES[kind], size: new g.Size(s.w, s.h), origin: new g.Point(0, 0), anchor: new g.Point(s.anchor[0], s.anchor[1]), scaledSize: new g.Size(s.w, s.h) };
+  return {
+    url: MARKER_IMAGES[kind],
+    size: new g.Size(s.w, s.h),
+    origin: new g.Point(0, 0),
+    anchor: new g.Point(s.anchor[0], s.anchor[1]),
+    scaledSize: new g.Size(s.w, s.h),
+  };
 }
 
 /** A usable coordinate pair, or null. */

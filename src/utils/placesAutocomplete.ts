@@ -114,7 +114,11 @@ export function createMapsPlacePredictor(maps: MapsPort): PlacePredictor {
     if (bias) request.locationBias = { center: { lat: bias.center.latitude, lng: bias.center.longitude }, radius: bias.radius };
     return new Promise<PlacePrediction[]>((resolve) => {
       const done = (preds: google.maps.places.AutocompletePrediction[] | null, status: string) =>
-        resolve(status === 'OK' && Array.isArray(preds) ? preds.filter((p) => typeof p?.description === 'string').map((p) => ({ description: p.description, placeId: p.place_id })) : []);
+        resolve(
+          status === 'OK' && Array.isArray(preds)
+            ? preds.filter((p) => typeof p?.description === 'string').map((p) => ({ description: p.description, placeId: p.place_id }))
+            : [],
+        );
       // Newer library versions also reject their promise on "no results".
       const p = svc.getPlacePredictions(request, done) as Promise<unknown> | undefined;
       if (p && typeof p.then === 'function') p.then(undefined, () => resolve([]));

@@ -151,7 +151,7 @@ test('a merchant signs up with a picked address, sends its geocoded position, ve
   expect(await readStored(page, 'userRole')).toBe('"Merchant"');
 });
 
-test('signing up with a registered e-mail shows the server\'s message, then the sign-in screen', async ({ page }) => {
+test("signing up with a registered e-mail shows the server's message, then the sign-in screen", async ({ page }) => {
   await openSignUp(page, 'Buy');
   await field(page, 'Name').fill('Casey Again');
   await field(page, 'Mobile Number').fill('2125550101');
@@ -317,7 +317,7 @@ test('a signed-in consumer changes the password, returns to settings and signs i
   await expectTitle(page, 'NEARBY YORVS');
 });
 
-test('an unverified user\'s wrong code shows the server\'s message and keeps it; the mailed code lands', async ({ page }) => {
+test("an unverified user's wrong code shows the server's message and keeps it; the mailed code lands", async ({ page }) => {
   const email = 'unverified@yorv.test';
   const right = await mailedCode(email, 'verify');
   const wrong = right === '9999' ? '1111' : '9999';

@@ -59,7 +59,11 @@ for (const s of screens) {
 
     test('each suggestion fills its own city and zip; a text that matches no address offers nothing', async ({ page }) => {
       await s.open(page);
-      const book = ADDRESS_BOOK.map((e) => ({ text: `${e.street}, ${e.city}, ${e.state} ${e.postalCode}`, city: `${e.city}, ${e.state}, United States`, zip: e.postalCode }));
+      const book = ADDRESS_BOOK.map((e) => ({
+        text: `${e.street}, ${e.city}, ${e.state} ${e.postalCode}`,
+        city: `${e.city}, ${e.state}, United States`,
+        zip: e.postalCode,
+      }));
       await typeStreet(page, 'Pearl');
       await expect(list(page).getByTestId('place-suggestion')).toHaveText(book.filter((e) => e.text.includes('Pearl')).map((e) => e.text));
       for (const entry of book) {

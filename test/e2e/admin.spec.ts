@@ -1,7 +1,32 @@
 import { expect, test } from '@playwright/test';
-import { alertBox, button, control, expectAlert, expectTitle, field, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, scrollToEnd, shown, SERVER } from './support';
+import {
+  alertBox,
+  button,
+  control,
+  expectAlert,
+  expectTitle,
+  field,
+  pressAlertButton,
+  readPagesToEnd,
+  recordedRequests,
+  resetServer,
+  scrollToEnd,
+  shown,
+  SERVER,
+} from './support';
 import { checkRow, headerButton, saveAndConfirm, stockRow, storeView, tile } from './helpers/merchantCatalogue';
-import { BUCKET, filterTo, merchantRow, openAdminEntry, openStoreCatalogue, pickPicture, revealRow, signInAsAdmin, STORAGE_PORT, submitComment } from './helpers/admin';
+import {
+  BUCKET,
+  filterTo,
+  merchantRow,
+  openAdminEntry,
+  openStoreCatalogue,
+  pickPicture,
+  revealRow,
+  signInAsAdmin,
+  STORAGE_PORT,
+  submitComment,
+} from './helpers/admin';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -23,15 +48,26 @@ async function signUpMerchant(storeName: string, email: string, payout = true): 
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      storeName, address: '1 Pier Rd', city: 'New York, NY, USA', zipCode: 10004, mobileNumber: 6465550123, email,
-      password: 'Merchant@123', signupType: 'APP', userRoleId: 3, latitude: '40.70', longitude: '-74.01',
+      storeName,
+      address: '1 Pier Rd',
+      city: 'New York, NY, USA',
+      zipCode: 10004,
+      mobileNumber: 6465550123,
+      email,
+      password: 'Merchant@123',
+      signupType: 'APP',
+      userRoleId: 3,
+      latitude: '40.70',
+      longitude: '-74.01',
     }),
   });
   expect(((await res.json()) as { code: number }).code).toBe(200);
   if (payout) await control('user', 'POST', { user: email, set: { isPaymentProfile: true } });
 }
 
-test('a merchant who signed up with payout details waits in the pending list, one who skipped them does not; one is rejected with a comment, another approved', async ({ page }) => {
+test('a merchant who signed up with payout details waits in the pending list, one who skipped them does not; one is rejected with a comment, another approved', async ({
+  page,
+}) => {
   await signUpMerchant('Harbour Provisions', 'harbour@example.com');
   await signUpMerchant('Skipped Bank Stores', 'skipped@example.com', false);
   await signInAsAdmin(page);
@@ -247,7 +283,11 @@ test('a category is renamed, then deleted by its stored record; a main product i
   await expectAlert(page, 'YORV', 'Category deleted successfully.');
   await pressAlertButton(page, 'OK');
   await expectTitle(page, 'Manage Categories');
-  await expect(shown(page).getByTestId('category-tile').filter({ hasText: /Bread & Cakes|Never saved/ })).toHaveCount(0);
+  await expect(
+    shown(page)
+      .getByTestId('category-tile')
+      .filter({ hasText: /Bread & Cakes|Never saved/ }),
+  ).toHaveCount(0);
   const [deleted] = await recordedRequests('admin/deleteMasterCategory');
   expect(deleted).toMatchObject({ method: 'DELETE', body: { categoryId: 12, categoryName: 'Bread & Cakes' } });
 

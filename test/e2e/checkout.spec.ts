@@ -84,7 +84,9 @@ test.describe('a reply lost on its way back', () => {
     expect(await ordersSent()).toBe(2);
   });
 
-  test('an unreadable reply and an order list that fails too: the app says it cannot tell and points to TRACK ORDER; the next tap looks again', async ({ page }) => {
+  test('an unreadable reply and an order list that fails too: the app says it cannot tell and points to TRACK ORDER; the next tap looks again', async ({
+    page,
+  }) => {
     await toCheckout(page);
     await control('faults', 'POST', { kind: 'notJson200', path: 'consumer/createOrder', afterWork: true, times: 1 });
     await control('faults', 'POST', { kind: 'error500', path: 'consumer/getTrackOrderListOfConsumer', times: 1 });

@@ -121,7 +121,8 @@ test.describe('without the location permission', () => {
     await page.addInitScript({ path: MAPS_FAKE });
     await page.addInitScript(() => {
       // A refused permission, as the browser reports it.
-      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 } as GeolocationPositionError);
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 } as GeolocationPositionError);
     });
     await page.goto('/');
     const { signIn } = await import('./support');

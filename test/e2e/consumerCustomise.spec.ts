@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { alertBox, chooseMenuEntry, control, expectAlert, expectTitle, pressAlertButton, readPagesToEnd, recordedRequests, resetServer, shown } from './support';
+import {
+  alertBox,
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  pressAlertButton,
+  readPagesToEnd,
+  recordedRequests,
+  resetServer,
+  shown,
+} from './support';
 import { cartBadge, signInToNearby, tapStore } from './helpers/consumer';
 import { extraCard, openLatteVariants, pickExtra, scrollToEnd, SEED_STORE, variantRows } from './helpers/customise';
 
@@ -28,7 +39,12 @@ test('variants page by 15 up to the total, a failed page is asked again, and sea
   await expect(variantRows(page)).toHaveCount(40);
   await scrollToEnd(page);
   await page.waitForTimeout(300);
-  expect((await pageBodies()).map((b) => [b.offset, b.max])).toEqual([[0, 15], [15, 15], [15, 15], [30, 15]]);
+  expect((await pageBodies()).map((b) => [b.offset, b.max])).toEqual([
+    [0, 15],
+    [15, 15],
+    [15, 15],
+    [30, 15],
+  ]);
   // never written on this phone: the filter goes as an empty list
   expect((await pageBodies())[0].filter).toEqual([]);
 
@@ -55,7 +71,9 @@ test('variants page by 15 up to the total, a failed page is asked again, and sea
   const last = (await pageBodies()).at(-1) as PageBody;
   expect(last.query).toBe('');
   expect(Array.isArray(last.filter)).toBe(true);
-  const ticked = (last.filter as { valueList: { value: string; isSelected: boolean }[] }[]).flatMap((f) => f.valueList.filter((v) => v.isSelected).map((v) => v.value));
+  const ticked = (last.filter as { valueList: { value: string; isSelected: boolean }[] }[]).flatMap((f) =>
+    f.valueList.filter((v) => v.isSelected).map((v) => v.value),
+  );
   expect(ticked).toEqual(['8Oz', 'Whole']);
 
   // the filters held for one query: back from a variant, the list is whole again
@@ -132,7 +150,9 @@ test('extras priced on the product, one cart line per combination, and a saved f
   await screen.getByTestId('details-heart').click();
   await expectAlert(page, 'YORV', 'Product added to your favorites.');
   await pressAlertButton(page, 'OK');
-  const saved = (await recordedRequests('consumer/saveFavoriteProduct')).map((r) => r.body as { extrasList: { extrasValueList: { value: string; quantity: number } }[] });
+  const saved = (await recordedRequests('consumer/saveFavoriteProduct')).map(
+    (r) => r.body as { extrasList: { extrasValueList: { value: string; quantity: number } }[] },
+  );
   expect(saved[0].extrasList.map((e) => [e.extrasValueList.value, e.extrasValueList.quantity])).toEqual([['Vanilla', 2]]);
 
   // the store's favourites: its header, no "By" lines

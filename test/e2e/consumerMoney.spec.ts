@@ -79,7 +79,10 @@ test('every dollar amount of the cart, checkout, sub products, extras, order det
   const cards = await shown(page).getByTestId('extra-card').count();
   const expectExtras = async (where: string, chosen: number) => {
     const amounts = await dollarAmounts(page);
-    expect(amounts.filter((a) => a === '$'), where).toHaveLength(cards - chosen);
+    expect(
+      amounts.filter((a) => a === '$'),
+      where,
+    ).toHaveLength(cards - chosen);
     expect(amounts.length, where).toBeGreaterThan(cards - chosen);
     for (const a of amounts.filter((x) => x !== '$')) expect(a, where).toMatch(MONEY);
   };
@@ -243,7 +246,10 @@ test("the consumer's grid keeps a flagged category's name, its picture drawn ins
 for (const status of ['New', 'Accepted']) {
   test(`the TOTAL row of the request details (${status}) lines its amount up with the COST column`, async ({ page }) => {
     await openAsMerchant(page);
-    await requestRows(page).filter({ has: page.getByTestId('request-status').getByText(status, { exact: true }) }).first().click();
+    await requestRows(page)
+      .filter({ has: page.getByTestId('request-status').getByText(status, { exact: true }) })
+      .first()
+      .click();
     await expectTitle(page, 'ORDER DETAILS');
     await expect(shown(page).getByTestId('details-status')).toHaveText(`Status: ${status}`);
     const table = shown(page).getByTestId('details-lines');

@@ -13,7 +13,19 @@ import {
   shown,
   skippedOutOfView,
 } from './support';
-import { addFirstProduct, cartBadge, CONSUMER, deliverPush, liveMarker, openScreen, orderStep, positionFrames, sendLivePosition, signInToNearby, tapStore } from './helpers/consumer';
+import {
+  addFirstProduct,
+  cartBadge,
+  CONSUMER,
+  deliverPush,
+  liveMarker,
+  openScreen,
+  orderStep,
+  positionFrames,
+  sendLivePosition,
+  signInToNearby,
+  tapStore,
+} from './helpers/consumer';
 import { saveCard, servePaymentFake } from './helpers/payment';
 import { extraCard, openLatteVariants, pickExtra, variantRows } from './helpers/customise';
 
@@ -147,7 +159,9 @@ test('a changed card returns to the same checkout; a server refusal keeps the ca
   await expect(shown(page).getByTestId('cart-total')).toHaveText(cartTotal!);
 });
 
-test('pending details and cancel; accepted by the store, the push opens the details and the live marker follows; completion opens the rating', async ({ page }) => {
+test('pending details and cancel; accepted by the store, the push opens the details and the live marker follows; completion opens the rating', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await control('orders/history', 'POST', { count: 0 });
   const { order } = (await control('orders/create', 'POST', { trackingId: 1 })) as { order: { orderId: number } };
@@ -216,7 +230,9 @@ test('pending details and cancel; accepted by the store, the push opens the deta
   await expectTitle(page, 'NEARBY YORVS');
 });
 
-test('the order list read to its end leaves rows far out of view undrawn, and pages again from the first page after a pull and on the next visit', async ({ page }) => {
+test('the order list read to its end leaves rows far out of view undrawn, and pages again from the first page after a pull and on the next visit', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await control('orders/history', 'POST', { consumer: CONSUMER.email, count: 100 });
   await signInToNearby(page);
@@ -245,11 +261,14 @@ test('the order list read to its end leaves rows far out of view undrawn, and pa
   }
 });
 
-test('a push tapped over an order\'s details shows the order it names, in place', async ({ page }) => {
+test("a push tapped over an order's details shows the order it names, in place", async ({ page }) => {
   await signInToNearby(page);
   await openScreen(page, 'consumer-pending-track-order-details', { orderId: 5002 });
   await expect(shown(page).getByTestId('details-order-id')).toHaveText('5002');
-  await deliverPush(page, { message: 'Hudson Corner Yorv has cancelled your order.', additionalData: { key: 'NOTI_ORDER_ACTION_CANCEL', category: 5004, notificationId: 1 } } as Parameters<typeof deliverPush>[1]);
+  await deliverPush(page, {
+    message: 'Hudson Corner Yorv has cancelled your order.',
+    additionalData: { key: 'NOTI_ORDER_ACTION_CANCEL', category: 5004, notificationId: 1 },
+  } as Parameters<typeof deliverPush>[1]);
   await expect(shown(page).getByTestId('details-order-id')).toHaveText('5004');
   await expect(shown(page).getByTestId('details-reason')).toContainText('Out of stock');
   await expect(shown(page).getByTestId('cancel-order')).toHaveCount(0);

@@ -56,11 +56,46 @@ test('the stand-ins are the local server\u2019s, and only under /__demo/', async
 // Each seed notification, tapped in the list, opens its record: the screen, the id it shows and
 // a check of what is drawn there. (A cancelled order's entry opens nothing.)
 for (const { email, password, text, state, id, shows } of [
-  { email: 'consumer@yorv.test', password: 'Consumer@123', text: 'has accepted your order.', state: 'consumer-accepted-track-order-details', id: '5001', shows: ['details-status', 'Status: Accepted'] },
-  { email: 'consumer@yorv.test', password: 'Consumer@123', text: 'has rejected your order.', state: 'consumer-accepted-track-order-details', id: '5003', shows: ['details-status', 'Status: Rejected'] },
-  { email: 'consumer@yorv.test', password: 'Consumer@123', text: 'has completed your order.', state: 'consumer-order-rating', id: '', shows: ['rating-store-name', 'Hudson Corner Yorv'] },
-  { email: 'merchant@yorv.test', password: 'Merchant@123', text: 'has placed a new order.', state: 'merchant-view-request-details', id: '5002', shows: ['details-status', 'Status: New'] },
-  { email: 'merchant@yorv.test', password: 'Merchant@123', text: 'is near your store.', state: 'merchant-complete-request-details', id: '5001', shows: ['details-status', 'Status: Accepted'] },
+  {
+    email: 'consumer@yorv.test',
+    password: 'Consumer@123',
+    text: 'has accepted your order.',
+    state: 'consumer-accepted-track-order-details',
+    id: '5001',
+    shows: ['details-status', 'Status: Accepted'],
+  },
+  {
+    email: 'consumer@yorv.test',
+    password: 'Consumer@123',
+    text: 'has rejected your order.',
+    state: 'consumer-accepted-track-order-details',
+    id: '5003',
+    shows: ['details-status', 'Status: Rejected'],
+  },
+  {
+    email: 'consumer@yorv.test',
+    password: 'Consumer@123',
+    text: 'has completed your order.',
+    state: 'consumer-order-rating',
+    id: '',
+    shows: ['rating-store-name', 'Hudson Corner Yorv'],
+  },
+  {
+    email: 'merchant@yorv.test',
+    password: 'Merchant@123',
+    text: 'has placed a new order.',
+    state: 'merchant-view-request-details',
+    id: '5002',
+    shows: ['details-status', 'Status: New'],
+  },
+  {
+    email: 'merchant@yorv.test',
+    password: 'Merchant@123',
+    text: 'is near your store.',
+    state: 'merchant-complete-request-details',
+    id: '5001',
+    shows: ['details-status', 'Status: Accepted'],
+  },
 ]) {
   test(`the seed notification "${text}" of ${email} opens its record`, async ({ page }) => {
     await page.goto('/');

@@ -1,5 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { button, chooseMenuEntry, control, expectAlert, expectTitle, field, mailedCode, pickRole, pressAlertButton, recordedRequests, resetServer, shown, signIn } from './support';
+import {
+  button,
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  field,
+  mailedCode,
+  pickRole,
+  pressAlertButton,
+  recordedRequests,
+  resetServer,
+  shown,
+  signIn,
+} from './support';
 import { ionInput, listRows, openBrandButton, openCategories, rowAction, stockRow, tile } from './helpers/merchantCatalogue';
 import { servePaymentFake } from './helpers/payment';
 
@@ -65,9 +79,24 @@ test.describe('Enter on the filter and extra screens sends each write once', () 
   // and the add and save paths with their messages.
   const screens = [
     { name: 'filters', open: ['filters'], title: 'ADD FILTER', add: 'merchant/saveUserFilter', save: 'merchant/updateUserFilter', what: 'Filter' },
-    { name: 'filter values', open: ['filters', 'Size'], title: 'Size', add: 'merchant/saveUserFilterValue', save: 'merchant/updateUserFilterValue', what: 'Filter value' },
+    {
+      name: 'filter values',
+      open: ['filters', 'Size'],
+      title: 'Size',
+      add: 'merchant/saveUserFilterValue',
+      save: 'merchant/updateUserFilterValue',
+      what: 'Filter value',
+    },
     { name: 'extras', open: ['extras'], title: 'ADD EXTRA', add: 'merchant/saveUserExtras', save: 'merchant/updateUserExtras', what: 'Extra' },
-    { name: 'extra values', open: ['extras', 'Syrup'], title: 'Syrup', add: 'merchant/saveUserExtrasValue', save: 'merchant/updateUserExtrasValue', what: 'Extra value', price: true },
+    {
+      name: 'extra values',
+      open: ['extras', 'Syrup'],
+      title: 'Syrup',
+      add: 'merchant/saveUserExtrasValue',
+      save: 'merchant/updateUserExtrasValue',
+      what: 'Extra value',
+      price: true,
+    },
   ] as const;
 
   for (const s of screens) {

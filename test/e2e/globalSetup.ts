@@ -12,7 +12,14 @@ import { appAddresses, portsOf, type WorkerPorts } from './ports';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'dist-e2e');
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
 
 function serveApp(p: WorkerPorts): Promise<Server> {
   const addresses = `<script>window.__yorvTestAddresses=${JSON.stringify(appAddresses(p))}</script>`;

@@ -88,7 +88,10 @@ test('at 800×400 the order details cut neither the distance bar nor the cancell
   const r = await box(reason);
   expect(r.y + r.height).toBeLessThanOrEqual(400 + 1);
   expect(await showsWhole(reason)).toBe(true);
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="details-reason"]') !== null, [r.x + r.width / 2, r.y + r.height - 4]);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="details-reason"]') !== null,
+    [r.x + r.width / 2, r.y + r.height - 4],
+  );
   expect(hit).toBe(true);
 });
 

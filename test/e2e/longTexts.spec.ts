@@ -63,7 +63,8 @@ test('the toast of a push that arrives in the foreground', async ({ page }) => {
   await expect(page.locator('ion-menu')).toBeAttached();
   const started = Date.now();
   await page.evaluate(
-    (message) => window.__yorvTest!.deliverPush({ message, additionalData: { foreground: true, key: 'NOTI_ORDER_ACTION_ASSIGNED', category: 7, notificationId: 12 } }),
+    (message) =>
+      window.__yorvTest!.deliverPush({ message, additionalData: { foreground: true, key: 'NOTI_ORDER_ACTION_ASSIGNED', category: 7, notificationId: 12 } }),
     LONG,
   );
   await expectToastPromptly(page, started);

@@ -79,7 +79,8 @@ async function overflowing(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.display === 'inline' || el.clientWidth === 0 || style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
       const box = el.getBoundingClientRect();
-      if (el.scrollWidth > el.clientWidth + 3 || box.right > width + 1) out.push(`${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 30)}`);
+      if (el.scrollWidth > el.clientWidth + 3 || box.right > width + 1)
+        out.push(`${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 30)}`);
     }
     return out;
   });
@@ -169,7 +170,9 @@ for (const look of LOOKS) {
         expect(hidden, label).toBe(false);
       }
       // The address does not fit one line at this width: its row is taller than the zip code's.
-      const oneLine = await shown(page).getByPlaceholder('Zip Code', { exact: true }).evaluate((el) => el.clientHeight);
+      const oneLine = await shown(page)
+        .getByPlaceholder('Zip Code', { exact: true })
+        .evaluate((el) => el.clientHeight);
       const streetHeight = await street.evaluate((el) => el.clientHeight);
       expect(streetHeight).toBeGreaterThan(oneLine * 1.6);
     });
@@ -302,7 +305,9 @@ for (const look of LOOKS) {
         await open(page, 'app.consumer-track-order-list');
         await expect(shown(page).locator('.store').first()).toBeVisible();
         expect(await overflowing(page)).toEqual([]);
-        const heights = await shown(page).locator('.order').evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect().height));
+        const heights = await shown(page)
+          .locator('.order')
+          .evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect().height));
         for (const h of heights) expect(h).toBeLessThan(150);
       });
 
@@ -427,7 +432,11 @@ async function tickedColours(control: Locator): Promise<{ accent: string | null;
     };
     visit(el);
     const input = el instanceof HTMLInputElement ? el : null;
-    const checked = input ? input.checked : el.getAttribute('aria-checked') === 'true' || (el as HTMLIonRadioElement).classList.contains('radio-checked') || (el as HTMLIonToggleElement).checked === true;
+    const checked = input
+      ? input.checked
+      : el.getAttribute('aria-checked') === 'true' ||
+        (el as HTMLIonRadioElement).classList.contains('radio-checked') ||
+        (el as HTMLIonToggleElement).checked === true;
     return { accent: input ? getComputedStyle(input).accentColor : null, colours, checked };
   });
 }
@@ -490,7 +499,10 @@ async function expectStyledField(page: Page, field: Locator, where: string): Pro
 }
 
 /** The shown pixels of an element: how many have a colour, how many of those are off the brand's hue, how many are the brand's green. */
-async function pixelsOf(of: Locator | Page, clip?: { x: number; y: number; width: number; height: number }): Promise<{ coloured: number; off: number; brand: number }> {
+async function pixelsOf(
+  of: Locator | Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<{ coloured: number; off: number; brand: number }> {
   const page = 'page' in of ? of.page() : of;
   const png = ('page' in of ? await of.screenshot() : await page.screenshot({ clip })).toString('base64');
   const pixels = await page.evaluate(async (data) => {
@@ -639,7 +651,8 @@ for (const look of LOOKS) {
       expect(plain).toMatchObject({ inset: false, named: true, opacity: '1' });
       for (const [grid, all] of Object.entries({ consumer, merchant, merchantEdit, admin })) {
         expect(all.Bakery, `${grid}: an ordinary tile`).toEqual(plain);
-        for (const t of Object.values(all)) expect({ ratio: t.ratio, radius: t.radius, opacity: t.opacity }, grid).toEqual({ ratio: plain.ratio, radius: plain.radius, opacity: '1' });
+        for (const t of Object.values(all))
+          expect({ ratio: t.ratio, radius: t.radius, opacity: t.opacity }, grid).toEqual({ ratio: plain.ratio, radius: plain.radius, opacity: '1' });
       }
       // The flagged category: its picture inset; the consumer keeps its name, written as on every tile; the others show no name.
       expect(consumer.Snacks).toEqual({ ...plain, inset: true });

@@ -386,7 +386,10 @@ test('the route line, in the brand\'s green, joins the phone and the store where
   // The phone's live position arrives: the own marker moves there, and stays the only "You".
   const you = shown(page).locator('[data-testid="fake-map-marker"][data-title="You"]');
   // Read at once: the phone's own streamed position comes back every 5 s and moves it again.
-  const where = () => you.evaluate((el) => ({ lat: el.dataset.lat, icon: el.dataset.icon, ...el.getBoundingClientRect().toJSON() }) as { lat: string; icon: string; x: number; y: number });
+  const where = () =>
+    you.evaluate(
+      (el) => ({ lat: el.dataset.lat, icon: el.dataset.icon, ...el.getBoundingClientRect().toJSON() }) as { lat: string; icon: string; x: number; y: number },
+    );
   const before = await where();
   await sendLivePosition(40.7185, -74.0085);
   await expect.poll(async () => (await where()).lat).toBe('40.7185');

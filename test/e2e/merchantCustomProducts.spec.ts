@@ -18,7 +18,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('the merchant defines filters and extras, makes a custom product from filter values with extras, a name and a price; consumers page through it', async ({ page }) => {
+test('the merchant defines filters and extras, makes a custom product from filter values with extras, a name and a price; consumers page through it', async ({
+  page,
+}) => {
   await openCategories(page);
   await tile(page, 'Coffee').click();
   await expectTitle(page, 'Coffee');
@@ -81,7 +83,9 @@ test('the merchant defines filters and extras, makes a custom product from filte
   await row.getByTestId('custom-extras').click();
   await expectTitle(page, 'Select Extras');
   await expect(checkRow(page, 'Foam')).toHaveAttribute('aria-checked', 'false');
-  await shown(page).getByRole('checkbox', { name: /Vanilla Foam/ }).click();
+  await shown(page)
+    .getByRole('checkbox', { name: /Vanilla Foam/ })
+    .click();
   await expect(checkRow(page, 'Foam')).toHaveAttribute('aria-checked', 'false');
   await headerButton(page, 'save').click();
   await expectAlert(page, 'YORV', 'Extras saved successfully.');
@@ -124,7 +128,16 @@ test('the merchant defines filters and extras, makes a custom product from filte
 
 test('consumers page through the 40 variants of the seed Latte, narrowed by filters and search', async () => {
   const ask = (offset: number, more: Record<string, unknown> = {}) =>
-    asConsumerCall('consumer/getMerchantEnabledProduct', { brandId: '101', merchantId: '201', parentProductId: '1001', max: 15, offset, filter: [], query: '', ...more });
+    asConsumerCall('consumer/getMerchantEnabledProduct', {
+      brandId: '101',
+      merchantId: '201',
+      parentProductId: '1001',
+      max: 15,
+      offset,
+      filter: [],
+      query: '',
+      ...more,
+    });
   const pages = await Promise.all([0, 15, 30].map((offset) => ask(offset)));
   expect(pages.map((p) => [p.data.totalProduct, p.data.offset, (p.data.inStockProductList as unknown[]).length])).toEqual([
     [40, 0, 15],

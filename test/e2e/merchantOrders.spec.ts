@@ -94,14 +94,20 @@ test('accept, then follow the consumer: one query every 5 s moves the live marke
   expect(await positionQueries()).toBe(atLeave);
 });
 
-test('pushes tapped over the details: another new order shows in place, an arrival opens the accepted order, which goes on asking for the consumer', async ({ page }) => {
+test('pushes tapped over the details: another new order shows in place, an arrival opens the accepted order, which goes on asking for the consumer', async ({
+  page,
+}) => {
   await openAsMerchant(page);
   await page.evaluate(() => window.__yorvTest!.open('merchant-view-request-details', { requestId: 5002 }));
   await expectDetailsOf(page, 5002, 'New');
   const { order, push } = await placeOrder();
   await deliverPush(page, push, false);
   await expectDetailsOf(page, order.orderId, 'New');
-  await deliverPush(page, { message: 'Casey Consumer is near your store.', additionalData: { foreground: false, key: 'NOTI_NEAR_BY_MERCHANT', category: 5001, notificationId: 1 } }, false);
+  await deliverPush(
+    page,
+    { message: 'Casey Consumer is near your store.', additionalData: { foreground: false, key: 'NOTI_NEAR_BY_MERCHANT', category: 5001, notificationId: 1 } },
+    false,
+  );
   await expectDetailsOf(page, 5001, 'Accepted');
   await control('socket/frames', 'DELETE');
   await expect.poll(positionQueries, { timeout: 8000 }).toBeGreaterThan(0);
@@ -114,7 +120,9 @@ test('one route on the map: the route asked again after the timer replaces the f
   const routes = page.locator('[data-testid="fake-map-route"]');
   await expect(shown(page).locator('[data-testid="fake-map-route"]')).toHaveCount(1);
   // The second route request comes from the screen's timer, a few seconds after entry.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __mapsFake: { routeRequests: unknown[] } }).__mapsFake.routeRequests.length), { timeout: 10_000 }).toBe(2);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __mapsFake: { routeRequests: unknown[] } }).__mapsFake.routeRequests.length), { timeout: 10_000 })
+    .toBe(2);
   await page.waitForTimeout(300);
   await expect(routes).toHaveCount(1);
 
@@ -197,7 +205,7 @@ test('the sales report for a range shows the server message, and a start after t
   });
 });
 
-test('a live reply without the consumer\'s position keeps the distance shown', async ({ page }) => {
+test("a live reply without the consumer's position keeps the distance shown", async ({ page }) => {
   await openAsMerchant(page);
   await control('orders/position', 'POST', { latitude: 40.7175, longitude: -74.0081 });
   await page.evaluate(() => window.__yorvTest!.open('merchant-complete-request-details', { requestId: 5001 }));
@@ -263,10 +271,15 @@ test("rows take the narrow screen's pictures and column from the first reply, be
   });
   await page.goto('/');
   await signIn(page, 'merchant@yorv.test', 'Merchant@123');
-  const newRows = shown(page).getByTestId('request-row').filter({ has: page.getByTestId('request-status').getByText('New', { exact: true }) });
+  const newRows = shown(page)
+    .getByTestId('request-row')
+    .filter({ has: page.getByTestId('request-status').getByText('New', { exact: true }) });
   await expect(newRows.first()).toBeVisible();
   const firstDrawn = await newRows.evaluateAll((rows) =>
-    rows.map((r) => ({ wide: r.querySelector('.request-avatar')!.classList.contains('wide'), src: r.querySelector('.request-avatar img')!.getAttribute('src') })),
+    rows.map((r) => ({
+      wide: r.querySelector('.request-avatar')!.classList.contains('wide'),
+      src: r.querySelector('.request-avatar img')!.getAttribute('src'),
+    })),
   );
   expect(await page.locator('ion-menu').count()).toBe(0);
   expect(firstDrawn.length).toBeGreaterThan(0);
@@ -274,7 +287,9 @@ test("rows take the narrow screen's pictures and column from the first reply, be
   expect(firstDrawn).toEqual(firstDrawn.map(() => ({ wide: true, src: 'img/basket.png?full' })));
 });
 
-test('a long request list pages to its end, rows far out of view are not drawn; a pull and a push each start again at the first page, which pages on', async ({ page }) => {
+test('a long request list pages to its end, rows far out of view are not drawn; a pull and a push each start again at the first page, which pages on', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await control('orders/fill', 'POST', { count: 100 });
   await openAsMerchant(page);

@@ -51,13 +51,14 @@ test('a signed-in user who types the sign-in address on another screen is sent t
   await expect(page).toHaveURL(/admin-pending-requests-list/);
 });
 
-
 test('a signed-in screen opens by address at start and later; an unknown address leaves the screen', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
   });
-  const session = await (await fetch(`${SERVER}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email: 'admin@yorv.test', password: 'Admin@123', loginType: 'APP' }) })).json();
+  const session = await (
+    await fetch(`${SERVER}/Yorv/api/appLogin`, { method: 'POST', body: JSON.stringify({ email: 'admin@yorv.test', password: 'Admin@123', loginType: 'APP' }) })
+  ).json();
   await storeBeforeStart(page, { userData: (session as { data: unknown }).data });
   // Its route comes with the session services, after the start-up router has seen the address;
   // start-up then takes the user to the landing.
@@ -74,8 +75,24 @@ test('a signed-in screen opens by address at start and later; an unknown address
 
 // A landing list asks for its rows once on the first visit and once on each visit after.
 for (const { who, email, password, title, rows, list, away } of [
-  { who: 'merchant', email: 'merchant@yorv.test', password: 'Merchant@123', title: 'YORV REQUESTS', rows: 'request-row', list: 'merchant/getYorvRequestListOfMerchant', away: 'YORV CATEGORIES' },
-  { who: 'administrator', email: 'admin@yorv.test', password: 'Admin@123', title: 'PENDING REQUESTS', rows: 'pending-merchant', list: 'admin/merchantListForApproval', away: 'BLOCK / UNBLOCK' },
+  {
+    who: 'merchant',
+    email: 'merchant@yorv.test',
+    password: 'Merchant@123',
+    title: 'YORV REQUESTS',
+    rows: 'request-row',
+    list: 'merchant/getYorvRequestListOfMerchant',
+    away: 'YORV CATEGORIES',
+  },
+  {
+    who: 'administrator',
+    email: 'admin@yorv.test',
+    password: 'Admin@123',
+    title: 'PENDING REQUESTS',
+    rows: 'pending-merchant',
+    list: 'admin/merchantListForApproval',
+    away: 'BLOCK / UNBLOCK',
+  },
 ] as const) {
   test(`the ${who}'s landing list is asked for once per visit`, async ({ page }) => {
     const entry = who === 'merchant' ? title : 'APPROVALS';

@@ -30,9 +30,9 @@ test('a merchant opens an unread order request from the list: the mark is sent a
   await first.click();
   await landedOn(page, 'merchant-view-request-details');
   expect(await params(page, 'merchant-view-request-details')).toEqual({ requestId: 5002, isFromNotification: true });
-  await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
-    { isNotificationRead: true, pushNotificationId: '9101' },
-  ]);
+  await expect
+    .poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body))
+    .toEqual([{ isNotificationRead: true, pushNotificationId: '9101' }]);
 
   // The request screen's back arrow returns to the list.
   await shown(page).getByTestId('back').click();
@@ -40,15 +40,15 @@ test('a merchant opens an unread order request from the list: the mark is sent a
   await expect(items(page).first()).toHaveAttribute('data-read', 'true');
 });
 
-test('a consumer\'s read entry sends no mark, and a cancelled order is marked read but opens nothing', async ({ page }) => {
+test("a consumer's read entry sends no mark, and a cancelled order is marked read but opens nothing", async ({ page }) => {
   await signInAs(page, 'consumer');
   await openList(page);
   await expect(items(page)).toHaveCount(4);
   const cancelled = items(page).filter({ hasText: 'has cancelled your order.' });
   await cancelled.click();
-  await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
-    { isNotificationRead: true, pushNotificationId: '9003' },
-  ]);
+  await expect
+    .poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body))
+    .toEqual([{ isNotificationRead: true, pushNotificationId: '9003' }]);
   await expect(page).toHaveURL(/#\/app\/notification$/);
 
   await items(page).filter({ hasText: 'has completed your order.' }).click();
@@ -57,7 +57,7 @@ test('a consumer\'s read entry sends no mark, and a cancelled order is marked re
   expect(await recordedRequests('user/updatePushNotificationFlag')).toHaveLength(1);
 });
 
-test('an empty list says so; a pull to refresh shows a new entry, its sender\'s text shown as text', async ({ page }) => {
+test("an empty list says so; a pull to refresh shows a new entry, its sender's text shown as text", async ({ page }) => {
   // The merchant awaiting approval has no notifications yet.
   await page.goto('/');
   await signIn(page, 'newmerchant@yorv.test', 'Merchant@123');
@@ -87,7 +87,7 @@ test('an empty list says so; a pull to refresh shows a new entry, its sender\'s 
   await expect(shown(page).getByTestId('profile-status')).toHaveText('New');
 });
 
-test('an administrator\'s list leads to the pending merchant', async ({ page }) => {
+test("an administrator's list leads to the pending merchant", async ({ page }) => {
   await signInAs(page, 'admin');
   await openList(page);
   await items(page).filter({ hasText: 'is waiting for approval.' }).click();

@@ -52,7 +52,15 @@ const dialogs: { name: string; spec: DialogSpec; steps: Step[]; outcome: DialogO
   },
   {
     name: 'a prompt closed with Cancel still gives every typed value, and runs the step of Cancel alone',
-    spec: { header: 'YORV', message: 'Your birth date', inputs: [{ ...reason, value: '' }, { name: 'dob', type: 'date' }], buttons: okCancel },
+    spec: {
+      header: 'YORV',
+      message: 'Your birth date',
+      inputs: [
+        { ...reason, value: '' },
+        { name: 'dob', type: 'date' },
+      ],
+      buttons: okCancel,
+    },
     steps: [{ type: [0, 'Closing early'] }, { type: [1, '1990-05-17'] }, { press: 'Cancel' }],
     outcome: { button: 1, values: { reason: 'Closing early', dob: '1990-05-17' }, ran: ['Cancel'] },
   },
@@ -64,7 +72,13 @@ const dialogs: { name: string; spec: DialogSpec; steps: Step[]; outcome: DialogO
   },
   {
     name: "a prompt's error line shows under its inputs",
-    spec: { header: 'YORV', message: 'Please enter your date of birth.', inputs: [{ name: 'dob', type: 'date' }], note: 'Date of birth cannot be in the future.', buttons: okCancel },
+    spec: {
+      header: 'YORV',
+      message: 'Please enter your date of birth.',
+      inputs: [{ name: 'dob', type: 'date' }],
+      note: 'Date of birth cannot be in the future.',
+      buttons: okCancel,
+    },
     steps: [{ press: 'Cancel' }],
     outcome: { button: 1, values: { dob: '' }, ran: ['Cancel'] },
   },

@@ -1,5 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, chooseMenuEntry, control, expectAlert, expectTitle, field, pressAlertButton, readStored, recordedRequests, resetServer, shown, signIn, storeBeforeStart } from './support';
+import {
+  button,
+  chooseMenuEntry,
+  control,
+  expectAlert,
+  expectTitle,
+  field,
+  pressAlertButton,
+  readStored,
+  recordedRequests,
+  resetServer,
+  shown,
+  signIn,
+  storeBeforeStart,
+} from './support';
 import { blockPaymentProvider, expectScreen, expectToast, fillCard, servePaymentFake, shownValue, startSignedIn } from './helpers/payment';
 
 const CARD_SAVED = 'Your card has been saved successfully.';

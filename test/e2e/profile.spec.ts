@@ -39,7 +39,7 @@ test('an administrator edits the profile with a new photo kept in the photo stor
   await expect(shown(page).getByTestId('profile-picture')).toHaveAttribute('src', body.imageUrl);
 });
 
-test('a consumer\'s invalid mobile number is refused before anything is sent, even without a tap in the form', async ({ page }) => {
+test("a consumer's invalid mobile number is refused before anything is sent, even without a tap in the form", async ({ page }) => {
   await control('user', 'POST', { user: 'consumer@yorv.test', set: { mobileNumber: 212555 } });
   await signInAs(page, 'consumer');
   await openOwnProfile(page);
@@ -55,7 +55,7 @@ for (const timezoneId of ['Asia/Tokyo', 'America/Los_Angeles']) {
   test.describe(`with the phone in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test('a consumer\'s date of birth keeps its calendar day through view, edit and save', async ({ page }) => {
+    test("a consumer's date of birth keeps its calendar day through view, edit and save", async ({ page }) => {
       await signInAs(page, 'consumer');
       await openOwnProfile(page);
       await expect(shown(page).getByTestId('profile-dob').locator('input')).toHaveValue('1990-04-12');

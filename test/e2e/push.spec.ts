@@ -18,9 +18,9 @@ test('a tapped push opens the screen its key names and marks it read', async ({ 
     }),
   );
   await expectTitle(page, 'RATE YOUR EXPERIENCE');
-  await expect.poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body)).toEqual([
-    { isNotificationRead: true, pushNotificationId: '11' },
-  ]);
+  await expect
+    .poll(async () => (await recordedRequests('user/updatePushNotificationFlag')).map((r) => r.body))
+    .toEqual([{ isNotificationRead: true, pushNotificationId: '11' }]);
 });
 
 test('a push in the foreground shows its text as a toast for 4000 ms and stays on the screen', async ({ page }) => {

@@ -40,7 +40,9 @@ test.describe('order details show nothing for an amount or a count that is no nu
       name: "the consumer's pending order",
       open: async (page: Page) => {
         await signInToNearby(page);
-        await changeReply(page, 'consumer/getTrackOrderDetails', 'trackOrderDetails', (d) => Object.assign(d, { orderProductList: ODD_LINES, numberOfOrderProduct: -3, orderTotalCost: 'NaN' }));
+        await changeReply(page, 'consumer/getTrackOrderDetails', 'trackOrderDetails', (d) =>
+          Object.assign(d, { orderProductList: ODD_LINES, numberOfOrderProduct: -3, orderTotalCost: 'NaN' }),
+        );
         await openScreen(page, 'consumer-pending-track-order-details', { orderId: 5002 });
       },
     },
@@ -48,7 +50,9 @@ test.describe('order details show nothing for an amount or a count that is no nu
       name: "the merchant's accepted request",
       open: async (page: Page) => {
         await openAsMerchant(page);
-        await changeReply(page, 'merchant/getYorvRequestDetails', 'yorvRequestDetails', (d) => Object.assign(d, { orderProductList: ODD_LINES, orderTotalCost: -12 }));
+        await changeReply(page, 'merchant/getYorvRequestDetails', 'yorvRequestDetails', (d) =>
+          Object.assign(d, { orderProductList: ODD_LINES, orderTotalCost: -12 }),
+        );
         await openScreen(page, 'merchant-complete-request-details', { requestId: 5001 });
       },
     },
@@ -56,7 +60,9 @@ test.describe('order details show nothing for an amount or a count that is no nu
       name: "the merchant's new request",
       open: async (page: Page) => {
         await openAsMerchant(page);
-        await changeReply(page, 'merchant/getYorvRequestDetails', 'yorvRequestDetails', (d) => Object.assign(d, { orderProductList: ODD_LINES, orderTotalCost: 'Infinity' }));
+        await changeReply(page, 'merchant/getYorvRequestDetails', 'yorvRequestDetails', (d) =>
+          Object.assign(d, { orderProductList: ODD_LINES, orderTotalCost: 'Infinity' }),
+        );
         await openScreen(page, 'merchant-view-request-details', { requestId: 5002 });
       },
     },
@@ -101,7 +107,11 @@ test.describe('a server text holding a right-to-left override reorders only itse
       open: async (page: Page) => {
         await signInToNearby(page);
         await changeReply(page, 'consumer/getTrackOrderDetails', 'trackOrderDetails', (d) =>
-          Object.assign(d, { orderProductList: [{ ...ODD_LINES[1], orderProductQuantity: 1, extrasList: [{ extrasName: `${RLO}gnp.exe`, extrasValueName: 'Vanilla', extrasValueQuantity: 2 }] }] }),
+          Object.assign(d, {
+            orderProductList: [
+              { ...ODD_LINES[1], orderProductQuantity: 1, extrasList: [{ extrasName: `${RLO}gnp.exe`, extrasValueName: 'Vanilla', extrasValueQuantity: 2 }] },
+            ],
+          }),
         );
         await openScreen(page, 'consumer-pending-track-order-details', { orderId: 5002 });
         return shown(page).getByTestId('details-line').locator('.note').last();

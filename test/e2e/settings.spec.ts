@@ -11,7 +11,7 @@ async function serverSettings(email: string): Promise<Record<string, unknown>> {
   return user.settings;
 }
 
-test('a merchant switches push off, is refused an availability change that then shows the server\'s value, and saves the distances', async ({ page }) => {
+test("a merchant switches push off, is refused an availability change that then shows the server's value, and saves the distances", async ({ page }) => {
   await signInAs(page, 'merchant');
   await chooseMenuEntry(page, 'SETTINGS');
   await expectTitle(page, 'SETTINGS');
@@ -27,7 +27,11 @@ test('a merchant switches push off, is refused an availability change that then 
   expect((await recordedRequests('user/setPushNotification')).map((r) => r.body)).toEqual([{ isPushNotification: 'false' }]);
   await expect(push).toHaveJSProperty('checked', false);
 
-  await control('faults', 'POST', { kind: 'code500', path: 'user/setMerchantStoreAvailability', message: 'Your store cannot be closed while orders are pending.' });
+  await control('faults', 'POST', {
+    kind: 'code500',
+    path: 'user/setMerchantStoreAvailability',
+    message: 'Your store cannot be closed while orders are pending.',
+  });
   await availability.click();
   await expectAlert(page, 'YORV', 'Your store cannot be closed while orders are pending.');
   await pressAlertButton(page, 'OK');
@@ -45,7 +49,9 @@ test('a merchant switches push off, is refused an availability change that then 
   await screen.getByTestId('settings-save-distances').click();
   await expectAlert(page, 'YORV', 'Customer arrival notification distances saved successfully.');
   await pressAlertButton(page, 'OK');
-  expect((await recordedRequests('user/saveCustomerArrivalNotificationMinMaxDistance')).map((r) => r.body)).toEqual([{ nearByReminder: '250', dropPointReminder: '30' }]);
+  expect((await recordedRequests('user/saveCustomerArrivalNotificationMinMaxDistance')).map((r) => r.body)).toEqual([
+    { nearByReminder: '250', dropPointReminder: '30' },
+  ]);
   expect(await serverSettings('merchant@yorv.test')).toMatchObject({ nearByReminder: 250, dropPointReminder: 30, pushNotification: false });
 
   await screen.getByTestId('settings-nearby-info').click();
@@ -54,7 +60,7 @@ test('a merchant switches push off, is refused an availability change that then 
   await expect(info).toBeHidden({ timeout: 4000 });
 });
 
-test('a consumer\'s refused push change returns to what the server holds; no store rows, no about', async ({ page }) => {
+test("a consumer's refused push change returns to what the server holds; no store rows, no about", async ({ page }) => {
   await signInAs(page, 'consumer');
   await chooseMenuEntry(page, 'SETTINGS');
   await expectTitle(page, 'SETTINGS');

@@ -89,7 +89,7 @@ for (const road of roads) {
   });
 }
 
-test('a wrong password shows the server\'s message and stays on sign-in', async ({ page }) => {
+test("a wrong password shows the server's message and stays on sign-in", async ({ page }) => {
   await page.goto('/');
   await signIn(page, 'consumer@yorv.test', 'not-the-password');
   const box = page.locator('ion-alert').last();

@@ -51,9 +51,11 @@ test.describe('the filter and extra screens show every text in capitals, and typ
       // As drawn once the screen has come in (innerText of a screen still sliding in is its bare text).
       await expect(async () => {
         const drawn = await shown(page).evaluate((root) => {
-          const texts = [root.querySelector('ion-header ion-title'), root.querySelector('[data-testid="form-submit"]'), ...root.querySelectorAll('[data-testid="list-row"] ion-label')].map(
-            (el) => (el as HTMLElement).innerText.trim(),
-          );
+          const texts = [
+            root.querySelector('ion-header ion-title'),
+            root.querySelector('[data-testid="form-submit"]'),
+            ...root.querySelectorAll('[data-testid="list-row"] ion-label'),
+          ].map((el) => (el as HTMLElement).innerText.trim());
           const placeholders = [...root.querySelectorAll('input:not(.cloned-input)')].map((el) => getComputedStyle(el, '::placeholder').textTransform);
           return { texts, placeholders };
         });

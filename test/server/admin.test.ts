@@ -15,7 +15,8 @@ const signIn = (email: string, password = 'Merchant@123') => local.signIn(email,
 
 const ids = (rows: unknown) => (rows as { merchantId: number }[]).map((r) => r.merchantId);
 const pending = async () => ids((await call('admin/merchantListForApproval', '')).data?.approvalList);
-const approved = async (filterKey: string) => (await call('admin/allMerchantListForAdmin', { filterKey })).data?.blockUnblockMerchantList as { merchantId: number; isBlockedByAdmin: boolean }[];
+const approved = async (filterKey: string) =>
+  (await call('admin/allMerchantListForAdmin', { filterKey })).data?.blockUnblockMerchantList as { merchantId: number; isBlockedByAdmin: boolean }[];
 const signInFlags = async (email: string) => {
   const d = (await call('api/appLogin', { email, password: 'Merchant@123', loginType: 'APP' }, '')).data ?? {};
   return { approved: d.isApprovedByAdmin, blocked: d.isBlockedByAdmin, rejected: d.isRejectedByAdmin };
@@ -26,10 +27,23 @@ describe('merchant approval', () => {
   it('lists merchants awaiting approval, newest first; a new merchant joins them with its payout details, with a push to the administrator', async () => {
     // The seed merchant who skipped the payout details awaits nothing yet.
     expect(await pending()).toEqual([301, 302]);
-    const signUp = await call('api/signUp', {
-      storeName: 'New Shop', address: '1 Main St', city: 'New York', zipCode: 10001, mobileNumber: 2125550999, email: 'shop@x.io',
-      password: 'Merchant@123', signupType: 'APP', userRoleId: 3, latitude: '40.7', longitude: '-74.0',
-    }, '');
+    const signUp = await call(
+      'api/signUp',
+      {
+        storeName: 'New Shop',
+        address: '1 Main St',
+        city: 'New York',
+        zipCode: 10001,
+        mobileNumber: 2125550999,
+        email: 'shop@x.io',
+        password: 'Merchant@123',
+        signupType: 'APP',
+        userRoleId: 3,
+        latitude: '40.7',
+        longitude: '-74.0',
+      },
+      '',
+    );
     expect(signUp.code).toBe(200);
     expect(await pending()).toEqual([301, 302]);
     expect(lastPush(1)?.senderName).not.toBe('New Shop');
@@ -92,7 +106,12 @@ describe('merchant approval', () => {
 
   it('gives one merchant details by a text id, and only to the administrator', async () => {
     const d = await call('admin/getMerchantDetailsForAdmin', { merchantId: '303' });
-    expect((d.data?.merchantDetails as unknown[])[0]).toMatchObject({ storeName: 'Riverside Grocers', mobileNumber: 2125550303, averageRating: 4, email: 'riverside@yorv.test' });
+    expect((d.data?.merchantDetails as unknown[])[0]).toMatchObject({
+      storeName: 'Riverside Grocers',
+      mobileNumber: 2125550303,
+      averageRating: 4,
+      email: 'riverside@yorv.test',
+    });
     expect((await call('admin/getMerchantDetailsForAdmin', { merchantId: '303' }, await signIn('merchant@yorv.test'))).code).toBe(403);
   });
 });
@@ -106,7 +125,10 @@ describe('master catalogue', () => {
 
     expect((await call('admin/updateMasterCategory', { ...frozen, categoryName: 'Ice', isProhibited: false }, admin, 'PUT')).code).toBe(200);
     expect((await call('admin/saveMainProduct', { mainProductName: 'Pops', categoryId: frozen.categoryId, brandId: '' })).code).toBe(200);
-    const brands = (await call(`admin/getAllMainProduct?categoryId=${String(frozen.categoryId)}`, undefined, admin, 'GET')).data?.productBrandList as Record<string, unknown>[];
+    const brands = (await call(`admin/getAllMainProduct?categoryId=${String(frozen.categoryId)}`, undefined, admin, 'GET')).data?.productBrandList as Record<
+      string,
+      unknown
+    >[];
     expect(brands.map((b) => b.brandName)).toEqual(['Pops']);
     const brandId = brands[0].brandId;
 

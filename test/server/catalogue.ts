@@ -433,7 +433,12 @@ function subHead(cat: CatalogueState, brandId: number, parentProductId: number |
     parent = subProductOf(cat, parentProductId);
     if (parent.brandId !== brandId) throw new CatalogueError('Product does not belong to this main product.');
   }
-  return { brand, category, parent, head: { categoryId: category.categoryId, categoryName: category.categoryName, brandId: brand.brandId, brandName: brand.brandName } };
+  return {
+    brand,
+    category,
+    parent,
+    head: { categoryId: category.categoryId, categoryName: category.categoryName, brandId: brand.brandId, brandName: brand.brandName },
+  };
 }
 
 /**
@@ -450,7 +455,19 @@ export function merchantSubProducts(cat: CatalogueState, merchantId: number, bra
     : productsOfBrand(cat, brandId).flatMap((p) => {
         const it = peekItem(store, p.productId);
         return it?.isEnabled
-          ? [{ productId: p.productId, productName: p.productName, description: '', productQuantity: it.productQuantity, productPrice: it.productPrice, merchantId, parentProductId: 0, brandId, categoryId: category.categoryId }]
+          ? [
+              {
+                productId: p.productId,
+                productName: p.productName,
+                description: '',
+                productQuantity: it.productQuantity,
+                productPrice: it.productPrice,
+                merchantId,
+                parentProductId: 0,
+                brandId,
+                categoryId: category.categoryId,
+              },
+            ]
           : [];
       });
   return {
@@ -467,7 +484,11 @@ export function merchantAllSubProducts(cat: CatalogueState, merchantId: number, 
   const store = peekStore(cat, merchantId);
   const productList = parent
     ? customsOfParent(cat, merchantId, parent.productId).map((c) => ({ productId: c.productId, productName: c.productName, isEnabled: c.isEnabled }))
-    : productsOfBrand(cat, brandId).map((p) => ({ productId: p.productId, productName: p.productName, isEnabled: peekItem(store, p.productId)?.isEnabled === true }));
+    : productsOfBrand(cat, brandId).map((p) => ({
+        productId: p.productId,
+        productName: p.productName,
+        isEnabled: peekItem(store, p.productId)?.isEnabled === true,
+      }));
   return {
     ...head,
     subCategoryId: 0,
@@ -1031,17 +1052,108 @@ export function seedCatalogue(): CatalogueState {
     seq: { category: 16, brand: 0, product: 0, filter: 0, filterValue: 0, extra: 0, extraValue: 0 },
   };
   const tree: [number, number, string, [number, string][]][] = [
-    [11, 101, 'Espresso Drinks', [[1001, 'Latte'], [1002, 'Cappuccino'], [1003, 'Mocha']]],
-    [11, 102, 'Cold Brew', [[1011, 'Classic Cold Brew'], [1012, 'Nitro Cold Brew']]],
-    [12, 111, 'Breads', [[1101, 'Sourdough Loaf'], [1102, 'Baguette'], [1103, 'Rye Bread']]],
-    [12, 112, 'Pastries', [[1111, 'Croissant'], [1112, 'Blueberry Muffin']]],
-    [13, 121, 'Craft Beer', [[1201, 'IPA 6-Pack'], [1202, 'Stout 4-Pack']]],
-    [13, 122, 'Red Wine', [[1211, 'Cabernet Sauvignon'], [1212, 'Pinot Noir']]],
-    [14, 131, 'Dairy', [[1301, 'Whole Milk 1 Gal'], [1302, 'Greek Yogurt'], [1303, 'Cheddar Cheese']]],
-    [14, 132, 'Produce', [[1311, 'Bananas'], [1312, 'Avocados']]],
-    [15, 141, 'Chips', [[1401, 'Sea Salt Chips'], [1402, 'BBQ Chips']]],
-    [16, 151, 'Cleaning', [[1501, 'All-Purpose Cleaner'], [1502, 'Dish Soap']]],
-    [16, 152, 'Paper Goods', [[1511, 'Paper Towels'], [1512, 'Toilet Paper']]],
+    [
+      11,
+      101,
+      'Espresso Drinks',
+      [
+        [1001, 'Latte'],
+        [1002, 'Cappuccino'],
+        [1003, 'Mocha'],
+      ],
+    ],
+    [
+      11,
+      102,
+      'Cold Brew',
+      [
+        [1011, 'Classic Cold Brew'],
+        [1012, 'Nitro Cold Brew'],
+      ],
+    ],
+    [
+      12,
+      111,
+      'Breads',
+      [
+        [1101, 'Sourdough Loaf'],
+        [1102, 'Baguette'],
+        [1103, 'Rye Bread'],
+      ],
+    ],
+    [
+      12,
+      112,
+      'Pastries',
+      [
+        [1111, 'Croissant'],
+        [1112, 'Blueberry Muffin'],
+      ],
+    ],
+    [
+      13,
+      121,
+      'Craft Beer',
+      [
+        [1201, 'IPA 6-Pack'],
+        [1202, 'Stout 4-Pack'],
+      ],
+    ],
+    [
+      13,
+      122,
+      'Red Wine',
+      [
+        [1211, 'Cabernet Sauvignon'],
+        [1212, 'Pinot Noir'],
+      ],
+    ],
+    [
+      14,
+      131,
+      'Dairy',
+      [
+        [1301, 'Whole Milk 1 Gal'],
+        [1302, 'Greek Yogurt'],
+        [1303, 'Cheddar Cheese'],
+      ],
+    ],
+    [
+      14,
+      132,
+      'Produce',
+      [
+        [1311, 'Bananas'],
+        [1312, 'Avocados'],
+      ],
+    ],
+    [
+      15,
+      141,
+      'Chips',
+      [
+        [1401, 'Sea Salt Chips'],
+        [1402, 'BBQ Chips'],
+      ],
+    ],
+    [
+      16,
+      151,
+      'Cleaning',
+      [
+        [1501, 'All-Purpose Cleaner'],
+        [1502, 'Dish Soap'],
+      ],
+    ],
+    [
+      16,
+      152,
+      'Paper Goods',
+      [
+        [1511, 'Paper Towels'],
+        [1512, 'Toilet Paper'],
+      ],
+    ],
   ];
   for (const [categoryId, brandId, brandName, subs] of tree) {
     cat.mainProducts.push({ brandId, brandName, categoryId });
@@ -1056,12 +1168,19 @@ export function seedCatalogue(): CatalogueState {
   store.categoryIds = [11, 12, 13, 14, 15];
   store.brandIds = [101, 102, 111, 112, 121, 131, 141];
   const stock: [number, number, number][] = [
-    [1001, 0, 0], [1002, 0, 0], [1011, 0, 0],
-    [1101, 12, 6.5], [1102, 20, 3.25],
-    [1111, 30, 2.75], [1112, 0, 3.1],
-    [1201, 8, 11.99], [1202, 6, 9.49],
-    [1301, 15, 4.29], [1302, 25, 1.89],
-    [1401, 40, 1.5], [1402, 35, 1.5],
+    [1001, 0, 0],
+    [1002, 0, 0],
+    [1011, 0, 0],
+    [1101, 12, 6.5],
+    [1102, 20, 3.25],
+    [1111, 30, 2.75],
+    [1112, 0, 3.1],
+    [1201, 8, 11.99],
+    [1202, 6, 9.49],
+    [1301, 15, 4.29],
+    [1302, 25, 1.89],
+    [1401, 40, 1.5],
+    [1402, 35, 1.5],
   ];
   for (const [productId, productQuantity, productPrice] of stock) store.items.push({ productId, isEnabled: true, productQuantity, productPrice });
 
@@ -1081,8 +1200,15 @@ export function seedCatalogue(): CatalogueState {
     for (const [v, p] of values) addExtraValue(cat, m, x.id, v, p);
     return x.values.map((v) => v.id);
   };
-  const shots = extra(101, 'Extra Shot', [['Single', 0.75], ['Double', 1.5]]);
-  const syrups = extra(101, 'Syrup', [['Vanilla', 0.5], ['Caramel', 0.5], ['Hazelnut', 0.6]]);
+  const shots = extra(101, 'Extra Shot', [
+    ['Single', 0.75],
+    ['Double', 1.5],
+  ]);
+  const syrups = extra(101, 'Syrup', [
+    ['Vanilla', 0.5],
+    ['Caramel', 0.5],
+    ['Hazelnut', 0.6],
+  ]);
   const toppings = extra(101, 'Topping', [['Whipped Cream', 0.4]]);
 
   // Latte: 4 sizes x 5 milks x 2 temperatures = 40 variants, all on sale.

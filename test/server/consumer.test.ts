@@ -17,13 +17,18 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   srv.reset();
-  token = ((await call('api/appLogin', { email: 'consumer@yorv.test', password: 'Consumer@123', loginType: 'APP' }, '')).data as { Authorization: string }).Authorization;
+  token = ((await call('api/appLogin', { email: 'consumer@yorv.test', password: 'Consumer@123', loginType: 'APP' }, '')).data as { Authorization: string })
+    .Authorization;
 });
 
 type Body = { code?: number; message?: string; data?: Record<string, unknown> };
 
 async function call(path: string, body: unknown = {}, auth = token): Promise<Body> {
-  const res = await fetch(srv.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(auth ? { authorization: auth } : {}) }, body: JSON.stringify(body) });
+  const res = await fetch(srv.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(auth ? { authorization: auth } : {}) },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Body;
 }
 
@@ -31,7 +36,13 @@ const here = { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DE
 
 describe('stores near the consumer', () => {
   it('lists the open stores in range, nearest first; some seed stores lie beyond it and several have no picture', async () => {
-    const list = (await call('consumer/getAllMerchantListForConsumer', here)).data?.merchantList as { id: number; latitude: number; longitude: number; thumbnailUrl: string; Name: string }[];
+    const list = (await call('consumer/getAllMerchantListForConsumer', here)).data?.merchantList as {
+      id: number;
+      latitude: number;
+      longitude: number;
+      thumbnailUrl: string;
+      Name: string;
+    }[];
     expect(list.length).toBeGreaterThanOrEqual(30);
     const km = list.map((s) => distanceKm(DEFAULT_POSITION, s));
     expect(km).toEqual([...km].sort((a, b) => a - b));
@@ -45,7 +56,12 @@ describe('stores near the consumer', () => {
 
   it('the stores the nearby map shows keep apart enough for every pin to be tapped', async () => {
     const points = (await call('consumer/getAllMerchantListForConsumer', here)).data?.merchantList as { Name: string; latitude: number; longitude: number }[];
-    const close = points.flatMap((a, i) => points.slice(i + 1).filter((b) => !keepApart(a, b)).map((b) => `${a.Name} / ${b.Name}`));
+    const close = points.flatMap((a, i) =>
+      points
+        .slice(i + 1)
+        .filter((b) => !keepApart(a, b))
+        .map((b) => `${a.Name} / ${b.Name}`),
+    );
     expect(close).toEqual([]);
   });
 
@@ -54,7 +70,9 @@ describe('stores near the consumer', () => {
     ['', (names: string[]) => names.length >= 30],
     ['nothing like it', (names: string[]) => names.length === 0],
   ])('search %j', async (query, expected) => {
-    const list = (await call('consumer/searchMerchantListForConsumer', { query, latitude: 40.7128, longitude: -74.006 })).data?.merchantList as { storeName: string }[];
+    const list = (await call('consumer/searchMerchantListForConsumer', { query, latitude: 40.7128, longitude: -74.006 })).data?.merchantList as {
+      storeName: string;
+    }[];
     expect(expected(list.map((s) => s.storeName))).toBe(true);
   });
 
@@ -70,11 +88,19 @@ describe('stores near the consumer', () => {
 describe("a store's catalogue", () => {
   it('categories, main products and sub products of a ring store; an unknown store is refused', async () => {
     const id = storeSeeds()[1].userId;
-    const cats = (await call('consumer/getMerchantEnabledCategory', { merchantId: String(id) })).data?.categoryList as { categoryId: number; isProhibited: boolean }[];
+    const cats = (await call('consumer/getMerchantEnabledCategory', { merchantId: String(id) })).data?.categoryList as {
+      categoryId: number;
+      isProhibited: boolean;
+    }[];
     expect(cats.some((c) => c.isProhibited)).toBe(true);
-    const brands = (await call('consumer/getMerchantEnabledBrand', { merchantId: String(id), categoryId: '13' })).data?.merchantProductBrands as { brandId: number }[];
+    const brands = (await call('consumer/getMerchantEnabledBrand', { merchantId: String(id), categoryId: '13' })).data?.merchantProductBrands as {
+      brandId: number;
+    }[];
     expect(brands.length).toBeGreaterThan(0);
-    const subs = (await call('consumer/getMerchantEnabledProduct', { merchantId: String(id), brandId: String(brands[0].brandId) })).data as Record<string, unknown[]>;
+    const subs = (await call('consumer/getMerchantEnabledProduct', { merchantId: String(id), brandId: String(brands[0].brandId) })).data as Record<
+      string,
+      unknown[]
+    >;
     expect(subs.inStockProductList.length + subs.outOfStockProductList.length).toBeGreaterThan(0);
     expect((await call('consumer/getMerchantEnabledCategory', { merchantId: '999999' })).code).toBe(404);
   });

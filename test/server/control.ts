@@ -4,17 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { addFault, isFaultKind } from './faults.ts';
 import { isRecord, parseRecord, sendError, sendJson } from './http.ts';
 import type { LiveSocket } from './socket.ts';
-import {
-  SEED_ACCOUNTS,
-  addNotification,
-  findUser,
-  findUserByEmail,
-  hashPassword,
-  lastCode,
-  resetState,
-  setOrderPending,
-  type ServerState,
-} from './state.ts';
+import { SEED_ACCOUNTS, addNotification, findUser, findUserByEmail, hashPassword, lastCode, resetState, setOrderPending, type ServerState } from './state.ts';
 import { areaControls } from './controls/index.ts';
 import { DEFAULT_POSITION, storesNear } from './stores.ts';
 import type { CodeKind, HttpMethod, ServerOptions, UserRecord } from './types.ts';

@@ -15,7 +15,11 @@ const favourites = async (token: string, merchantId?: number) => {
 };
 
 async function latteWithExtras(token: string) {
-  const page = await call('consumer/getMerchantEnabledProduct', { brandId: '101', merchantId: '201', parentProductId: '1001', max: 15, offset: 15, filter: [], query: '' }, token);
+  const page = await call(
+    'consumer/getMerchantEnabledProduct',
+    { brandId: '101', merchantId: '201', parentProductId: '1001', max: 15, offset: 15, filter: [], query: '' },
+    token,
+  );
   const variant = (page.data?.inStockProductList as { productId: number }[])[0];
   const extras = await call(`consumer/getUserExtrasForProduct?brandId=101&customProductId=${variant.productId}&merchantId=201`, undefined, token);
   return { variant, extras: extras.data?.extrasList as { id: number; valueList: { id: number; value: string; price: number }[] }[] };

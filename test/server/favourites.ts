@@ -45,7 +45,13 @@ function savedExtras(cat: CatalogueState, merchantId: number, productId: number,
     if (!offered || (isRecord(choice) && whole(choice.extrasId) !== offered.extrasId)) throw new CatalogueError('This extra is not offered with the product.');
     // One value per extra: a later choice for the same extra replaces an earlier one.
     const at = out.findIndex((e) => e.extrasId === offered.extrasId);
-    const saved = { extrasId: offered.extrasId, extrasName: offered.extrasName, extrasValueId: offered.id, extrasValueName: offered.value, extrasPrice: offered.price };
+    const saved = {
+      extrasId: offered.extrasId,
+      extrasName: offered.extrasName,
+      extrasValueId: offered.id,
+      extrasValueName: offered.value,
+      extrasPrice: offered.price,
+    };
     if (at >= 0) out[at] = saved;
     else out.push(saved);
   }
@@ -62,7 +68,8 @@ export function saveFavourite(favs: FavouriteState, cat: CatalogueState, consume
   if (merchantId === null || productId === null || !sellableProduct(cat, merchantId, productId)) throw new CatalogueError('Product not found.', 404);
   const extras = savedExtras(cat, merchantId, productId, body.extrasList);
   const mine = favs.list.filter((f) => f.consumerId === consumer.userId);
-  if (mine.some((f) => f.merchantId === merchantId && f.productId === productId && sameExtras(f.extras, extras))) return 'This product is already in your favorites.';
+  if (mine.some((f) => f.merchantId === merchantId && f.productId === productId && sameExtras(f.extras, extras)))
+    return 'This product is already in your favorites.';
   if (mine.length >= MAX_FAVOURITES) throw new CatalogueError('You have too many favorites.');
   favs.seq += 1;
   favs.list.push({ favoriteProductId: favs.seq, consumerId: consumer.userId, merchantId, productId, extras });
@@ -78,7 +85,13 @@ export function removeFavourite(favs: FavouriteState, consumer: UserRecord, favo
 }
 
 /** The consumer's favourites as the app lists them, of every store or of one; products no longer sold are left out. */
-export function listFavourites(favs: FavouriteState, cat: CatalogueState, consumer: UserRecord, storeName: (merchantId: number) => string, merchantId?: number) {
+export function listFavourites(
+  favs: FavouriteState,
+  cat: CatalogueState,
+  consumer: UserRecord,
+  storeName: (merchantId: number) => string,
+  merchantId?: number,
+) {
   return favs.list
     .filter((f) => f.consumerId === consumer.userId && (merchantId === undefined || f.merchantId === merchantId))
     .flatMap((f) => {
@@ -122,7 +135,17 @@ export function seedFavourites(cat: CatalogueState, consumerId: number, farStore
     add(
       SEED_MERCHANT_ID,
       latte.productId,
-      vanilla ? [{ extrasId: vanilla.extrasId, extrasName: vanilla.extrasName, extrasValueId: vanilla.id, extrasValueName: vanilla.value, extrasPrice: vanilla.price }] : [],
+      vanilla
+        ? [
+            {
+              extrasId: vanilla.extrasId,
+              extrasName: vanilla.extrasName,
+              extrasValueId: vanilla.id,
+              extrasValueName: vanilla.value,
+              extrasPrice: vanilla.price,
+            },
+          ]
+        : [],
     );
   }
   add(SEED_MERCHANT_ID, 1111);

@@ -12,7 +12,8 @@ beforeEach(async () => {
 const call = (path: string, body?: unknown, token = merchant, method?: string) => server.call(path, body, token, method);
 const signIn = server.signIn;
 
-const stock = async () => ((await call('userProduct/getMerchantProduct', { brandId: '111', parentProductId: '' })).data?.merchantProducts as Record<string, unknown>[]);
+const stock = async () =>
+  (await call('userProduct/getMerchantProduct', { brandId: '111', parentProductId: '' })).data?.merchantProducts as Record<string, unknown>[];
 
 describe('merchant catalogue operations of the local server', () => {
   it('takes ids as numbers or text, and refuses an id wrapped in quotes', async () => {
@@ -50,7 +51,8 @@ describe('merchant catalogue operations of the local server', () => {
     const [foam] = (await call('merchant/getUserExtras?brandId=102')).data?.extrasList as { id: number }[];
     expect((await call('merchant/saveUserExtrasValue', { brandExtrasId: String(foam.id), extrasValue: 'Vanilla', extrasPrice: 0.5 })).code).toBe(200);
     const [value] = (await call(`merchant/getUserExtrasValue?extrasId=${foam.id}`)).data?.extrasValueList as { id: number }[];
-    const put = (price: unknown) => call('merchant/updateUserExtrasValue', { brandExtrasValueId: String(value.id), extrasValue: 'Vanilla', extrasPrice: price }, merchant, 'PUT');
+    const put = (price: unknown) =>
+      call('merchant/updateUserExtrasValue', { brandExtrasValueId: String(value.id), extrasValue: 'Vanilla', extrasPrice: price }, merchant, 'PUT');
     expect((await put('0.75')).code).toBe(200);
     expect((await put('')).code).toBe(400);
     expect((await call(`merchant/getUserExtrasValue?extrasId=${foam.id}`)).data?.extrasValueList).toEqual([{ id: value.id, value: 'Vanilla', price: 0.75 }]);

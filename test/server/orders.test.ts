@@ -21,12 +21,19 @@ interface Body {
 }
 
 async function call(path: string, body: unknown, token: string): Promise<Body> {
-  const res = await fetch(srv.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', authorization: token }, body: body === '' ? '' : JSON.stringify(body) });
+  const res = await fetch(srv.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authorization: token },
+    body: body === '' ? '' : JSON.stringify(body),
+  });
   return (await res.json()) as Body;
 }
 
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${srv.origin}/__test/${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${srv.origin}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -41,12 +48,17 @@ const lists = async (token: string) => {
   return { created: data?.yorvRequestCreatedList as Row[], accepted: data?.yorvRequestAcceptedList as Row[] };
 };
 const pushKeys = async (user: string) =>
-  ((await control(`orders/pushes?user=${user}`)).pushes as { additionalData: { key: string; category: number } }[]).map((p) => [p.additionalData.key, p.additionalData.category]);
+  ((await control(`orders/pushes?user=${user}`)).pushes as { additionalData: { key: string; category: number } }[]).map((p) => [
+    p.additionalData.key,
+    p.additionalData.category,
+  ]);
 
 describe('order life cycle', () => {
   it('an order placed by the consumer reaches the store, is accepted and completed, and each step pushes to the other side', async () => {
     const merchant = await signIn('merchant@yorv.test', 'Merchant@123');
-    const { order } = (await control('orders/create', { trackingId: 22 })) as { order: { orderId: number; totalCost: number; orderType: string; trackingValue: string } };
+    const { order } = (await control('orders/create', { trackingId: 22 })) as {
+      order: { orderId: number; totalCost: number; orderType: string; trackingValue: string };
+    };
     expect(order).toMatchObject({ totalCost: 12.97, orderType: 'Sidetrack', trackingValue: '30 Minutes' });
     expect(await pushKeys('merchant@yorv.test')).toEqual([['NOTI_ORDER_ACTION_ASSIGNED', order.orderId]]);
 
@@ -94,11 +106,20 @@ describe('order life cycle', () => {
     expect(await call('merchant/cancelOrder', { orderId: b.orderId, canceledComment: ' Closing early ' }, merchant)).toMatchObject({ code: 200 });
     const { consumerView } = (await control(`orders/order?orderId=${b.orderId}`)) as { consumerView: Record<string, unknown> };
     expect(consumerView).toMatchObject({ orderStatus: 'Canceled', reason: 'Closing early' });
-    expect((await pushKeys('consumer@yorv.test')).map(([k]) => k)).toEqual(['NOTI_ORDER_ACTION_REJECT', 'NOTI_ORDER_ACTION_ACCEPT', 'NOTI_ORDER_ACTION_CANCEL']);
+    expect((await pushKeys('consumer@yorv.test')).map(([k]) => k)).toEqual([
+      'NOTI_ORDER_ACTION_REJECT',
+      'NOTI_ORDER_ACTION_ACCEPT',
+      'NOTI_ORDER_ACTION_CANCEL',
+    ]);
   });
 
   it('refuses an order no store would take', async () => {
-    for (const body of [{ productList: [] }, { productList: [{ productId: 1, productName: 'Milk', productPrice: 2, selectedQTY: 0 }] }, { trackingId: 99 }, { merchant: 'newmerchant@yorv.test' }]) {
+    for (const body of [
+      { productList: [] },
+      { productList: [{ productId: 1, productName: 'Milk', productPrice: 2, selectedQTY: 0 }] },
+      { trackingId: 99 },
+      { merchant: 'newmerchant@yorv.test' },
+    ]) {
       const res = await fetch(`${srv.origin}/__test/orders/create`, { method: 'POST', body: JSON.stringify(body) });
       expect(res.status).toBe(400);
     }
@@ -114,7 +135,12 @@ describe('order life cycle', () => {
       selectedQTY: 2,
       extrasList: [{ extrasId: 3, extrasName: 'Cheese', extrasValueList: { id: 7, value: 'Extra', price: 1.25, quantity: 2 } }],
     });
-    expect(line).toMatchObject({ orderProductPrice: 12.5, orderProductCost: 25, isCustomCategory: true, extrasList: [{ extrasName: 'Cheese', extrasValueName: 'Extra', extrasValueQuantity: 2 }] });
+    expect(line).toMatchObject({
+      orderProductPrice: 12.5,
+      orderProductCost: 25,
+      isCustomCategory: true,
+      extrasList: [{ extrasName: 'Cheese', extrasValueName: 'Extra', extrasValueQuantity: 2 }],
+    });
   });
 });
 
@@ -179,7 +205,10 @@ describe('sales report', () => {
     const { reports } = (await control('orders/reports')) as { reports: { orderIds: number[] }[] };
     expect(reports[0].orderIds.length).toBeGreaterThan(15);
     expect(await call('merchant/exportReport', { linkToDownload: '', startDate: end, endDate: start, timeZone: 0 }, merchant)).toMatchObject({ code: 400 });
-    expect(await call('merchant/exportReport', { startDate: 'soon', endDate: end, timeZone: 0 }, merchant)).toMatchObject({ code: 400, message: 'Please enter valid start date.' });
+    expect(await call('merchant/exportReport', { startDate: 'soon', endDate: end, timeZone: 0 }, merchant)).toMatchObject({
+      code: 400,
+      message: 'Please enter valid start date.',
+    });
   });
 });
 
@@ -196,28 +225,46 @@ describe("the consumer's orders", () => {
     expect(list.data?.isOrderPending).toBe(true);
     expect((list.data?.trackOrderList as unknown[])[0]).toMatchObject({ orderId, orderStatus: 'New', orderMerchantName: 'Hudson Corner Yorv' });
     const details = await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, consumer);
-    expect((details.data?.trackOrderDetails as unknown[])[0]).toMatchObject({ orderType: 'Sidetrack', trackingValue: '30 Minutes', orderTotalCost: 13, numberOfOrderProduct: 1 });
+    expect((details.data?.trackOrderDetails as unknown[])[0]).toMatchObject({
+      orderType: 'Sidetrack',
+      trackingValue: '30 Minutes',
+      orderTotalCost: 13,
+      numberOfOrderProduct: 1,
+    });
 
     expect(await call('consumer/cancelOrder', { orderId: String(orderId) }, consumer)).toMatchObject({ code: 200 });
     expect(await call('consumer/cancelOrder', { orderId: String(orderId) }, consumer)).toMatchObject({ code: 409 });
     // An order of another consumer (a seed shopper's) is not found; a merchant may not ask at all.
     expect(await call('consumer/getTrackOrderDetails', { orderId: '5030' }, consumer)).toMatchObject({ code: 404 });
-    expect(await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, await signIn('merchant@yorv.test', 'Merchant@123'))).toMatchObject({ code: 403 });
+    expect(await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, await signIn('merchant@yorv.test', 'Merchant@123'))).toMatchObject({
+      code: 403,
+    });
 
     await control('user', { user: 'consumer@yorv.test', set: { isPaymentProfile: false } });
-    expect(await call('consumer/createOrder', { merchantId: '201', trackingId: '1', productList: [LINE] }, consumer)).toMatchObject({ code: 400, message: 'Please add a credit card before placing an order.' });
+    expect(await call('consumer/createOrder', { merchantId: '201', trackingId: '1', productList: [LINE] }, consumer)).toMatchObject({
+      code: 400,
+      message: 'Please add a credit card before placing an order.',
+    });
   });
 
   // The app sends an extra by its id; the order names it from the store's own extras.
   it.each([
     ['by id, value named', (id: number, v: { id: number }) => ({ extrasId: id, extrasValueList: { ...v, value: 'Double', price: 1.5, quantity: 1 } })],
     ['by id only', (id: number, v: { id: number }) => ({ extrasId: String(id), extrasValueList: { id: v.id, price: 1.5, quantity: 1 } })],
-  ])('an order with an extra chosen %s keeps the extra\'s and the value\'s names', async (_, choice) => {
+  ])("an order with an extra chosen %s keeps the extra's and the value's names", async (_, choice) => {
     const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
     const shot = srv.state.catalogue.extras.find((x) => x.merchantId === 201 && x.name === 'Extra Shot')!;
     const double = shot.values.find((v) => v.value === 'Double')!;
     const latte = srv.state.catalogue.customProducts.find((c) => c.merchantId === 201 && c.parentProductId === 1001)!;
-    const line = { productId: latte.productId, productName: 'Latte 8Oz Whole Hot', productPrice: 3.25, customProductId: `${latte.productId}_x`, isCustomProduct: true, selectedQTY: 1, extrasList: [choice(shot.id, double)] };
+    const line = {
+      productId: latte.productId,
+      productName: 'Latte 8Oz Whole Hot',
+      productPrice: 3.25,
+      customProductId: `${latte.productId}_x`,
+      isCustomProduct: true,
+      selectedQTY: 1,
+      extrasList: [choice(shot.id, double)],
+    };
     const placed = await call('consumer/createOrder', { merchantId: '201', trackingId: '1', productList: [line] }, consumer);
     const orderId = (placed.data as { orderId: number }).orderId;
     const details = await call('consumer/getTrackOrderDetails', { orderId: String(orderId) }, consumer);
@@ -228,7 +275,9 @@ describe("the consumer's orders", () => {
   it('rates a completed order once, with the store shown for it', async () => {
     const consumer = await signIn('consumer@yorv.test', 'Consumer@123');
     const info = await call('consumer/getMerchantDetailsForRating', { orderId: '5000' }, consumer);
-    expect(info.data).toEqual({ merchantDetails: [{ storeName: 'Hudson Corner Yorv', thumbnailUrl: expect.any(String), userAddress: '120 Hudson St, New York, NY, USA' }] });
+    expect(info.data).toEqual({
+      merchantDetails: [{ storeName: 'Hudson Corner Yorv', thumbnailUrl: expect.any(String), userAddress: '120 Hudson St, New York, NY, USA' }],
+    });
     expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5000', comments: 'Good.' }, consumer)).toMatchObject({ code: 200 });
     expect(await call('user/customerRatingToMerchant', { rating: '4', orderId: '5000', comments: 'Again.' }, consumer)).toMatchObject({ code: 409 });
     expect(await call('user/customerRatingToMerchant', { rating: '5', orderId: '5002', comments: 'Too soon.' }, consumer)).toMatchObject({ code: 409 });

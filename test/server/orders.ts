@@ -230,7 +230,8 @@ export function orderOfMerchant(state: ServerState, merchant: UserRecord, orderI
   return o;
 }
 
-const productLines = (o: Order) => o.lines.map(({ productId: _id, extrasList, ...l }) => ({ ...l, extrasList: extrasList.map(({ extrasValuePrice: _p, ...e }) => e) }));
+const productLines = (o: Order) =>
+  o.lines.map(({ productId: _id, extrasList, ...l }) => ({ ...l, extrasList: extrasList.map(({ extrasValuePrice: _p, ...e }) => e) }));
 
 /** A row of the merchant's request lists. */
 export function requestSummary(state: ServerState, o: Order): Record<string, unknown> {
@@ -590,7 +591,13 @@ function seedLines(n: number, goods: SeedGoods): OrderLine[] {
     // As the app sends it: the extra by its id, its name looked up in the store's extras.
     lines.push(
       lineFromCart(
-        { ...product, customProductId: String(c.productId), isCustomProduct: true, selectedQTY: 1, extrasList: [{ extrasId: e.extrasId, extrasValueList: { ...e.value, quantity: 1 } }] },
+        {
+          ...product,
+          customProductId: String(c.productId),
+          isCustomProduct: true,
+          selectedQTY: 1,
+          extrasList: [{ extrasId: e.extrasId, extrasValueList: { ...e.value, quantity: 1 } }],
+        },
         goods.lookup,
       ),
     );
@@ -655,12 +662,24 @@ export function seedOrders(cat: CatalogueState, now = Date.now()): OrderState {
   // The consumer's own history, enough to scroll.
   for (let i = 0; i < 14; i++) {
     const status = i % 3 === 0 ? ORDER_STATUS.Canceled : i % 3 === 1 ? ORDER_STATUS.Rejected : ORDER_STATUS.Completed;
-    specs.push({ orderId: id++, consumerId: 101, status, minutesAgo: 60 * 24 * (8 + i * 3), reason: status === ORDER_STATUS.Canceled ? 'Store closing early.' : undefined });
+    specs.push({
+      orderId: id++,
+      consumerId: 101,
+      status,
+      minutesAgo: 60 * 24 * (8 + i * 3),
+      reason: status === ORDER_STATUS.Canceled ? 'Store closing early.' : undefined,
+    });
   }
   // Other shoppers' queue: new and accepted requests.
   for (let i = 0; i < 16; i++) {
     const shopper = SEED_SHOPPERS[i % SEED_SHOPPERS.length];
-    specs.push({ orderId: id++, consumerId: shopper.userId, status: i % 2 === 0 ? ORDER_STATUS.New : ORDER_STATUS.Accepted, minutesAgo: 30 + i * 7, sidetrack: i % 3 === 0 });
+    specs.push({
+      orderId: id++,
+      consumerId: shopper.userId,
+      status: i % 2 === 0 ? ORDER_STATUS.New : ORDER_STATUS.Accepted,
+      minutesAgo: 30 + i * 7,
+      sidetrack: i % 3 === 0,
+    });
   }
   // Sales history: completed orders on most days of the last 60.
   for (let day = 1; day <= 60; day++) {
@@ -677,7 +696,12 @@ export function seedOrderUsers(state: ServerState, blank: (id: number, email: st
   for (const s of SEED_SHOPPERS) {
     if (findUserById(state, s.userId)) continue;
     const u = blank(s.userId, s.email);
-    Object.assign(u, { name: s.name, isEmailVerified: true, mobileNumber: 2125550300 + (s.userId % 100), dob: '1988-09-0' + (s.userId % 9 || 1) + 'T00:00:00.000Z' });
+    Object.assign(u, {
+      name: s.name,
+      isEmailVerified: true,
+      mobileNumber: 2125550300 + (s.userId % 100),
+      dob: '1988-09-0' + (s.userId % 9 || 1) + 'T00:00:00.000Z',
+    });
     state.users.push(u);
   }
   for (const u of state.users) syncPending(state, u);

@@ -69,7 +69,12 @@ describe('payment details on the local server', () => {
   });
 
   it('lists the countries without a token and changes the commission rate of the administrator', async () => {
-    expect((await call('api/getAllCountry', '')).data).toEqual({ countryList: [{ code: 'US', name: 'United States' }, { code: 'CA', name: 'Canada' }] });
+    expect((await call('api/getAllCountry', '')).data).toEqual({
+      countryList: [
+        { code: 'US', name: 'United States' },
+        { code: 'CA', name: 'Canada' },
+      ],
+    });
     const t = await tokenOf('admin@yorv.test', 'Admin@123');
     expect((await call('admin/getAdminMainAccountDetails', '', t)).data).toEqual({ availableBalance: 1250.75, commissionRate: 10 });
     expect((await call('admin/changeCommissionRate', { commissionRate: '' }, t)).code).toBe(400);

@@ -15,7 +15,10 @@ const first = (r: ServerReply, list: string) => (r.data?.[list] as Record<string
 
 // What the screen a key opens asks the server for, and what it must find there.
 type Opened = (id: unknown, token: string) => Promise<Record<string, unknown> | undefined>;
-const order = (path: string, list: string): Opened => async (id, token) => first(await call(path, { orderId: String(id) }, token), list);
+const order =
+  (path: string, list: string): Opened =>
+  async (id, token) =>
+    first(await call(path, { orderId: String(id) }, token), list);
 const consumerOrder = order('consumer/getTrackOrderDetails', 'trackOrderDetails');
 const merchantRequest = order('merchant/getYorvRequestDetails', 'yorvRequestDetails');
 const OPENS: Record<string, { open: Opened; expect: Record<string, unknown> }> = {
@@ -23,13 +26,22 @@ const OPENS: Record<string, { open: Opened; expect: Record<string, unknown> }> =
   NOTI_ORDER_ACTION_REJECT: { open: consumerOrder, expect: { orderStatus: 'Rejected' } },
   NOTI_ORDER_ACTION_CANCEL: { open: consumerOrder, expect: { orderStatus: 'Canceled' } },
   NOTI_ORDER_ACTION_COMPLETE: {
-    open: async (id, token) => ({ ...first(await call('consumer/getMerchantDetailsForRating', { orderId: String(id) }, token), 'merchantDetails'), order: (await consumerOrder(id, token))?.orderStatus }),
+    open: async (id, token) => ({
+      ...first(await call('consumer/getMerchantDetailsForRating', { orderId: String(id) }, token), 'merchantDetails'),
+      order: (await consumerOrder(id, token))?.orderStatus,
+    }),
     expect: { storeName: 'Hudson Corner Yorv', order: 'Completed' },
   },
   NOTI_ORDER_ACTION_ASSIGNED: { open: merchantRequest, expect: { orderStatus: 'New' } },
   NOTI_NEAR_BY_MERCHANT: { open: merchantRequest, expect: { orderStatus: 'Accepted' } },
-  NOTI_PROFILE_ACTION_APPROVED: { open: async (_id, token) => first(await call('secUserProfile/getUserProfile', {}, token), 'profileDetails'), expect: { storeName: 'Hudson Corner Yorv' } },
-  NOTI_APPROVAL_LIST: { open: async (id, token) => first(await call('admin/getMerchantDetailsForAdmin', { merchantId: String(id) }, token), 'merchantDetails'), expect: { storeName: 'Maple Street Market' } },
+  NOTI_PROFILE_ACTION_APPROVED: {
+    open: async (_id, token) => first(await call('secUserProfile/getUserProfile', {}, token), 'profileDetails'),
+    expect: { storeName: 'Hudson Corner Yorv' },
+  },
+  NOTI_APPROVAL_LIST: {
+    open: async (id, token) => first(await call('admin/getMerchantDetailsForAdmin', { merchantId: String(id) }, token), 'merchantDetails'),
+    expect: { storeName: 'Maple Street Market' },
+  },
   NOTI_APPLICATION_FEES: { open: async () => ({}), expect: {} },
 };
 
@@ -38,7 +50,8 @@ describe('seed data', () => {
 
   it.each(signable)('every notification of %s opens a record that exists, in the state its text tells', async (email) => {
     const token = await signIn(email);
-    const list = (await call('user/getPushNotificationList', {}, token)).data?.pushNotificationList as { pushNotificationKey: string; pushNotificationData: unknown; pushNotificationText: string }[] | undefined;
+    const list = (await call('user/getPushNotificationList', {}, token)).data?.pushNotificationList as
+      { pushNotificationKey: string; pushNotificationData: unknown; pushNotificationText: string }[] | undefined;
     for (const n of list ?? []) {
       const rule = OPENS[n.pushNotificationKey];
       expect(rule, n.pushNotificationKey).toBeDefined();
@@ -46,7 +59,7 @@ describe('seed data', () => {
     }
   });
 
-  it('every seed order lists what its store sells, each extra with its own and its value\'s name', () => {
+  it("every seed order lists what its store sells, each extra with its own and its value's name", () => {
     const cat = server.state().catalogue;
     for (const o of server.state().orders.orders) {
       for (const l of o.lines) {
@@ -79,7 +92,11 @@ describe('seed data', () => {
 
   it('the nearby list at the default position holds as many stores as the server reports for it', async () => {
     const token = await signIn('consumer@yorv.test');
-    const r = await call('consumer/getAllMerchantListForConsumer', { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DEFAULT_POSITION.longitude) }, token);
+    const r = await call(
+      'consumer/getAllMerchantListForConsumer',
+      { latitude: String(DEFAULT_POSITION.latitude), longitude: String(DEFAULT_POSITION.longitude) },
+      token,
+    );
     const stores = r.data?.merchantList as unknown[];
     const reported = (await (await fetch(`${server.origin()}/__test/nearby`)).json()) as { count: number };
     expect(stores.length).toBeGreaterThan(30);

@@ -84,7 +84,16 @@ describe('accounts', () => {
   });
 
   it('signs up once per address (409 after), then verifies the e-mail with the mailed code', async () => {
-    const form = { storeName: 'Nia New', mobileNumber: 2125550199, email: 'nia@yorv.test', userRoleId: 2, password: 'Password1', adapterId: '', Authorization: '', signupType: 'APP' };
+    const form = {
+      storeName: 'Nia New',
+      mobileNumber: 2125550199,
+      email: 'nia@yorv.test',
+      userRoleId: 2,
+      password: 'Password1',
+      adapterId: '',
+      Authorization: '',
+      signupType: 'APP',
+    };
     expect((await call('api/signUp', form)).json.code).toBe(200);
     expect((await call('api/signUp', { ...form, email: 'CONSUMER@yorv.test' })).json.code).toBe(409);
 
@@ -97,7 +106,16 @@ describe('accounts', () => {
   });
 
   it('an account made through Facebook signs in through Facebook only, never by e-mail and password', async () => {
-    const form = { storeName: 'Fay Book', mobileNumber: 2125550198, email: 'fay@yorv.test', userRoleId: 2, password: 'Known-pass1', adapterId: 'fb-9', Authorization: 'fb-token', signupType: 'FB' };
+    const form = {
+      storeName: 'Fay Book',
+      mobileNumber: 2125550198,
+      email: 'fay@yorv.test',
+      userRoleId: 2,
+      password: 'Known-pass1',
+      adapterId: 'fb-9',
+      Authorization: 'fb-token',
+      signupType: 'FB',
+    };
     expect((await call('api/signUp', form)).json.code).toBe(200);
     const byMail = await call('api/appLogin', { email: 'fay@yorv.test', password: 'Known-pass1', loginType: 'APP' });
     expect(byMail.json).toEqual({ code: 400, message: 'This account was made with Facebook. Please sign in with Facebook.' });
@@ -160,7 +178,13 @@ describe('fault switches', () => {
     const count = () => srv.state.orders.orders.length;
     const before = count();
     await control('faults', { kind, path: 'consumer/createOrder', afterWork: true, times: 1 });
-    const body = { merchantId: '201', trackingId: '1', productList: [{ productId: 1101, productName: 'Sourdough Loaf', productPrice: 6.5, selectedQTY: 2, merchantId: 201, categoryId: 12, brandId: 111 }], latitude: '', longitude: '' };
+    const body = {
+      merchantId: '201',
+      trackingId: '1',
+      productList: [{ productId: 1101, productName: 'Sourdough Loaf', productPrice: 6.5, selectedQTY: 2, merchantId: 201, categoryId: 12, brandId: 111 }],
+      latitude: '',
+      longitude: '',
+    };
     const reply = await manager.commonWebservice(body, srv.url + 'consumer/createOrder', 'POST', token).then(
       (r) => r,
       (r: ServiceResult) => r,

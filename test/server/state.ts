@@ -153,15 +153,7 @@ function minutesAgo(n: number): string {
   return new Date(Date.now() - n * 60000).toISOString();
 }
 
-function note(
-  id: number,
-  key: string,
-  data: number | string,
-  text: string,
-  senderName: string,
-  read: boolean,
-  ago: number,
-): PushNotificationItem {
+function note(id: number, key: string, data: number | string, text: string, senderName: string, read: boolean, ago: number): PushNotificationItem {
   return {
     pushNotificationId: id,
     isNotificationRead: read,

@@ -18,7 +18,10 @@ describe('address lookups always settle', () => {
   });
 
   it('a reverse lookup without a postal code gives nothing', async () => {
-    const m = maps(async () => undefined, async (_lat, _lng, cb) => cb('1 Main St', 'Springfield', '', 'Main St'));
+    const m = maps(
+      async () => undefined,
+      async (_lat, _lng, cb) => cb('1 Main St', 'Springfield', '', 'Main St'),
+    );
     expect(await addressOfPosition(m, { latitude: 1, longitude: 2 }, 20)).toBeNull();
   });
 });

@@ -111,7 +111,11 @@ describe('dialogs', () => {
     const reg = testRegistry();
     reg.platform.overlays.autoPress = null;
     const calls: string[] = [];
-    reg.commonUtil.showConfirmPopup('Remove it?', () => calls.push('yes'), () => calls.push('no'));
+    reg.commonUtil.showConfirmPopup(
+      'Remove it?',
+      () => calls.push('yes'),
+      () => calls.push('no'),
+    );
     await Promise.resolve();
     const shown = reg.platform.overlays.lastAlert!;
     expect(shown).toMatchObject({ header: 'YORV', message: 'Remove it?', buttons: ['YES', 'No'] });

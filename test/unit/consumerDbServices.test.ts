@@ -28,7 +28,10 @@ interface Sent {
   body: unknown;
 }
 
-function wired(stored: Record<string, unknown> = { userData: { Authorization: TOKEN } }, answer: () => Promise<Response> = async () => Response.json({ code: 200, message: 'ok', data: { n: 1 } })) {
+function wired(
+  stored: Record<string, unknown> = { userData: { Authorization: TOKEN } },
+  answer: () => Promise<Response> = async () => Response.json({ code: 200, message: 'ok', data: { n: 1 } }),
+) {
   const sent: Sent[] = [];
   const fetchImpl = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const headers = new Headers(init?.headers);
@@ -52,13 +55,59 @@ const filters = [{ id: 1, name: 'Size', valueList: [{ id: 2, value: 'L', isSelec
 // operation, call, method, path (with query), body on the wire, and for an operation with a
 // reader the data it hands over for a reply whose data holds none of its list
 const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
-  ['getConsumerLocationNearByMerchant', (s, cb) => s.getConsumerLocationNearByMerchant({ latitude: 42.3601, longitude: -71.0589 }, cb), 'POST', 'consumer/getAllMerchantListForConsumer', { latitude: '42.3601', longitude: '-71.0589' }, []],
-  ['searchMerchantShops', (s, cb) => s.searchMerchantShops({ query: '', latitude: 42.36, longitude: -71.05 }, cb), 'POST', 'consumer/searchMerchantListForConsumer', { query: '', latitude: 42.36, longitude: -71.05 }, []],
-  ['getConsumerNearByMerchantDetails', (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb), 'POST', 'consumer/getMerchantDetails', { merchantId: '7' }, null],
-  ['checkMerchantIsInRange', (s, cb) => s.checkMerchantIsInRange({ latitude: 42.36, longitude: -71.05, merchantId: 7 }, cb), 'POST', 'consumer/checkMerchantIsWithinRange', { latitude: 42.36, longitude: -71.05, merchantId: 7 }],
-  ['getConsumerAllcategories', (s, cb) => s.getConsumerAllcategories({ merchantId: '7' }, cb), 'POST', 'consumer/getMerchantEnabledCategory', { merchantId: '7' }, []],
-  ['getConsumerEnableBrands', (s, cb) => s.getConsumerEnableBrands(12, 5, cb), 'POST', 'consumer/getMerchantEnabledBrand', { categoryId: '12', merchantId: '5' }],
-  ['getAllConsumerSubProduct', (s, cb) => s.getAllConsumerSubProduct(12, '5', cb), 'POST', 'consumer/getMerchantEnabledProduct', { brandId: '12', merchantId: '5' }],
+  [
+    'getConsumerLocationNearByMerchant',
+    (s, cb) => s.getConsumerLocationNearByMerchant({ latitude: 42.3601, longitude: -71.0589 }, cb),
+    'POST',
+    'consumer/getAllMerchantListForConsumer',
+    { latitude: '42.3601', longitude: '-71.0589' },
+    [],
+  ],
+  [
+    'searchMerchantShops',
+    (s, cb) => s.searchMerchantShops({ query: '', latitude: 42.36, longitude: -71.05 }, cb),
+    'POST',
+    'consumer/searchMerchantListForConsumer',
+    { query: '', latitude: 42.36, longitude: -71.05 },
+    [],
+  ],
+  [
+    'getConsumerNearByMerchantDetails',
+    (s, cb) => s.getConsumerNearByMerchantDetails({ merchantId: 7 }, cb),
+    'POST',
+    'consumer/getMerchantDetails',
+    { merchantId: '7' },
+    null,
+  ],
+  [
+    'checkMerchantIsInRange',
+    (s, cb) => s.checkMerchantIsInRange({ latitude: 42.36, longitude: -71.05, merchantId: 7 }, cb),
+    'POST',
+    'consumer/checkMerchantIsWithinRange',
+    { latitude: 42.36, longitude: -71.05, merchantId: 7 },
+  ],
+  [
+    'getConsumerAllcategories',
+    (s, cb) => s.getConsumerAllcategories({ merchantId: '7' }, cb),
+    'POST',
+    'consumer/getMerchantEnabledCategory',
+    { merchantId: '7' },
+    [],
+  ],
+  [
+    'getConsumerEnableBrands',
+    (s, cb) => s.getConsumerEnableBrands(12, 5, cb),
+    'POST',
+    'consumer/getMerchantEnabledBrand',
+    { categoryId: '12', merchantId: '5' },
+  ],
+  [
+    'getAllConsumerSubProduct',
+    (s, cb) => s.getAllConsumerSubProduct(12, '5', cb),
+    'POST',
+    'consumer/getMerchantEnabledProduct',
+    { brandId: '12', merchantId: '5' },
+  ],
   [
     'getAllConsumerCustomSubProduct',
     (s, cb) => s.getAllConsumerCustomSubProduct({ brandId: 12, merchantId: 5, productId: 40, max: 15, offset: 30, filters, query: 'red' }, cb),
@@ -66,26 +115,77 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'consumer/getMerchantEnabledProduct',
     { brandId: '12', merchantId: '5', parentProductId: '40', max: 15, offset: 30, filter: filters, query: 'red' },
   ],
-  ['getAllfilters', (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb), 'GET', 'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5', undefined, []],
-  ['consumerGetAllExtraProducts', (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb), 'GET', 'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5', undefined, []],
+  [
+    'getAllfilters',
+    (s, cb) => s.getAllfilters({ parentProductId: 40, merchantId: 5 }, cb),
+    'GET',
+    'consumer/getUserFilterForProduct?parentProductId=40&merchantId=5',
+    undefined,
+    [],
+  ],
+  [
+    'consumerGetAllExtraProducts',
+    (s, cb) => s.consumerGetAllExtraProducts({ brandId: 12 }, { productId: 41 }, { merchantId: '5' }, cb),
+    'GET',
+    'consumer/getUserExtrasForProduct?brandId=12&customProductId=41&merchantId=5',
+    undefined,
+    [],
+  ],
   ['verifyAge', (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb), 'POST', 'consumer/checkUserAge', { dob: '1990-05-17T00:00:00.000Z' }],
   ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined],
   ['getAllMyFavoriteMerchanwise', (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb), 'GET', 'consumer/getUserFavoriteProduct?merchantId=5', undefined],
-  ['addMyFavorite', (s, cb) => s.addMyFavorite({ productId: 11, merchantId: 7, extrasList: [] }, cb), 'POST', 'consumer/saveFavoriteProduct', { productId: 11, merchantId: 7, extrasList: [] }],
+  [
+    'addMyFavorite',
+    (s, cb) => s.addMyFavorite({ productId: 11, merchantId: 7, extrasList: [] }, cb),
+    'POST',
+    'consumer/saveFavoriteProduct',
+    { productId: 11, merchantId: 7, extrasList: [] },
+  ],
   ['removeMyFavorite', (s, cb) => s.removeMyFavorite({ productId: 90 }, cb), 'GET', 'consumer/unFavoriteProduct?favoriteProductId=90', undefined],
   ['getPickUpOptionForConsumer', (s, cb) => s.getPickUpOptionForConsumer(cb), 'POST', 'consumer/getPickUpOption', '', []],
   [
     'consumerPlaceAnOrder',
-    (s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 3, productList: [line], pickUpOption: 'Sidetrack', pickUpTime: '10 min' }, { latitude: 42.36, longitude: -71.05 }, cb),
+    (s, cb) =>
+      s.consumerPlaceAnOrder(
+        { merchantId: 7, trackingId: 3, productList: [line], pickUpOption: 'Sidetrack', pickUpTime: '10 min' },
+        { latitude: 42.36, longitude: -71.05 },
+        cb,
+      ),
     'POST',
     'consumer/createOrder',
     { merchantId: '7', trackingId: '3', productList: [line], latitude: 42.36, longitude: -71.05 },
   ],
-  ['consumerGetTrackOrderList', (s, cb) => s.consumerGetTrackOrderList(cb), 'POST', 'consumer/getTrackOrderListOfConsumer', undefined, { orders: [], isOrderPending: false }],
+  [
+    'consumerGetTrackOrderList',
+    (s, cb) => s.consumerGetTrackOrderList(cb),
+    'POST',
+    'consumer/getTrackOrderListOfConsumer',
+    undefined,
+    { orders: [], isOrderPending: false },
+  ],
   ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
-  ['consumerCancelPendingOrder', (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb), 'POST', 'consumer/cancelOrder', { orderId: '31' }],
-  ['consumerRateToMerchantInfo', (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb), 'POST', 'consumer/getMerchantDetailsForRating', { orderId: '31' }, null],
-  ['consumerRateToMerchant', (s, cb) => s.consumerRateToMerchant({ rating: 4, orderId: 31, comments: '' }, cb), 'POST', 'user/customerRatingToMerchant', { rating: '4', orderId: '31', comments: '' }],
+  [
+    'consumerCancelPendingOrder',
+    (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb),
+    'POST',
+    'consumer/cancelOrder',
+    { orderId: '31' },
+  ],
+  [
+    'consumerRateToMerchantInfo',
+    (s, cb) => s.consumerRateToMerchantInfo({ orderId: '31' }, cb),
+    'POST',
+    'consumer/getMerchantDetailsForRating',
+    { orderId: '31' },
+    null,
+  ],
+  [
+    'consumerRateToMerchant',
+    (s, cb) => s.consumerRateToMerchant({ rating: 4, orderId: 31, comments: '' }, cb),
+    'POST',
+    'user/customerRatingToMerchant',
+    { rating: '4', orderId: '31', comments: '' },
+  ],
 ];
 
 describe('what each consumer operation sends', () => {
@@ -137,7 +237,9 @@ describe('encodings', () => {
   });
 
   it('line fields the list display adds are left out of the order', async () => {
-    const sent = await body((s, cb) => s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 1, productList: [{ ...line, $$hashKey: 'x' }] }, { latitude: 1, longitude: 2 }, cb));
+    const sent = await body((s, cb) =>
+      s.consumerPlaceAnOrder({ merchantId: 7, trackingId: 1, productList: [{ ...line, $$hashKey: 'x' }] }, { latitude: 1, longitude: 2 }, cb),
+    );
     expect((sent.body as { productList: unknown[] }).productList[0]).toEqual(line);
   });
 });
@@ -218,9 +320,26 @@ describe('what the filters operation hands over', () => {
     [
       'a value is ticked only by true',
       { filterList: [{ id: 1, name: 'Size', valueList: [{ id: 2, isSelected: true }, { id: 3, isSelected: 'true' }, { id: 4 }] }] },
-      [{ id: 1, name: 'Size', valueList: [{ id: 2, isSelected: true }, { id: 3, isSelected: false }, { id: 4, isSelected: false }] }],
+      [
+        {
+          id: 1,
+          name: 'Size',
+          valueList: [
+            { id: 2, isSelected: true },
+            { id: 3, isSelected: false },
+            { id: 4, isSelected: false },
+          ],
+        },
+      ],
     ],
-    ['values that are no records dropped, no value list read as none', { filterList: [{ id: 1, valueList: [null, 'x'] }, { id: 5 }] }, [{ id: 1, valueList: [] }, { id: 5, valueList: [] }]],
+    [
+      'values that are no records dropped, no value list read as none',
+      { filterList: [{ id: 1, valueList: [null, 'x'] }, { id: 5 }] },
+      [
+        { id: 1, valueList: [] },
+        { id: 5, valueList: [] },
+      ],
+    ],
     ['filters that are no records dropped', { filterList: [null, 7, [{ id: 1 }]] }, []],
     ['no list', { filterList: 'x' }, []],
     ['no data', '', []],

@@ -17,7 +17,10 @@ interface Sent {
 }
 
 /** A registry whose fetch records each request and answers with code 200 (or a failure). */
-function wired(stored: Record<string, unknown> = {}, answer: () => Promise<Response> = async () => Response.json({ code: 200, message: 'ok', data: { n: 1 } })) {
+function wired(
+  stored: Record<string, unknown> = {},
+  answer: () => Promise<Response> = async () => Response.json({ code: 200, message: 'ok', data: { n: 1 } }),
+) {
   const sent: Sent[] = [];
   const fetchImpl = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const headers = new Headers(init?.headers);
@@ -44,7 +47,17 @@ const OPERATIONS: [string, Call, string, string, boolean, unknown][] = [
     'signup (consumer)',
     (s, cb) =>
       s.signup(
-        { storeName: 'Ann', storeMobile: '5551234567', storeEmail: 'ann@x.io', userRoleId: 2, storePassword: 'pw-12345', adapterId: '', Authorization: '', signupType: 'APP', storeCity: 'ignored' },
+        {
+          storeName: 'Ann',
+          storeMobile: '5551234567',
+          storeEmail: 'ann@x.io',
+          userRoleId: 2,
+          storePassword: 'pw-12345',
+          adapterId: '',
+          Authorization: '',
+          signupType: 'APP',
+          storeCity: 'ignored',
+        },
         'Consumer',
         cb,
       ),
@@ -58,8 +71,19 @@ const OPERATIONS: [string, Call, string, string, boolean, unknown][] = [
     (s, cb) =>
       s.signup(
         {
-          storeName: 'Shop', storeStreetAddress: '1 Main St', storeCity: 'Boston', storeZipCode: '02134', storeMobile: '0551234567', storeEmail: 'shop@x.io',
-          storePassword: 'pw-12345', signupType: 'FB', userRoleId: 3, latitude: 42.35, longitude: -71.06, adapterId: 'fb-1', Authorization: 'fb-token',
+          storeName: 'Shop',
+          storeStreetAddress: '1 Main St',
+          storeCity: 'Boston',
+          storeZipCode: '02134',
+          storeMobile: '0551234567',
+          storeEmail: 'shop@x.io',
+          storePassword: 'pw-12345',
+          signupType: 'FB',
+          userRoleId: 3,
+          latitude: 42.35,
+          longitude: -71.06,
+          adapterId: 'fb-1',
+          Authorization: 'fb-token',
         },
         'Merchant',
         cb,
@@ -68,34 +92,143 @@ const OPERATIONS: [string, Call, string, string, boolean, unknown][] = [
     'api/signUp',
     false,
     {
-      storeName: 'Shop', address: '1 Main St', city: 'Boston', zipCode: 2134, mobileNumber: 551234567, email: 'shop@x.io', password: 'pw-12345',
-      signupType: 'FB', userRoleId: 3, latitude: '42.35', longitude: '-71.06', adapterId: 'fb-1', Authorization: 'fb-token',
+      storeName: 'Shop',
+      address: '1 Main St',
+      city: 'Boston',
+      zipCode: 2134,
+      mobileNumber: 551234567,
+      email: 'shop@x.io',
+      password: 'pw-12345',
+      signupType: 'FB',
+      userRoleId: 3,
+      latitude: '42.35',
+      longitude: '-71.06',
+      adapterId: 'fb-1',
+      Authorization: 'fb-token',
     },
   ],
   ['signup (other role)', (s, cb) => s.signup({ storeName: 'X' }, 'Admin', cb), 'POST', 'api/signUp', false, undefined],
-  ['signin', (s, cb) => s.signin({ email: 'a@x.io', password: 'pw-12345', loginType: 'APP' }, cb), 'POST', 'api/appLogin', false, { email: 'a@x.io', password: 'pw-12345', loginType: 'APP' }],
-  ['userFBRegisterStatus', (s, cb) => s.userFBRegisterStatus({ id: 'fb-7', accessToken: 'fb-access' }, cb), 'POST', 'api/isRegistered', false, { adapterId: 'fb-7', Authorization: 'fb-access' }],
-  ['getCodeForForgotPassword', (s, cb) => s.getCodeForForgotPassword({ email: 'a@x.io' }, cb), 'POST', 'api/sendCodeForForgotPassword', false, { email: 'a@x.io' }],
-  ['setPasswordUsingCode', (s, cb) => s.setPasswordUsingCode({ email: 'a@x.io', code: 1234, password: 'new-pw-1' }, cb), 'POST', 'api/setPasswordUsingCode', false, { email: 'a@x.io', code: '1234', password: 'new-pw-1' }],
-  ['changePassword', (s, cb) => s.changePassword({ oldPassword: 'old-pw-1', newPassword: 'new-pw-1' }, cb), 'POST', 'user/changePassword', true, { oldPassword: 'old-pw-1', newPassword: 'new-pw-1' }],
-  ['registerDevice', (s, cb) => s.registerDevice({ deviceUuid: 'u-1', devicePlatform: 'android', registrationId: 'r-1' }, cb), 'POST', 'user/registerDeviceForPush', true, { deviceUuid: 'u-1', devicePlatform: 'android', registrationId: 'r-1' }],
+  [
+    'signin',
+    (s, cb) => s.signin({ email: 'a@x.io', password: 'pw-12345', loginType: 'APP' }, cb),
+    'POST',
+    'api/appLogin',
+    false,
+    { email: 'a@x.io', password: 'pw-12345', loginType: 'APP' },
+  ],
+  [
+    'userFBRegisterStatus',
+    (s, cb) => s.userFBRegisterStatus({ id: 'fb-7', accessToken: 'fb-access' }, cb),
+    'POST',
+    'api/isRegistered',
+    false,
+    { adapterId: 'fb-7', Authorization: 'fb-access' },
+  ],
+  [
+    'getCodeForForgotPassword',
+    (s, cb) => s.getCodeForForgotPassword({ email: 'a@x.io' }, cb),
+    'POST',
+    'api/sendCodeForForgotPassword',
+    false,
+    { email: 'a@x.io' },
+  ],
+  [
+    'setPasswordUsingCode',
+    (s, cb) => s.setPasswordUsingCode({ email: 'a@x.io', code: 1234, password: 'new-pw-1' }, cb),
+    'POST',
+    'api/setPasswordUsingCode',
+    false,
+    { email: 'a@x.io', code: '1234', password: 'new-pw-1' },
+  ],
+  [
+    'changePassword',
+    (s, cb) => s.changePassword({ oldPassword: 'old-pw-1', newPassword: 'new-pw-1' }, cb),
+    'POST',
+    'user/changePassword',
+    true,
+    { oldPassword: 'old-pw-1', newPassword: 'new-pw-1' },
+  ],
+  [
+    'registerDevice',
+    (s, cb) => s.registerDevice({ deviceUuid: 'u-1', devicePlatform: 'android', registrationId: 'r-1' }, cb),
+    'POST',
+    'user/registerDeviceForPush',
+    true,
+    { deviceUuid: 'u-1', devicePlatform: 'android', registrationId: 'r-1' },
+  ],
   ['userLogOut', (s, cb) => s.userLogOut(cb), 'POST', 'user/userLogout', true, ''],
   ['getUserProfile', (s, cb) => s.getUserProfile(cb), 'POST', 'secUserProfile/getUserProfile', true, ''],
   ['getSettingsData', (s, cb) => s.getSettingsData(cb), 'POST', 'user/getSettingsData', true, ''],
-  ['settingsCustomerArrivalForMerchant', (s, cb) => s.settingsCustomerArrivalForMerchant({ nearByReminder: 500, dropPointReminder: Number.NaN }, cb), 'POST', 'user/saveCustomerArrivalNotificationMinMaxDistance', true, { nearByReminder: '500', dropPointReminder: 'null' }],
-  ['settingsPushNotification', (s, cb) => s.settingsPushNotification({ pushNotification: true, storeAvailability: false }, cb), 'POST', 'user/setPushNotification', true, { isPushNotification: 'true' }],
-  ['settingsAvailabitlityMerchant', (s, cb) => s.settingsAvailabitlityMerchant({ pushNotification: true, storeAvailability: false }, cb), 'POST', 'user/setMerchantStoreAvailability', true, { isStoreAvailable: 'false' }],
+  [
+    'settingsCustomerArrivalForMerchant',
+    (s, cb) => s.settingsCustomerArrivalForMerchant({ nearByReminder: 500, dropPointReminder: Number.NaN }, cb),
+    'POST',
+    'user/saveCustomerArrivalNotificationMinMaxDistance',
+    true,
+    { nearByReminder: '500', dropPointReminder: 'null' },
+  ],
+  [
+    'settingsPushNotification',
+    (s, cb) => s.settingsPushNotification({ pushNotification: true, storeAvailability: false }, cb),
+    'POST',
+    'user/setPushNotification',
+    true,
+    { isPushNotification: 'true' },
+  ],
+  [
+    'settingsAvailabitlityMerchant',
+    (s, cb) => s.settingsAvailabitlityMerchant({ pushNotification: true, storeAvailability: false }, cb),
+    'POST',
+    'user/setMerchantStoreAvailability',
+    true,
+    { isStoreAvailable: 'false' },
+  ],
   ['getUserBankDetails', (s, cb) => s.getUserBankDetails(cb), 'POST', 'user/getPaymentProfileDetailsOfUser', true, ''],
-  ['sendStripeBankToken', (s, cb) => s.sendStripeBankToken({ stripeToken: 'btok_1', countryName: 'US' }, cb), 'POST', 'user/createManageAccounts', true, { stripeToken: 'btok_1', countryCode: 'US' }],
+  [
+    'sendStripeBankToken',
+    (s, cb) => s.sendStripeBankToken({ stripeToken: 'btok_1', countryName: 'US' }, cb),
+    'POST',
+    'user/createManageAccounts',
+    true,
+    { stripeToken: 'btok_1', countryCode: 'US' },
+  ],
   ['sendStripeTokenCreditCard', (s, cb) => s.sendStripeTokenCreditCard('tok_card', cb), 'POST', 'user/createCustomer', true, { stripeToken: 'tok_card' }],
   ['getListOfAllCountries', (s, cb) => s.getListOfAllCountries(cb), 'POST', 'api/getAllCountry', false, ''],
   ['getBankDetailsForAdmin', (s, cb) => s.getBankDetailsForAdmin(cb), 'POST', 'admin/getAdminMainAccountDetails', true, ''],
-  ['saveCommissionRateForAdmin', (s, cb) => s.saveCommissionRateForAdmin({ commissionRate: '12.5' }, cb), 'POST', 'admin/changeCommissionRate', true, { commissionRate: '12.5' }],
+  [
+    'saveCommissionRateForAdmin',
+    (s, cb) => s.saveCommissionRateForAdmin({ commissionRate: '12.5' }, cb),
+    'POST',
+    'admin/changeCommissionRate',
+    true,
+    { commissionRate: '12.5' },
+  ],
   ['getAllNotificationsForUser', (s, cb) => s.getAllNotificationsForUser(cb), 'POST', 'user/getPushNotificationList', true, undefined],
-  ['markAsReadNotification (number id)', (s, cb) => s.markAsReadNotification({ isNotificationRead: true, pushNotificationId: 7 }, cb), 'POST', 'user/updatePushNotificationFlag', true, { isNotificationRead: true, pushNotificationId: '7' }],
-  ['markAsReadNotification (text id)', (s, cb) => s.markAsReadNotification({ isNotificationRead: true, pushNotificationId: '7' }, cb), 'POST', 'user/updatePushNotificationFlag', true, { isNotificationRead: true, pushNotificationId: '7' }],
+  [
+    'markAsReadNotification (number id)',
+    (s, cb) => s.markAsReadNotification({ isNotificationRead: true, pushNotificationId: 7 }, cb),
+    'POST',
+    'user/updatePushNotificationFlag',
+    true,
+    { isNotificationRead: true, pushNotificationId: '7' },
+  ],
+  [
+    'markAsReadNotification (text id)',
+    (s, cb) => s.markAsReadNotification({ isNotificationRead: true, pushNotificationId: '7' }, cb),
+    'POST',
+    'user/updatePushNotificationFlag',
+    true,
+    { isNotificationRead: true, pushNotificationId: '7' },
+  ],
   ['verifyEmail', (s, cb) => s.verifyEmail({ email: 'a@x.io', code: '4321' }, cb), 'POST', 'api/verifyEmailUsingCode', true, { email: 'a@x.io', code: '4321' }],
-  ['resendVerificationCode', (s, cb) => s.resendVerificationCode({ email: 'a@x.io' }, cb), 'POST', 'api/sendCodeForEmailVerification', true, { email: 'a@x.io' }],
+  [
+    'resendVerificationCode',
+    (s, cb) => s.resendVerificationCode({ email: 'a@x.io' }, cb),
+    'POST',
+    'api/sendCodeForEmailVerification',
+    true,
+    { email: 'a@x.io' },
+  ],
 ];
 
 describe('what each account operation sends', () => {
@@ -120,12 +253,35 @@ describe('what each account operation sends', () => {
 
 describe('saveUserProfile builds the body by the stored role', () => {
   const profile = {
-    name: 'Ann', storeName: 'Shop', imageUrl: 'https://img/p.jpg', thumbnailUrl: undefined, userAddress: '1 Main St', userCity: 'Boston',
-    userZipCode: '02134', userMobileNumber: '(555) 123-4567', userEmail: 'a@x.io', dob: new Date(Date.UTC(1990, 4, 17)), latitude: 42.35, longitude: -71.06,
+    name: 'Ann',
+    storeName: 'Shop',
+    imageUrl: 'https://img/p.jpg',
+    thumbnailUrl: undefined,
+    userAddress: '1 Main St',
+    userCity: 'Boston',
+    userZipCode: '02134',
+    userMobileNumber: '(555) 123-4567',
+    userEmail: 'a@x.io',
+    dob: new Date(Date.UTC(1990, 4, 17)),
+    latitude: 42.35,
+    longitude: -71.06,
   };
 
   it.each([
-    ['Merchant', { storeName: 'Shop', imageUrl: 'https://img/p.jpg', userAddress: '1 Main St', userCity: 'Boston', userZipCode: 2134, userMobileNumber: 5551234567, userEmail: 'a@x.io', latitude: '42.35', longitude: '-71.06' }],
+    [
+      'Merchant',
+      {
+        storeName: 'Shop',
+        imageUrl: 'https://img/p.jpg',
+        userAddress: '1 Main St',
+        userCity: 'Boston',
+        userZipCode: 2134,
+        userMobileNumber: 5551234567,
+        userEmail: 'a@x.io',
+        latitude: '42.35',
+        longitude: '-71.06',
+      },
+    ],
     ['Consumer', { name: 'Ann', imageUrl: 'https://img/p.jpg', userMobileNumber: 5551234567, userEmail: 'a@x.io', dob: '1990-05-17T00:00:00.000Z' }],
     ['Admin', { name: 'Ann', imageUrl: 'https://img/p.jpg', userMobileNumber: 5551234567, userEmail: 'a@x.io' }],
     // no stored role: the request goes with no body
@@ -146,7 +302,10 @@ describe('body encodings', () => {
     await call(reg.dbservices, vi.fn());
     return sent[0].body as Record<string, unknown>;
   };
-  const consumerSignUp = (fields: Record<string, unknown>): Call => (s, cb) => s.signup({ storeName: 'Ann', userRoleId: 2, signupType: 'FB', ...fields }, 'Consumer', cb);
+  const consumerSignUp =
+    (fields: Record<string, unknown>): Call =>
+    (s, cb) =>
+      s.signup({ storeName: 'Ann', userRoleId: 2, signupType: 'FB', ...fields }, 'Consumer', cb);
 
   it.each([
     // mobile number as typed, number sent

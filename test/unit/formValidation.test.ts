@@ -15,8 +15,16 @@ import { testRegistry } from './helpers/testRegistry';
 
 const EMAIL_RULE = /^(?!\.)[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
 const signInTips = {
-  email: { required: 'Please enter an email id.', email: 'Invalid email id. Please enter a valid email id.', pattern: 'Invalid email id. Please enter a valid email id.' },
-  password: { required: 'Please enter a password.', minlength: 'Password must be between 8 to 20 characters.', maxlength: 'Password must be between 8 to 20 characters.' },
+  email: {
+    required: 'Please enter an email id.',
+    email: 'Invalid email id. Please enter a valid email id.',
+    pattern: 'Invalid email id. Please enter a valid email id.',
+  },
+  password: {
+    required: 'Please enter a password.',
+    minlength: 'Password must be between 8 to 20 characters.',
+    maxlength: 'Password must be between 8 to 20 characters.',
+  },
 } satisfies Record<string, ValidationTips>;
 
 const signInFields = (email: string, password: string): FieldSpec[] => [
@@ -74,7 +82,11 @@ describe('validate: tips and built-in texts', () => {
 
   it('an empty required input shows `required`; too few characters then show `minlength`', () => {
     expect(validate(signInFields('a@b.com', ''))).toMatchObject({ name: 'password', error: 'required', tip: 'Please enter a password.' });
-    expect(validate(signInFields('a@b.com', 'short'))).toMatchObject({ name: 'password', error: 'minlength', tip: 'Password must be between 8 to 20 characters.' });
+    expect(validate(signInFields('a@b.com', 'short'))).toMatchObject({
+      name: 'password',
+      error: 'minlength',
+      tip: 'Password must be between 8 to 20 characters.',
+    });
     expect(validate(signInFields('a@b.com', 'x'.repeat(21)))).toMatchObject({ error: 'maxlength' });
     expect(validate(signInFields('a@b.com', 'long enough'))).toBeNull();
   });
@@ -280,7 +292,15 @@ describe('the directives on a screen', () => {
     ['valid, the repeats of a held Enter', VALID, 'password', 0, [], {}, true],
     ['valid, Enter in the last field beside Ionic\u2019s copy of it', VALID, 'password', 1, [], { cloned: true }, false],
     ['valid, Enter with the button below the form', VALID, 'password', 1, [], { outside: true }, false],
-    ['invalid, Enter with the button below the form', { email: '', password: 'long enough' }, 'password', 0, ['Please enter an email id.'], { outside: true }, false],
+    [
+      'invalid, Enter with the button below the form',
+      { email: '', password: 'long enough' },
+      'password',
+      0,
+      ['Please enter an email id.'],
+      { outside: true },
+      false,
+    ],
   ])('%s: submits through the same checks as the button', async (_n, values, fieldId, saves, toasts, layout, repeat) => {
     const { reg, onSave, wrapper } = mountScreen(values, layout);
     await wrapper.get(`[data-testid="${fieldId}"]`).trigger('keydown', { key: 'Enter', repeat });

@@ -203,7 +203,7 @@ describe('custom and live markers', () => {
     expect(lastMap().fits).toEqual([[here, { lat: 40.8, lng: -73.9 }]]);
   });
 
-  it("a consumer's live position takes the place of the own marker: one \"You\" that moves", async () => {
+  it('a consumer\'s live position takes the place of the own marker: one "You" that moves', async () => {
     const { util, onMap } = setup();
     await util.initializeGoogleMaps(el(), here.lat, here.lng);
     await util.drawCustomMarker('40.8', '-73.9');
@@ -247,7 +247,11 @@ describe('geocoding', () => {
   it.each([
     ['no result', [], null],
     ['one result', [SAMPLE_ADDRESS], ['12 Main St, Brooklyn, NY 11201, USA', 'New York, New York, United States', '11201-1234', 'Main St, Brooklyn']],
-    ['several results (the first counts)', [SAMPLE_ADDRESS, other], ['12 Main St, Brooklyn, NY 11201, USA', 'New York, New York, United States', '11201-1234', 'Main St, Brooklyn']],
+    [
+      'several results (the first counts)',
+      [SAMPLE_ADDRESS, other],
+      ['12 Main St, Brooklyn, NY 11201, USA', 'New York, New York, United States', '11201-1234', 'Main St, Brooklyn'],
+    ],
   ])('reverse geocoding with %s', async (_name, results, expected) => {
     const { util, rec } = setup();
     rec.reverseGeocode = { status: results.length ? 'OK' : 'ZERO_RESULTS', results };

@@ -4,7 +4,13 @@ import { configure, restoreSignedInUser, followCartCount, holdScreensForSession 
 import { testRegistry } from './helpers/testRegistry';
 
 const merchant = (extra: Record<string, unknown> = {}) => ({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Merchant' }, ...extra });
-const consumer = (extra: Record<string, unknown> = {}) => ({ Authorization: 't', isEmailVerified: true, userRole: { role: 'Consumer' }, isOrderPending: true, ...extra });
+const consumer = (extra: Record<string, unknown> = {}) => ({
+  Authorization: 't',
+  isEmailVerified: true,
+  userRole: { role: 'Consumer' },
+  isOrderPending: true,
+  ...extra,
+});
 const admin = { Authorization: 't', isEmailVerified: true, userRole: { role: 'Admin' } };
 
 const ALL: SignInVariant[] = ['startup', 'socialSignIn', 'emailSignIn', 'socialSignUp', 'signInAfterEmailSignUp', 'emailVerified'];
@@ -13,11 +19,23 @@ describe('routeAfterSignIn', () => {
   it.each([
     // variant, stored flags, record, expected screen (null: none), expected params
     ['startup', {}, merchant({ isPaymentProfile: false }), 'app.merchant-yorv-requests', {}],
-    ['startup', { isBankDetailsSkip: false, isPaymentProfile: false }, merchant({ isPaymentProfile: true }), 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
+    [
+      'startup',
+      { isBankDetailsSkip: false, isPaymentProfile: false },
+      merchant({ isPaymentProfile: true }),
+      'merchant-edit-bank-details',
+      { isPaymentProfileAvailable: false },
+    ],
     ['startup', { isBankDetailsSkip: false }, merchant({ isPaymentProfile: false }), 'app.merchant-yorv-requests', {}],
     ['startup', { isBankDetailsSkip: false, isPaymentProfile: true }, merchant(), 'app.merchant-yorv-requests', {}],
     ['socialSignUp', { isBankDetailsSkip: false }, merchant({ isPaymentProfile: false }), 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
-    ['signInAfterEmailSignUp', { isBankDetailsSkip: false, isPaymentProfile: true }, merchant({ isPaymentProfile: false }), 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
+    [
+      'signInAfterEmailSignUp',
+      { isBankDetailsSkip: false, isPaymentProfile: true },
+      merchant({ isPaymentProfile: false }),
+      'merchant-edit-bank-details',
+      { isPaymentProfileAvailable: false },
+    ],
     ['emailSignIn', { isBankDetailsSkip: true }, merchant({ isPaymentProfile: false }), 'app.merchant-yorv-requests', {}],
     ['startup', {}, admin, 'app.admin-pending-requests-list', {}],
     ['emailVerified', {}, admin, 'app.admin-pending-requests-list', {}],
@@ -131,7 +149,12 @@ describe('the way to a screen', () => {
     reg.sessionReady = sessionReady;
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: [route('login', '/login'), route('forgotPassword', '/forgotPassword'), route('verifyEmail', '/verifyEmail'), route('app.notification', '/app/notification')],
+      routes: [
+        route('login', '/login'),
+        route('forgotPassword', '/forgotPassword'),
+        route('verifyEmail', '/verifyEmail'),
+        route('app.notification', '/app/notification'),
+      ],
     });
     holdScreensForSession(router, reg);
     await router.push('/login');

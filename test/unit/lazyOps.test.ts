@@ -35,7 +35,7 @@ describe('operations that load on first call', () => {
     expect(cb).toHaveBeenLastCalledWith({ data: { id: 2 }, status: true, code: 200, message: 'ok' });
   });
 
-  it('a failed load shows the text it was given, not the loader\'s own error', async () => {
+  it("a failed load shows the text it was given, not the loader's own error", async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
     const ops = lazyOps<Ops>(load, () => 'Request timed out. Please try again.');
     const cb = vi.fn();

@@ -9,7 +9,16 @@ import { testRegistry } from './helpers/testRegistry';
 
 // The real ports over the scripts that end-to-end tests inject before the app loads.
 const inject = (file: string) => new Function(readFileSync(join(process.cwd(), 'test/e2e/fakes', file), 'utf8'))();
-type FakeWindow = Window & { google?: unknown; FB?: unknown; __fbFakeCalls?: string[]; __fbFakeApiPath?: string; __fbFakeLoginOptions?: unknown; __fbFakeInitOptions?: unknown; __fbFakeLogin?: string; __fbFakeConnected?: boolean };
+type FakeWindow = Window & {
+  google?: unknown;
+  FB?: unknown;
+  __fbFakeCalls?: string[];
+  __fbFakeApiPath?: string;
+  __fbFakeLoginOptions?: unknown;
+  __fbFakeInitOptions?: unknown;
+  __fbFakeLogin?: string;
+  __fbFakeConnected?: boolean;
+};
 const win = window as FakeWindow;
 const settle = () => new Promise((r) => setTimeout(r, 5));
 

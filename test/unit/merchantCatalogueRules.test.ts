@@ -8,8 +8,16 @@ describe('stock and price save', () => {
     ['quantity and price as numbers', { productId: 7, productQuantity: 4, productPrice: 12.5 }, { productId: '7', productQuantity: '4', productPrice: '12.5' }],
     ['a text id goes unquoted', { productId: '7', productQuantity: '4', productPrice: '3.00' }, { productId: '7', productQuantity: '4', productPrice: '3' }],
     ['zero stock and a zero price', { productId: 1, productQuantity: 0, productPrice: 0 }, { productId: '1', productQuantity: '0', productPrice: '0' }],
-    ['a whole quantity written with decimals', { productId: 1, productQuantity: '4.0', productPrice: 7.5 }, { productId: '1', productQuantity: '4', productPrice: '7.5' }],
-    ['a pasted price with four decimals is cut', { productId: 1, productQuantity: 1, productPrice: '12.3456' }, { productId: '1', productQuantity: '1', productPrice: '12.34' }],
+    [
+      'a whole quantity written with decimals',
+      { productId: 1, productQuantity: '4.0', productPrice: 7.5 },
+      { productId: '1', productQuantity: '4', productPrice: '7.5' },
+    ],
+    [
+      'a pasted price with four decimals is cut',
+      { productId: 1, productQuantity: 1, productPrice: '12.3456' },
+      { productId: '1', productQuantity: '1', productPrice: '12.34' },
+    ],
     ['a price in exponent form is cut', { productId: 1, productQuantity: 1, productPrice: 1e-7 }, { productId: '1', productQuantity: '1', productPrice: '0' }],
     ['a sum with a float tail', { productId: 1, productQuantity: 1, productPrice: 0.1 + 0.2 }, { productId: '1', productQuantity: '1', productPrice: '0.3' }],
   ])('%s', (_name, row, entry) => {

@@ -34,8 +34,14 @@ function shopping(merchant: number | string = 7) {
 describe('ids compare as text', () => {
   it.each([
     // how the screens name store, category, main product and line on the way in and on the way out
-    [[7, 3, 5, 11], ['7', '3', '5', '11']],
-    [['7', '3', '5', '11'], [7, 3, 5, 11]],
+    [
+      [7, 3, 5, 11],
+      ['7', '3', '5', '11'],
+    ],
+    [
+      ['7', '3', '5', '11'],
+      [7, 3, 5, 11],
+    ],
   ])('a line put in under %j is found, replaced and removed under %j', (into, outOf) => {
     const { svc, broadcasts } = cart();
     svc.createNewCart(into[0]);
@@ -120,7 +126,14 @@ describe('lines', () => {
 
   it.each([
     [12, [], '12'],
-    [12, [{ extrasId: 3, extrasValueList: { id: 7, quantity: 2 } }, { extrasId: 4, extrasValueList: { id: 9, quantity: 1 } }], '12_3-7-2_4-9-1'],
+    [
+      12,
+      [
+        { extrasId: 3, extrasValueList: { id: 7, quantity: 2 } },
+        { extrasId: 4, extrasValueList: { id: 9, quantity: 1 } },
+      ],
+      '12_3-7-2_4-9-1',
+    ],
     ['31', [{ extrasId: '2', extrasValueList: { id: '7', quantity: 2 } }], '31_2-7-2'],
     [12, [{ extrasId: 3 }], '12_3'],
   ])('customised line key of product %j with %j is %s', (productId, extras, key) => {

@@ -31,10 +31,10 @@ describe('order formatting', () => {
   });
 
   it('writes an extra with a quantity that is no count without it', () => {
-    expect([extraText({ extrasName: 'Syrup', extrasValueName: 'Vanilla', extrasValueQuantity: 2 }), extraText({ extrasName: 'Syrup', extrasValueName: 'Vanilla', extrasValueQuantity: 'NaN' })]).toEqual([
-      'Syrup-Vanilla (2)',
-      'Syrup-Vanilla ()',
-    ]);
+    expect([
+      extraText({ extrasName: 'Syrup', extrasValueName: 'Vanilla', extrasValueQuantity: 2 }),
+      extraText({ extrasName: 'Syrup', extrasValueName: 'Vanilla', extrasValueQuantity: 'NaN' }),
+    ]).toEqual(['Syrup-Vanilla (2)', 'Syrup-Vanilla ()']);
   });
 
   it.each([
@@ -74,7 +74,13 @@ describe('order formatting', () => {
   });
 
   it('lists plain lines before customised ones, each in list order, and skips what is no line', () => {
-    const { plain, custom } = orderedLines([{ n: 1, isCustomCategory: true }, { n: 2 }, null, { n: 3, isCustomCategory: 'true' }, { n: 4, isCustomCategory: true }]);
+    const { plain, custom } = orderedLines([
+      { n: 1, isCustomCategory: true },
+      { n: 2 },
+      null,
+      { n: 3, isCustomCategory: 'true' },
+      { n: 4, isCustomCategory: true },
+    ]);
     expect([plain.map((l) => l.n), custom.map((l) => l.n)]).toEqual([
       [2, 3],
       [1, 4],

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 // The provider's loader is mocked: what is checked is how our interface speaks to its library.
 const created: { type: string; options: unknown; handlers: Record<string, (e: unknown) => void>; mountedOn?: unknown; destroyed?: boolean }[] = [];
-const createToken = vi.fn(async (what: unknown, data?: unknown) => (what === 'bank_account' && !data ? { error: { message: 'no data' } } : { token: { id: 'tok_1' } }));
+const createToken = vi.fn(async (what: unknown, data?: unknown) =>
+  what === 'bank_account' && !data ? { error: { message: 'no data' } } : { token: { id: 'tok_1' } },
+);
 const loadStripe = vi.fn(async (key: string) =>
   key === 'pk_test_none'
     ? null
@@ -60,7 +62,14 @@ describe('payment library adapter', () => {
   ])('tokenises a bank account %s', async (_name, currency, extra) => {
     createToken.mockClear();
     const client = await createPayment().load('pk_test_key');
-    await client.createBankToken({ country: 'US', currency, routingNumber: '110000000', accountNumber: '000123456789', accountHolderName: 'Ann', accountHolderType: 'individual' });
+    await client.createBankToken({
+      country: 'US',
+      currency,
+      routingNumber: '110000000',
+      accountNumber: '000123456789',
+      accountHolderName: 'Ann',
+      accountHolderType: 'individual',
+    });
     expect(createToken).toHaveBeenCalledWith('bank_account', {
       country: 'US',
       ...extra,
@@ -71,10 +80,12 @@ describe('payment library adapter', () => {
     });
   });
 
-  it('gives the provider\'s refusal text, and refuses to load without a key or a library', async () => {
+  it("gives the provider's refusal text, and refuses to load without a key or a library", async () => {
     createToken.mockResolvedValueOnce({ error: { message: 'Your card was declined.' } } as never);
     const client = await createPayment().load('pk_test_key');
-    expect(await client.createBankToken({ country: 'US', routingNumber: '', accountNumber: '', accountHolderName: '', accountHolderType: 'individual' })).toEqual({
+    expect(
+      await client.createBankToken({ country: 'US', routingNumber: '', accountNumber: '', accountHolderName: '', accountHolderType: 'individual' }),
+    ).toEqual({
       error: 'Your card was declined.',
     });
     await expect(createPayment().load('')).rejects.toThrow();

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMapsPlacePredictor, createPlacesAutocomplete, PlacesAutocomplete, type PlacePrediction, type PlacePredictionRequest } from '@/utils/placesAutocomplete';
+import {
+  createMapsPlacePredictor,
+  createPlacesAutocomplete,
+  PlacesAutocomplete,
+  type PlacePrediction,
+  type PlacePredictionRequest,
+} from '@/utils/placesAutocomplete';
 import type { GeoPoint } from '@/utils/googleMapUtil';
 import { mount } from '@vue/test-utils';
 import PlaceAutocompleteInput from '@/templates/common/PlaceAutocompleteInput.vue';

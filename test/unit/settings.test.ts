@@ -41,7 +41,9 @@ describe('build settings check', () => {
     const saved = { ...process.env };
     Object.assign(process.env, { VITE_API_HOST: 'http://api.example.test/Yorv/', VITE_WEB_SOCKET_URL: 'wss://api.example.test/Yorv/openSocket' });
     try {
-      await expect(build({ mode: 'ClientProduction', logLevel: 'silent', build: { write: false } })).rejects.toThrow(/VITE_API_HOST must be an https: address in a ClientProduction build/);
+      await expect(build({ mode: 'ClientProduction', logLevel: 'silent', build: { write: false } })).rejects.toThrow(
+        /VITE_API_HOST must be an https: address in a ClientProduction build/,
+      );
     } finally {
       process.env = saved;
     }
@@ -64,4 +66,3 @@ describe('build settings check', () => {
     }
   }, 120000);
 });
-

@@ -49,7 +49,10 @@ it('the start-up text counts as many stores in range as the nearby map lists', {
   });
 
   const api = `http://127.0.0.1:${server}/Yorv/`;
-  const signIn = await fetch(`${api}api/appLogin`, { method: 'POST', body: JSON.stringify({ email: 'consumer@yorv.test', password: 'Consumer@123', loginType: 'APP' }) });
+  const signIn = await fetch(`${api}api/appLogin`, {
+    method: 'POST',
+    body: JSON.stringify({ email: 'consumer@yorv.test', password: 'Consumer@123', loginType: 'APP' }),
+  });
   const token = ((await signIn.json()) as { data: { Authorization: string } }).data.Authorization;
   const list = await fetch(`${api}consumer/getAllMerchantListForConsumer`, {
     method: 'POST',

@@ -87,7 +87,10 @@ describe('state table', () => {
   it('steps back to a state only when it is the previous step of the history, else opens it', async () => {
     const blank = { render: () => null };
     const names = ['consumer-my-cart', 'consumer-checkout-and-confirm-order', 'consumer-edit-credit-card-details'];
-    const router = createRouter({ history: createWebHashHistory(), routes: names.map((name) => ({ path: fullPath(findState(name)!), name, component: blank })) });
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: names.map((name) => ({ path: fullPath(findState(name)!), name, component: blank })),
+    });
     const nav = createNavigation(router);
     const at = (name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
     await nav.go('consumer-my-cart');

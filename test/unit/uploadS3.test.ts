@@ -66,7 +66,10 @@ describe('the upload port against a local S3-compatible server', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const err = await createUpload(settings)
       .putObject({ ...put('x.jpg', new Uint8Array([1])), ...reqOver })
-      .then(() => null, (e: unknown) => e as Error);
+      .then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
     expect(err?.name).toBe('UploadError');
     expect(err?.message).toMatch(text);
     const said = [err?.message, ...log.mock.calls.flat(), ...warn.mock.calls.flat()].map(String).join(' ');

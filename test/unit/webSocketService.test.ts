@@ -34,10 +34,18 @@ afterEach(() => {
 
 describe('frames', () => {
   it.each([
-    ['position with a text token', consumerLocationMessage('eyJhbGci.OiJI-UzI1_NiJ9', 40.7128, -74.006), '{"Authorization":eyJhbGci.OiJI-UzI1_NiJ9,"latitude":40.7128,"longitude":-74.006}'],
+    [
+      'position with a text token',
+      consumerLocationMessage('eyJhbGci.OiJI-UzI1_NiJ9', 40.7128, -74.006),
+      '{"Authorization":eyJhbGci.OiJI-UzI1_NiJ9,"latitude":40.7128,"longitude":-74.006}',
+    ],
     ['position with a numeric token', consumerLocationMessage(987, 0, 12), '{"Authorization":987,"latitude":0,"longitude":12}'],
     ['position given as decimal text', consumerLocationMessage('tok', '40.50', '-74'), '{"Authorization":tok,"latitude":40.5,"longitude":-74}'],
-    ['position in its shortest decimal form', consumerLocationMessage('tok', 0.1 + 0.2, 1e-7), '{"Authorization":tok,"latitude":0.30000000000000004,"longitude":1e-7}'],
+    [
+      'position in its shortest decimal form',
+      consumerLocationMessage('tok', 0.1 + 0.2, 1e-7),
+      '{"Authorization":tok,"latitude":0.30000000000000004,"longitude":1e-7}',
+    ],
     ['query with a numeric id', consumerLocationQuery('tok', 17), '{"Authorization":tok,"consumerId":17}'],
     ['query with the id as text', consumerLocationQuery('tok', '17'), '{"Authorization":tok,"consumerId":17}'],
   ])('%s', (_what, frame, expected) => {
@@ -200,7 +208,10 @@ describe('pacing of re-opens', () => {
   it.each([
     ['stays down', (s: FakeSocket) => s.fail()],
     ['accepts and then closes at once', (s: FakeSocket) => (s.open(), s.drop())],
-    ['greets each connection with one good frame and then closes', (s: FakeSocket) => (s.open(), s.receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } }), s.drop())],
+    [
+      'greets each connection with one good frame and then closes',
+      (s: FakeSocket) => (s.open(), s.receive({ code: 200, data: { consumerLatitude: 1, consumerLongitude: 2 } }), s.drop()),
+    ],
   ])('a server that %s gets a few re-opens a minute, not a storm', async (_what, peer) => {
     vi.useFakeTimers();
     vi.spyOn(Math, 'random').mockReturnValue(0.9999999);

@@ -14,8 +14,7 @@ export function createAdminPendingRequestsMerchantDetailsCtrl(reg: Registry) {
   /** ACCEPT approves at once, without a confirmation. */
   const accept = () => screen.decide((d, cb) => reg.adminDbServices.adminAcceptMerchantRequest(d, cb), LIST);
 
-  const submitReject = () =>
-    screen.submitComment('rejectComment', (d, cb) => reg.adminDbServices.adminRejectMerchantRequest(d, cb), LIST, POPOVER_CLOSE_MS);
+  const submitReject = () => screen.submitComment('rejectComment', (d, cb) => reg.adminDbServices.adminRejectMerchantRequest(d, cb), LIST, POPOVER_CLOSE_MS);
 
   /** Opened from the notification list, back returns there; otherwise to the pending list. */
   function goBack(): void {

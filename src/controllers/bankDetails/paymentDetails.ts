@@ -50,12 +50,7 @@ export type RecordOnFile = ReturnType<typeof firstRecord>;
  * The read-only view of the record on file: emptied on every visit, filled from the reply only
  * while the screen is still shown; the pencil opens the role's form.
  */
-export function createPaymentDetailsView<T extends Record<string, string>>(
-  reg: Registry,
-  empty: T,
-  shown: (rec: RecordOnFile) => T,
-  formState: string,
-) {
+export function createPaymentDetailsView<T extends Record<string, string>>(reg: Registry, empty: T, shown: (rec: RecordOnFile) => T, formState: string) {
   const state = reactive({ ...empty });
   const visit = createScreenVisit();
 

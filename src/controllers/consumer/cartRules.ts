@@ -97,7 +97,15 @@ export function buildDraft(
     if (timeId === '' || timeId === null || timeId === undefined) return { stop: texts.noTime };
     const time = (option.orderTypeTrackingList ?? []).find((t) => sameId(t?.trackingId, timeId));
     const value = time?.trackingValue;
-    return { draft: { merchantId, trackingId: timeId, pickUpOption: option.orderType, pickUpTime: value === undefined || value === null ? '' : String(value), productList: lines } };
+    return {
+      draft: {
+        merchantId,
+        trackingId: timeId,
+        pickUpOption: option.orderType,
+        pickUpTime: value === undefined || value === null ? '' : String(value),
+        productList: lines,
+      },
+    };
   }
   return { draft: { merchantId, trackingId: option.trackingId, pickUpOption: option.orderType, pickUpTime: '', productList: lines } };
 }

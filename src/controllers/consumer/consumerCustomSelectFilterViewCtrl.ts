@@ -17,13 +17,17 @@ export function createConsumerCustomSelectFilterViewCtrl(reg: Registry) {
     state.loaded = false;
     const parent = (params.selectedSubProduct as SubProduct | null) ?? (store.getObj('selectedSubProduct') as SubProduct | null);
     reg.events.emit('updateMyCart');
-    void serverRoad<ProductFilter[]>(reg, (cb) => reg.consumerDbServices.getAllfilters({ parentProductId: parent?.productId, merchantId: parent?.merchantId }, cb), {
-      ok: (res) => {
-        if (!visit.shown) return;
-        state.filters = res.data;
-        state.loaded = true;
+    void serverRoad<ProductFilter[]>(
+      reg,
+      (cb) => reg.consumerDbServices.getAllfilters({ parentProductId: parent?.productId, merchantId: parent?.merchantId }, cb),
+      {
+        ok: (res) => {
+          if (!visit.shown) return;
+          state.filters = res.data;
+          state.loaded = true;
+        },
       },
-    });
+    );
   }
 
   function apply(): void {

@@ -1,7 +1,15 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, failureText, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData, type CustomProduct, type MainProduct, type MasterCategory, type ProductFilter, type SubProduct } from '@/services/catalogueRecords';
+import {
+  recordList,
+  replyData,
+  type CustomProduct,
+  type MainProduct,
+  type MasterCategory,
+  type ProductFilter,
+  type SubProduct,
+} from '@/services/catalogueRecords';
 import { createPager, type PageReply } from '@/controllers/pager';
 import { idText } from './cartLevels';
 

@@ -74,7 +74,8 @@ export function createConsumerFavoritesCtrl(reg: Registry, loads = true) {
     if (!loads) return;
     void serverRoad(
       reg,
-      (cb) => (state.merchantId === null ? reg.consumerDbServices.getAllMyFavorite(cb) : reg.consumerDbServices.getAllMyFavoriteMerchanwise(state.merchantId, cb)),
+      (cb) =>
+        state.merchantId === null ? reg.consumerDbServices.getAllMyFavorite(cb) : reg.consumerDbServices.getAllMyFavoriteMerchanwise(state.merchantId, cb),
       {
         ok: (res) => {
           if (!visit.shown) return;

@@ -70,7 +70,12 @@ export function createConsumerMyCartCtrl(reg: Registry) {
   }
 
   /** Finds the cart's own record behind a shown line. */
-  const indexOf = (line: CartItem) => state.lines.findIndex((l) => l === line || (l.productId === line.productId && l.customProductId === line.customProductId && l.brandId === line.brandId && l.categoryId === line.categoryId));
+  const indexOf = (line: CartItem) =>
+    state.lines.findIndex(
+      (l) =>
+        l === line ||
+        (l.productId === line.productId && l.customProductId === line.customProductId && l.brandId === line.brandId && l.categoryId === line.categoryId),
+    );
 
   function takeOut(line: CartItem): void {
     const key = line.isCustomProduct === true ? line.customProductId : line.productId;

@@ -54,14 +54,18 @@ export function createConsumerNearByYorvsCtrl(reg: Registry) {
   }
 
   async function loadStores(pos: GeoPosition) {
-    await serverRoad<NearbyMerchant[]>(reg, (cb) => reg.consumerDbServices.getConsumerLocationNearByMerchant({ latitude: pos.latitude, longitude: pos.longitude }, cb), {
-      ok: async (res) => {
-        if (!visit.shown) return;
-        const list = res.data;
-        merchants.value = list;
-        if (list.length > 0) await drawStores(list);
+    await serverRoad<NearbyMerchant[]>(
+      reg,
+      (cb) => reg.consumerDbServices.getConsumerLocationNearByMerchant({ latitude: pos.latitude, longitude: pos.longitude }, cb),
+      {
+        ok: async (res) => {
+          if (!visit.shown) return;
+          const list = res.data;
+          merchants.value = list;
+          if (list.length > 0) await drawStores(list);
+        },
       },
-    });
+    );
   }
 
   async function locate(mine: number, withLoader: boolean) {
@@ -166,21 +170,25 @@ export function createConsumerNearByYorvsCtrl(reg: Registry) {
   async function search(): Promise<void> {
     const pos = lastPosition;
     if (!pos) return;
-    await serverRoad<NearbyMerchant[]>(reg, (cb) => reg.consumerDbServices.searchMerchantShops({ query: state.searchText, latitude: pos.latitude, longitude: pos.longitude }, cb), {
-      ok: async (res) => {
-        if (!visit.shown) return;
-        const list = res.data;
-        merchants.value = list;
-        await maps().removeMarkers();
-        if (list.length === 0) {
-          // Old markers would suggest they matched the search.
-          state.note = c.error_msg_no_result;
-          return;
-        }
-        state.note = '';
-        await drawStores(list);
+    await serverRoad<NearbyMerchant[]>(
+      reg,
+      (cb) => reg.consumerDbServices.searchMerchantShops({ query: state.searchText, latitude: pos.latitude, longitude: pos.longitude }, cb),
+      {
+        ok: async (res) => {
+          if (!visit.shown) return;
+          const list = res.data;
+          merchants.value = list;
+          await maps().removeMarkers();
+          if (list.length === 0) {
+            // Old markers would suggest they matched the search.
+            state.note = c.error_msg_no_result;
+            return;
+          }
+          state.note = '';
+          await drawStores(list);
+        },
       },
-    });
+    );
   }
 
   function closeCard(): void {

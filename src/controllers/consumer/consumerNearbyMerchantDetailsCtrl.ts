@@ -14,7 +14,16 @@ export const SHOP_PLACEHOLDER = 'img/shopPlaceholder.png';
 
 export type { StoreDetails } from '@/services/consumerDbServices';
 
-const HANDED_ON = ['parentProductId', 'brandId', 'merchantData', 'selectedCategory', 'selectedMainProduct', 'selectedSubProduct', 'selectedCustomSubProduct', 'favProduct'] as const;
+const HANDED_ON = [
+  'parentProductId',
+  'brandId',
+  'merchantData',
+  'selectedCategory',
+  'selectedMainProduct',
+  'selectedSubProduct',
+  'selectedCustomSubProduct',
+  'favProduct',
+] as const;
 
 /** A mail link only for a plain address: nothing typed into the store's profile can add headers to it. */
 export function mailtoOf(email: unknown): string {

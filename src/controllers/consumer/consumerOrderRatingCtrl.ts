@@ -47,17 +47,31 @@ export function createConsumerOrderRatingCtrl(reg: Registry) {
   function rateMerchant(): Promise<void> {
     return guard.run(async () => {
       if (comments.value === '') return;
-      await serverRoad(reg, (cb) => reg.consumerDbServices.consumerRateToMerchant({ rating: state.rating, orderId: state.orderId, comments: comments.value }, cb), {
-        ok: async (res) => {
-          await util.showMessage(c.application_name, replyText(res.message));
-          await nav.go('app.consumer-nearby-yorvs', {}, { root: true });
+      await serverRoad(
+        reg,
+        (cb) => reg.consumerDbServices.consumerRateToMerchant({ rating: state.rating, orderId: state.orderId, comments: comments.value }, cb),
+        {
+          ok: async (res) => {
+            await util.showMessage(c.application_name, replyText(res.message));
+            await nav.go('app.consumer-nearby-yorvs', {}, { root: true });
+          },
         },
-      });
+      );
     });
   }
 
-  return { state, canSubmit, enter, leave() {
+  return {
+    state,
+    canSubmit,
+    enter,
+    leave() {
       visit.leave();
       keyboard.stop();
-    }, getMerchantDetails, setComment, setRating, rateMerchant, backToHistory: () => nav.back() };
+    },
+    getMerchantDetails,
+    setComment,
+    setRating,
+    rateMerchant,
+    backToHistory: () => nav.back(),
+  };
 }

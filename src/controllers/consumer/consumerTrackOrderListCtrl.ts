@@ -56,8 +56,18 @@ export function createConsumerTrackOrderListCtrl(reg: Registry) {
   /** The next page of rows; false once every row is shown. */
   const showMore = (): boolean => paged.showNext();
 
-  return { state, pager: paged, enter, leave: () => {
+  return {
+    state,
+    pager: paged,
+    enter,
+    leave: () => {
       visit.leave();
       paged.pause();
-    }, refresh, getTrackOrderDataList, getOrderDetails, showMore, emptyText: c.consumer_no_orders_available };
+    },
+    refresh,
+    getTrackOrderDataList,
+    getOrderDetails,
+    showMore,
+    emptyText: c.consumer_no_orders_available,
+  };
 }

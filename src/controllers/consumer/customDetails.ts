@@ -50,7 +50,14 @@ export function createCustomDetails(reg: Registry, favourite: boolean) {
     /** Why the favourite is not as it was saved; '' when it is. */
     changed: '',
   });
-  let p: DetailsParams = { selectedCategory: null, selectedMainProduct: null, selectedSubProduct: null, selectedCustomSubProduct: null, merchantData: null, favProduct: null };
+  let p: DetailsParams = {
+    selectedCategory: null,
+    selectedMainProduct: null,
+    selectedSubProduct: null,
+    selectedCustomSubProduct: null,
+    merchantData: null,
+    favProduct: null,
+  };
 
   const merchantId = () => idText(p.merchantData?.merchantId ?? p.selectedCustomSubProduct?.merchantId);
 
@@ -161,9 +168,13 @@ export function createCustomDetails(reg: Registry, favourite: boolean) {
       const v = p.selectedCustomSubProduct;
       if (!v || !state.line) return;
       prices();
-      await serverRoad(reg, (cb) => reg.consumerDbServices.addMyFavorite({ productId: v.productId, merchantId: v.merchantId, extrasList: state.line?.extrasList ?? [] }, cb), {
-        ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
-      });
+      await serverRoad(
+        reg,
+        (cb) => reg.consumerDbServices.addMyFavorite({ productId: v.productId, merchantId: v.merchantId, extrasList: state.line?.extrasList ?? [] }, cb),
+        {
+          ok: (res) => util.showMessage(c.application_name, replyText(res.message)),
+        },
+      );
     });
   }
 

@@ -145,7 +145,13 @@ export function createRouteAndDistance(reg: Registry, visit: ScreenVisit, shown:
 export const DISTANCE_REFRESH_MS = 60000;
 
 /** One distance refresh: a fresh position, then the distance to the store; silent on failure. */
-export async function refreshDistance(reg: Registry, still: () => boolean, store: HeldPoint, onPosition: (p: HeldPoint) => void, ask: (from: HeldPoint) => void): Promise<void> {
+export async function refreshDistance(
+  reg: Registry,
+  still: () => boolean,
+  store: HeldPoint,
+  onPosition: (p: HeldPoint) => void,
+  ask: (from: HeldPoint) => void,
+): Promise<void> {
   if (!isKnown(store)) return;
   await reg.googleMapUtil.getCurrentPosition((ok, value) => {
     if (!ok || !still()) return;

@@ -58,10 +58,17 @@ const newestFirst = (a: Summary, b: Summary) => {
  */
 export async function findPlacedOrder(reg: Registry, since: number, storeName: string | null): Promise<PlacedOrderOutcome> {
   const sameStore = (name: unknown) => storeName === null || name === storeName;
-  const list = await ask<TrackOrderList, Summary[]>(reg, (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb), (res) => res.data.orders);
+  const list = await ask<TrackOrderList, Summary[]>(
+    reg,
+    (cb) => reg.consumerDbServices.consumerGetTrackOrderList(cb),
+    (res) => res.data.orders,
+  );
   if (list === 'signedOut') return { kind: 'signedOut' };
   if (list === null) return { kind: 'unknown' };
-  const candidates = list.filter((o) => sameStore(o.orderMerchantName) && o.orderId !== undefined && o.orderId !== null).sort(newestFirst).slice(0, LOOKUPS);
+  const candidates = list
+    .filter((o) => sameStore(o.orderMerchantName) && o.orderId !== undefined && o.orderId !== null)
+    .sort(newestFirst)
+    .slice(0, LOOKUPS);
   let unsure = false;
   for (const o of candidates) {
     const details = await ask(

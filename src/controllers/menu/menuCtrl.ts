@@ -10,18 +10,7 @@ import { menuValues, type MenuValues } from './menuState';
 import { isRecord } from '@/core/records';
 
 export type MenuIcon =
-  | 'list'
-  | 'category'
-  | 'user'
-  | 'bank'
-  | 'notification'
-  | 'setting'
-  | 'report'
-  | 'logout'
-  | 'approvals'
-  | 'merchants'
-  | 'route'
-  | 'favorite';
+  'list' | 'category' | 'user' | 'bank' | 'notification' | 'setting' | 'report' | 'logout' | 'approvals' | 'merchants' | 'route' | 'favorite';
 
 export interface MenuEntry {
   /** Language key of the label. */

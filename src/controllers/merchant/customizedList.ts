@@ -106,7 +106,8 @@ export function createCustomizedListCtrl(reg: Registry, kind: CustomizedKind) {
     const form = checkedForm(state.form, kind.priced);
     if (!form) {
       // Other broken fields send nothing and say nothing; this refusal has a reason of its own.
-      if (kind.priced && state.form.name.trim() && belowOneCent(state.form.price)) return reg.commonUtil.showMessage(reg.constants.application_name, PRICE_BELOW_CENT_TEXT);
+      if (kind.priced && state.form.name.trim() && belowOneCent(state.form.price))
+        return reg.commonUtil.showMessage(reg.constants.application_name, PRICE_BELOW_CENT_TEXT);
       return;
     }
     if (state.mode === 'edit') {

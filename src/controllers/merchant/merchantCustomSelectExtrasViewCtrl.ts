@@ -45,7 +45,13 @@ export function createMerchantCustomSelectExtrasViewCtrl(reg: Registry) {
   function saveAndUpdateProducts() {
     if (!state.loaded) return;
     const body = { productId: product.productId, extras: tickedGroups(state.extras, 'brandExtrasId', 'extrasValue', 'brandExtrasValueId') };
-    return guard.run(() => saveRoad(reg, (cb) => reg.merchantDbServices.setUserExtrasToProduct(body, cb), () => reg.nav.back()));
+    return guard.run(() =>
+      saveRoad(
+        reg,
+        (cb) => reg.merchantDbServices.setUserExtrasToProduct(body, cb),
+        () => reg.nav.back(),
+      ),
+    );
   }
 
   const guard = createSubmitGuard();

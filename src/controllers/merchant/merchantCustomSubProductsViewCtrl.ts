@@ -25,7 +25,12 @@ export function createMerchantCustomSubProductsViewCtrl(reg: Registry) {
   function editProduct() {
     const r = state.reply;
     if (!r) return;
-    return reg.nav.go('merchant-custom-sub-products-edit', { productCategory: r.brandId, parentProductId: r.productId, brandId: r.brandId, productName: r.productName });
+    return reg.nav.go('merchant-custom-sub-products-edit', {
+      productCategory: r.brandId,
+      parentProductId: r.productId,
+      brandId: r.brandId,
+      productName: r.productName,
+    });
   }
 
   const goToRenameSubproduct = (row: Row) =>

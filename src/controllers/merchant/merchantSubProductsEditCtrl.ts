@@ -31,7 +31,9 @@ export function createMerchantSubProductsEditCtrl(reg: Registry) {
   }
 
   const save = () =>
-    guard.run(() => saveEnabledProducts(reg, state.reply, state.products, (reply) => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId })));
+    guard.run(() =>
+      saveEnabledProducts(reg, state.reply, state.products, (reply) => reg.nav.go('merchant-sub-products-view', { productCategory: reply.brandId })),
+    );
 
   const { checkAll, changeEnableStatus } = ticks;
   function enter() {

@@ -17,9 +17,7 @@ export function createMerchantSubProductsViewCtrl(reg: Registry) {
     productCategory = p.productCategory;
     selectedCategory = isRow(p.selectedCategory) ? p.selectedCategory : null;
     // Reopened from the custom products screen: that main product id exactly as it came.
-    query = isSet(p.brandId)
-      ? { brandId: p.brandId }
-      : { brandId: reg.commonUtil.convertParamToString(productCategory), parentProductId: '' };
+    query = isSet(p.brandId) ? { brandId: p.brandId } : { brandId: reg.commonUtil.convertParamToString(productCategory), parentProductId: '' };
     return list.enter();
   }
 

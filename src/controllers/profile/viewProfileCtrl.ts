@@ -4,7 +4,11 @@ import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { menuValues, type MenuValues } from '@/controllers/menu/menuState';
 import { emptyProfile, merchantProfileStatus, pictureOf, profileFromReply, type ProfileDetails, type ProfileRole } from './profileRecord';
 
-const EDIT_SCREENS: Readonly<Record<ProfileRole, string>> = { Merchant: 'merchant-edit-profile', Consumer: 'consumer-edit-profile', Admin: 'admin-edit-profile' };
+const EDIT_SCREENS: Readonly<Record<ProfileRole, string>> = {
+  Merchant: 'merchant-edit-profile',
+  Consumer: 'consumer-edit-profile',
+  Admin: 'admin-edit-profile',
+};
 
 const roleOf = (r: unknown): ProfileRole | null => (r === 'Merchant' || r === 'Consumer' || r === 'Admin' ? r : null);
 

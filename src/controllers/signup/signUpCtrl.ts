@@ -54,7 +54,6 @@ export interface SignInData {
 export const MOBILE_PATTERN = /^\(?([0-9]{3})\)?[-. ]?([0-9]{3})[-. ]?([0-9]{4})$/;
 export const ZIP_PATTERN = /^[0-9]{5}$/;
 
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -66,7 +65,6 @@ function quietly(lookup: () => unknown): void {
     /* nothing to show */
   }
 }
-
 
 export function emptySignUpData(): SignUpData {
   return {

@@ -76,7 +76,9 @@ const harness = {
       },
     }));
     const p = port(side);
-    const done = spec.inputs ? p.prompt!(spec.header, spec.message, spec.inputs, buttons, spec.note) : p.alert(spec.header, spec.message, buttons).then((button) => ({ button }));
+    const done = spec.inputs
+      ? p.prompt!(spec.header, spec.message, spec.inputs, buttons, spec.note)
+      : p.alert(spec.header, spec.message, buttons).then((button) => ({ button }));
     void done.then((r) => {
       outcome = { ...r, ran: [...ran] };
     });

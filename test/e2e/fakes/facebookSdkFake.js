@@ -86,7 +86,9 @@
       window.__fbFakeApiPath = path;
       window.__fbFakeApiParams = params ? JSON.parse(JSON.stringify(params)) : null;
       var p = profile();
-      var reply = session ? p : { error: { message: 'An active access token must be used to query information about the current user.', type: 'OAuthException', code: 2500 } };
+      var reply = session
+        ? p
+        : { error: { message: 'An active access token must be used to query information about the current user.', type: 'OAuthException', code: 2500 } };
       later(function () {
         if (cb) cb(reply === null ? null : JSON.parse(JSON.stringify(reply)));
       });

@@ -77,10 +77,36 @@
     return !this.isEmpty() && q.lat >= sw.lat() && q.lat <= ne.lat() && q.lng >= sw.lng() && q.lng <= ne.lng();
   };
   LatLngBounds.prototype.getNorthEast = function () {
-    return new LatLng(Math.max.apply(null, this.points.map(function (p) { return p.lat; })), Math.max.apply(null, this.points.map(function (p) { return p.lng; })));
+    return new LatLng(
+      Math.max.apply(
+        null,
+        this.points.map(function (p) {
+          return p.lat;
+        }),
+      ),
+      Math.max.apply(
+        null,
+        this.points.map(function (p) {
+          return p.lng;
+        }),
+      ),
+    );
   };
   LatLngBounds.prototype.getSouthWest = function () {
-    return new LatLng(Math.min.apply(null, this.points.map(function (p) { return p.lat; })), Math.min.apply(null, this.points.map(function (p) { return p.lng; })));
+    return new LatLng(
+      Math.min.apply(
+        null,
+        this.points.map(function (p) {
+          return p.lat;
+        }),
+      ),
+      Math.min.apply(
+        null,
+        this.points.map(function (p) {
+          return p.lng;
+        }),
+      ),
+    );
   };
   LatLngBounds.prototype.getCenter = function () {
     var ne = this.getNorthEast();
@@ -103,13 +129,17 @@
     (target.__listeners[name] = target.__listeners[name] || []).push(fn);
     return {
       remove: function () {
-        target.__listeners[name] = (target.__listeners[name] || []).filter(function (f) { return f !== fn; });
+        target.__listeners[name] = (target.__listeners[name] || []).filter(function (f) {
+          return f !== fn;
+        });
       },
     };
   }
   function trigger(target, name) {
     var args = Array.prototype.slice.call(arguments, 2);
-    ((target.__listeners && target.__listeners[name]) || []).slice().forEach(function (fn) { fn.apply(target, args); });
+    ((target.__listeners && target.__listeners[name]) || []).slice().forEach(function (fn) {
+      fn.apply(target, args);
+    });
   }
   function MVCObject() {}
   MVCObject.prototype.addListener = function (name, fn) {
@@ -132,7 +162,9 @@
     }
     this.setCenter(options.center || { lat: 0, lng: 0 });
     // Maps whose element left the page are the page's to drop; the record keeps only those shown.
-    record.maps = record.maps.filter(function (m) { return m.div.isConnected; });
+    record.maps = record.maps.filter(function (m) {
+      return m.div.isConnected;
+    });
     record.maps.push(this);
   }
   Map.prototype = Object.create(MVCObject.prototype);
@@ -208,7 +240,9 @@
     if (this.el.parentNode) this.el.parentNode.removeChild(this.el);
     this.map = map || null;
     var self = this;
-    record.markers = record.markers.filter(function (m) { return m !== self; });
+    record.markers = record.markers.filter(function (m) {
+      return m !== self;
+    });
     if (this.map) {
       this.map.div.appendChild(this.el);
       record.markers.push(this);
@@ -333,18 +367,25 @@
     );
   }
   function words(text) {
-    return String(text).toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
+    return String(text)
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, ' ')
+      .trim();
   }
   // The entry the text names: its whole text first, else the entry whose street it starts with.
   function inBook(address) {
     var book = config.addressBook || [];
     var typed = words(address);
-    var exact = book.filter(function (e) { return words(bookText(e)) === typed; })[0];
+    var exact = book.filter(function (e) {
+      return words(bookText(e)) === typed;
+    })[0];
     if (exact) return exact;
-    return book.filter(function (e) {
-      var street = words(e.street);
-      return typed === street || typed.indexOf(street + ' ') === 0;
-    })[0] || null;
+    return (
+      book.filter(function (e) {
+        var street = words(e.street);
+        return typed === street || typed.indexOf(street + ' ') === 0;
+      })[0] || null
+    );
   }
   function nearestInBook(at) {
     var book = config.addressBook || [];
@@ -477,7 +518,20 @@
     },
     Animation: { BOUNCE: 1, DROP: 2 },
     // The library's numbering of control positions.
-    ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, TOP_RIGHT: 3, LEFT_CENTER: 4, LEFT_TOP: 5, LEFT_BOTTOM: 6, RIGHT_TOP: 7, RIGHT_CENTER: 8, RIGHT_BOTTOM: 9, BOTTOM_LEFT: 10, BOTTOM_CENTER: 11, BOTTOM_RIGHT: 12 },
+    ControlPosition: {
+      TOP_LEFT: 1,
+      TOP_CENTER: 2,
+      TOP_RIGHT: 3,
+      LEFT_CENTER: 4,
+      LEFT_TOP: 5,
+      LEFT_BOTTOM: 6,
+      RIGHT_TOP: 7,
+      RIGHT_CENTER: 8,
+      RIGHT_BOTTOM: 9,
+      BOTTOM_LEFT: 10,
+      BOTTOM_CENTER: 11,
+      BOTTOM_RIGHT: 12,
+    },
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
     UnitSystem: { METRIC: 0, IMPERIAL: 1 },

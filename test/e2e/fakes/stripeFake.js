@@ -129,7 +129,11 @@
 
   Element.prototype.off = function (event, handler) {
     var list = this._handlers[event] || [];
-    this._handlers[event] = handler ? list.filter(function (h) { return h !== handler; }) : [];
+    this._handlers[event] = handler
+      ? list.filter(function (h) {
+          return h !== handler;
+        })
+      : [];
     return this;
   };
 
@@ -177,7 +181,8 @@
     input.setAttribute('inputmode', 'numeric');
     input.setAttribute('autocomplete', this.elementType === 'cardNumber' ? 'cc-number' : this.elementType === 'cardExpiry' ? 'cc-exp' : 'cc-csc');
     input.setAttribute('data-elements-stable-field-name', this.elementType);
-    input.placeholder = this._options.placeholder || (this.elementType === 'cardExpiry' ? 'MM / YY' : this.elementType === 'cardCvc' ? 'CVC' : '1234 1234 1234 1234');
+    input.placeholder =
+      this._options.placeholder || (this.elementType === 'cardExpiry' ? 'MM / YY' : this.elementType === 'cardCvc' ? 'CVC' : '1234 1234 1234 1234');
     input.maxLength = this.elementType === 'cardNumber' ? 23 : this.elementType === 'cardExpiry' ? 9 : 4;
     input.style.cssText = 'width:100%;border:none;outline:none;background:transparent;font:inherit;color:inherit;padding:0;';
     var self = this;
@@ -282,7 +287,13 @@
         object: 'token',
         type: 'bank_account',
         livemode: false,
-        bank_account: { last4: payload.last4, routing_number: routing, country: payload.country, currency: data.currency || null, account_holder_type: data.account_holder_type },
+        bank_account: {
+          last4: payload.last4,
+          routing_number: routing,
+          country: payload.country,
+          currency: data.currency || null,
+          account_holder_type: data.account_holder_type,
+        },
       },
     };
   };

@@ -27,7 +27,10 @@ export function merchantRow(page: Page, storeName: string): Locator {
 export async function revealRow(page: Page, storeName: string): Promise<Locator> {
   const row = merchantRow(page, storeName);
   await expect(async () => {
-    if ((await row.count()) === 0) await shown(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    if ((await row.count()) === 0)
+      await shown(page)
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect(row).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
   return row;
@@ -98,4 +101,3 @@ export async function pickPicture(page: Page, width: number, height: number): Pr
   await shown(page).getByTestId('category-upload').click();
   await (await chooser).setFiles({ name: `pic-${width}x${height}.png`, mimeType: 'image/png', buffer: solidPng(width, height) });
 }
-

@@ -21,7 +21,9 @@ export async function signInToNearby(page: Page): Promise<void> {
 }
 
 export async function tapStore(page: Page, storeName: string): Promise<void> {
-  await storeMarkers(page).and(page.locator(`[data-title="${storeName}"]`)).click();
+  await storeMarkers(page)
+    .and(page.locator(`[data-title="${storeName}"]`))
+    .click();
   await expect(shown(page).getByTestId('nearby-card-name')).toHaveText(storeName);
 }
 
@@ -46,7 +48,11 @@ export async function addFirstProduct(page: Page, storeName: string, qty = 1): P
   await tapStore(page, storeName);
   await shown(page).getByTestId('nearby-shop-here').click();
   await expectTitle(page, 'YORV CATEGORIES');
-  await shown(page).getByTestId('category-tile').filter({ hasText: /Bakery|Grocery|Snacks/ }).first().click();
+  await shown(page)
+    .getByTestId('category-tile')
+    .filter({ hasText: /Bakery|Grocery|Snacks/ })
+    .first()
+    .click();
   await shown(page).getByTestId('main-product-row').first().click();
   const row = shown(page).getByTestId('sub-product').first();
   for (let i = 0; i < qty; i++) await row.getByTestId('qty-plus').click();
@@ -68,7 +74,11 @@ export async function deliverPush(page: Page, push: Awaited<ReturnType<typeof or
 
 /** A reply frame of the live-location socket, as the server sends it to the phone. */
 export async function sendLivePosition(latitude: number, longitude: number): Promise<void> {
-  const text = JSON.stringify({ code: 200, message: 'Location updated.', data: { consumerLatitude: latitude, consumerLongitude: longitude, isOrderPending: true } });
+  const text = JSON.stringify({
+    code: 200,
+    message: 'Location updated.',
+    data: { consumerLatitude: latitude, consumerLongitude: longitude, isOrderPending: true },
+  });
   // The server sends to the sockets open at that moment: until the app's socket is open, none gets it.
   await expect.poll(async () => ((await control('socket/send', 'POST', { text })) as { sent: number }).sent).toBeGreaterThan(0);
 }

@@ -37,7 +37,6 @@ export async function storeView(query: Record<string, string | number>): Promise
   return (await control(`catalogue/store?${q}`, 'GET')) as Record<string, unknown>;
 }
 
-
 /** Opens a main product's filter or extras screen from the category's main products. */
 export async function openBrandButton(page: Page, brand: string, which: 'filters' | 'extras'): Promise<void> {
   await shown(page).getByTestId('brand-row').filter({ hasText: brand }).getByTestId(`brand-${which}`).click();

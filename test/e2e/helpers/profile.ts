@@ -16,10 +16,7 @@ export const MAPS_FAKE = 'test/e2e/fakes/googleMapsFake.js';
 export const STORAGE = `http://127.0.0.1:${portsOf(workerIndex()).storage}`;
 
 // A 2 x 2 red PNG: enough for the browser to decode and redraw.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
 export async function signInAs(page: Page, role: SeedRole): Promise<void> {
   const a = ACCOUNTS[role];

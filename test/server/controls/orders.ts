@@ -84,12 +84,19 @@ export function orderControls(ctx: ControlContext, route: string, body: Record<s
       const merchant = body.merchant === undefined ? findUserByEmail(state, 'merchant@yorv.test') : findUser(state, body.merchant);
       const count = body.count;
       if (!merchant || merchant.role !== 'Merchant') return (sendError(res, 404, 'No such merchant.'), true);
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000) return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000)
+        return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
       const open = new Set<OrderStatus>(OPEN_STATUSES);
       state.orders.orders = state.orders.orders.filter((o) => o.merchantId !== merchant.userId || !open.has(o.status));
       const consumer = consumerOf(state, undefined)!;
       for (let i = 0; i < count; i++) {
-        const o = createOrder(state, consumer, { merchantId: merchant.userId, trackingId: 1, productList: DEFAULT_LINES, latitude: 40.7128, longitude: -74.006 });
+        const o = createOrder(state, consumer, {
+          merchantId: merchant.userId,
+          trackingId: 1,
+          productList: DEFAULT_LINES,
+          latitude: 40.7128,
+          longitude: -74.006,
+        });
         if (i % 2 === 1) o.status = ORDER_STATUS.Accepted;
       }
       state.orders.pushes = [];
@@ -102,12 +109,18 @@ export function orderControls(ctx: ControlContext, route: string, body: Record<s
       const consumer = consumerOf(state, body.consumer);
       const count = body.count;
       if (!consumer) return (sendError(res, 404, 'No such consumer.'), true);
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000) return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10000)
+        return (sendError(res, 400, 'count must be a whole number up to 10000.'), true);
       state.orders.orders = state.orders.orders.filter((o) => o.consumerId !== consumer.userId);
       const merchant = findUserByEmail(state, 'merchant@yorv.test')!;
       const start = Date.now() - count * 60000;
       for (let i = 0; i < count; i++) {
-        const o = createOrder(state, consumer, { merchantId: merchant.userId, trackingId: 1, productList: DEFAULT_LINES, latitude: 40.7128, longitude: -74.006 }, new Date(start + i * 60000));
+        const o = createOrder(
+          state,
+          consumer,
+          { merchantId: merchant.userId, trackingId: 1, productList: DEFAULT_LINES, latitude: 40.7128, longitude: -74.006 },
+          new Date(start + i * 60000),
+        );
         o.status = ORDER_STATUS.Completed;
       }
       state.orders.pushes = [];

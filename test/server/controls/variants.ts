@@ -20,7 +20,15 @@ export const variantsControl: AreaControl = (ctx, route, body) => {
   for (let i = 0; i < count; i++) {
     const from = seeds[i % seeds.length];
     cat.seq.product += 1;
-    cat.customProducts.push({ ...from, productId: cat.seq.product, productName: `${from.productName} #${i + 1}`, filterValueIds: [...from.filterValueIds], extraValueIds: [...from.extraValueIds], productQuantity: 20, isEnabled: true });
+    cat.customProducts.push({
+      ...from,
+      productId: cat.seq.product,
+      productName: `${from.productName} #${i + 1}`,
+      filterValueIds: [...from.filterValueIds],
+      extraValueIds: [...from.extraValueIds],
+      productQuantity: 20,
+      isEnabled: true,
+    });
   }
   sendJson(ctx.res, 200, { count });
   return true;

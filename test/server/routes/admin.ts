@@ -110,7 +110,13 @@ function approvedList({ state, body }: RouteContext): Reply {
   const rows = state.users
     .filter((u) => u.role === 'Merchant' && u.isApprovedByAdmin && keep(u))
     .sort(byStoreName)
-    .map((u) => ({ merchantId: u.userId, storeName: u.storeName, userAddress: addressLine(u), thumbnailUrl: u.thumbnailUrl, isBlockedByAdmin: u.isBlockedByAdmin }));
+    .map((u) => ({
+      merchantId: u.userId,
+      storeName: u.storeName,
+      userAddress: addressLine(u),
+      thumbnailUrl: u.thumbnailUrl,
+      isBlockedByAdmin: u.isBlockedByAdmin,
+    }));
   return ok('Merchants fetched successfully.', { blockUnblockMerchantList: rows });
 }
 
@@ -200,10 +206,20 @@ export const adminRoutes: readonly RouteDef[] = [
   ...catalogueChanges([
     ['DELETE', 'admin/deleteMasterCategory', 'Category deleted successfully.', (cat, b) => deleteCategory(cat, idOf(b.categoryId, 'category'))],
     ['POST', 'admin/saveMainProduct', 'Main product saved successfully.', (cat, b) => addMainProduct(cat, idOf(b.categoryId, 'category'), b.mainProductName)],
-    ['PUT', 'admin/updateMainProduct', 'Main product updated successfully.', (cat, b) => renameMainProduct(cat, idOf(b.brandId, 'main product'), b.mainProductName)],
+    [
+      'PUT',
+      'admin/updateMainProduct',
+      'Main product updated successfully.',
+      (cat, b) => renameMainProduct(cat, idOf(b.brandId, 'main product'), b.mainProductName),
+    ],
     ['DELETE', 'admin/deleteMainProduct', 'Main product deleted successfully.', (cat, b) => deleteMainProduct(cat, idOf(b.brandId, 'main product'))],
     ['POST', 'admin/saveSubProduct', 'Sub product saved successfully.', (cat, b) => addSubProduct(cat, idOf(b.brandId, 'main product'), b.subProductName)],
-    ['PUT', 'admin/updateSubProduct', 'Sub product updated successfully.', (cat, b) => renameSubProduct(cat, idOf(b.subProductId, 'sub product'), b.subProductName)],
+    [
+      'PUT',
+      'admin/updateSubProduct',
+      'Sub product updated successfully.',
+      (cat, b) => renameSubProduct(cat, idOf(b.subProductId, 'sub product'), b.subProductName),
+    ],
     ['DELETE', 'admin/deleteSubProduct', 'Sub product deleted successfully.', (cat, b) => deleteSubProduct(cat, idOf(b.subProductId, 'sub product'))],
   ]),
   {

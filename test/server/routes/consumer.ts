@@ -1,6 +1,16 @@
 // The consumer's shopping, cart, order, tracking, rating and favourite operations.
 import { fail, numberOf, ok, text } from '../body.ts';
-import { attempt, CatalogueError, sellableProduct, storeCategories, storeExtras, storeFilters, storeMainProducts, storeSubProducts, storeVariants } from '../catalogue.ts';
+import {
+  attempt,
+  CatalogueError,
+  sellableProduct,
+  storeCategories,
+  storeExtras,
+  storeFilters,
+  storeMainProducts,
+  storeSubProducts,
+  storeVariants,
+} from '../catalogue.ts';
 import { findUserById, userSession } from '../state.ts';
 import { distanceKm, isOpenStore, NEARBY_RANGE_KM, storesNear } from '../stores.ts';
 import type { HttpMethod, Reply, RouteContext, RouteDef, UserRecord } from '../types.ts';

@@ -20,7 +20,9 @@ function list(ctx: RouteContext) {
   if (!store || store.role !== 'Merchant') throw new CatalogueError('Store not found.', 404);
   return ok('', {
     favoriteProductListList: listFavourites(ctx.state.favourites, ctx.state.catalogue, consumer, storeName(ctx), store.userId),
-    merchantDetails: [{ thumbnailUrl: store.thumbnailUrl, merchantName: store.storeName, address: [store.address, store.city].filter((p) => p !== '').join(', ') }],
+    merchantDetails: [
+      { thumbnailUrl: store.thumbnailUrl, merchantName: store.storeName, address: [store.address, store.city].filter((p) => p !== '').join(', ') },
+    ],
   });
 }
 

@@ -57,13 +57,21 @@ describe('category screen', () => {
     ctrl.state.category.isProhibited = true;
     await ctrl.save();
     expect(w.calls.map((c) => [c.method, c.path, c.body])).toEqual([
-      ['POST', 'admin/saveMasterCategory', { categoryName: 'Frozen', categoryImageUrl: expect.stringMatching(/\/ProfileImage_[^/]+\.jpg$/), isProhibited: true }],
+      [
+        'POST',
+        'admin/saveMasterCategory',
+        { categoryName: 'Frozen', categoryImageUrl: expect.stringMatching(/\/ProfileImage_[^/]+\.jpg$/), isProhibited: true },
+      ],
     ]);
     expect(w.reg.nav.visits.at(-1)?.name).toBe('<back>');
   });
 
   it('editing: SAVE puts the whole record with the changes; Delete sends the stored record, not the edits', async () => {
-    const { w, ctrl } = categoryScreen('app.editCategories', { categoryData: DRINKS }, { 'admin/updateMasterCategory': done, 'admin/deleteMasterCategory': done });
+    const { w, ctrl } = categoryScreen(
+      'app.editCategories',
+      { categoryData: DRINKS },
+      { 'admin/updateMasterCategory': done, 'admin/deleteMasterCategory': done },
+    );
     expect(ctrl.state.nameInput).toBe('Drinks');
     ctrl.setName('Soft drinks');
     ctrl.state.category.isProhibited = true;
@@ -71,7 +79,11 @@ describe('category screen', () => {
     expect(w.sent('admin/deleteMasterCategory')).toEqual([DRINKS]);
 
     await ctrl.save();
-    expect(w.calls.at(-1)).toMatchObject({ method: 'PUT', path: 'admin/updateMasterCategory', body: { ...DRINKS, categoryName: 'Soft drinks', isProhibited: true } });
+    expect(w.calls.at(-1)).toMatchObject({
+      method: 'PUT',
+      path: 'admin/updateMasterCategory',
+      body: { ...DRINKS, categoryName: 'Soft drinks', isProhibited: true },
+    });
   });
 
   it('Delete answered No sends nothing', async () => {
@@ -123,7 +135,10 @@ describe('category screen', () => {
 const COLA = { brandId: 7, brandName: 'Cola', categoryId: 3 };
 
 function mainProducts(replies: Record<string, WireReply> = {}, stored: Record<string, unknown> = { categoryData: DRINKS }) {
-  const w = accountWire({ ...ADMIN, ...stored }, { 'admin/getAllMainProduct?categoryId=3': { code: 200, message: 'ok', data: { productBrandList: [COLA] } }, ...replies });
+  const w = accountWire(
+    { ...ADMIN, ...stored },
+    { 'admin/getAllMainProduct?categoryId=3': { code: 200, message: 'ok', data: { productBrandList: [COLA] } }, ...replies },
+  );
   return { w, ctrl: createAddMainProductCtrl(w.reg) };
 }
 

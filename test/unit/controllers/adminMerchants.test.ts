@@ -118,7 +118,10 @@ describe('pending merchant details', () => {
 
   it('REJECT sends the trimmed comment, quotes and line breaks inside kept; a failure keeps it', async () => {
     let code = 500;
-    const { w, ctrl, overlays } = pendingDetails({ merchantId: '7' }, { 'admin/rejectMerchant': () => ({ code, message: code === 200 ? 'Rejected.' : 'Try later.' }) });
+    const { w, ctrl, overlays } = pendingDetails(
+      { merchantId: '7' },
+      { 'admin/rejectMerchant': () => ({ code, message: code === 200 ? 'Rejected.' : 'Try later.' }) },
+    );
     await ctrl.enter();
     ctrl.openPopover('rejectComment');
     ctrl.setComment('rejectComment', '   ');
@@ -156,7 +159,10 @@ describe('pending merchant details', () => {
     ['without the device bridge', false, 'http://s/shop.jpg', 0],
     ['on a phone, without a photo', true, '', 0],
   ])('a tap on the photo %s opens the viewer: %s', async (_n, native, imageUrl, opened) => {
-    const { w, ctrl } = pendingDetails({ merchantId: 7 }, { 'admin/getMerchantDetailsForAdmin': { code: 200, message: 'ok', data: { merchantDetails: [{ ...DETAILS, imageUrl }] } } });
+    const { w, ctrl } = pendingDetails(
+      { merchantId: 7 },
+      { 'admin/getMerchantDetailsForAdmin': { code: 200, message: 'ok', data: { merchantDetails: [{ ...DETAILS, imageUrl }] } } },
+    );
     w.reg.platform.state.deviceInfo = native ? { platform: 'android', isNative: true, uuid: 'u' } : null;
     await ctrl.enter();
     if (!imageUrl) expect(ctrl.photo()).toBe('img/shopProfile2.png');

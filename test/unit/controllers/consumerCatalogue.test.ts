@@ -121,7 +121,11 @@ describe('store categories', () => {
       reg.platform.overlays.lastAlert?.press('Submit');
       await settle();
       const [, message, inputs, , note] = prompt.mock.calls[1];
-      expect([message, note, prompt.mock.calls[0][4]]).toEqual(['This category is applicable only 18+ of age! Please enter your date of birth.', 'Please enter your date of birth.', undefined]);
+      expect([message, note, prompt.mock.calls[0][4]]).toEqual([
+        'This category is applicable only 18+ of age! Please enter your date of birth.',
+        'Please enter your date of birth.',
+        undefined,
+      ]);
       expect(inputs[0].value).toBe('1990-05-17');
       reg.platform.overlays.lastAlert?.press('Cancel');
       await done;
@@ -151,8 +155,21 @@ describe('main products', () => {
 });
 
 describe('sub products', () => {
-  const product = (productId: number, productQuantity: number) => ({ productId, productName: `P${productId}`, productQuantity, productPrice: 2.5, brandId: 111, categoryId: 12, merchantId: 5 });
-  const reply = ok({ brandName: 'Breads', categoryName: 'Bakery', inStockProductList: [product(1, 3), product(2, 10)], outOfStockProductList: [product(3, 0)] });
+  const product = (productId: number, productQuantity: number) => ({
+    productId,
+    productName: `P${productId}`,
+    productQuantity,
+    productPrice: 2.5,
+    brandId: 111,
+    categoryId: 12,
+    merchantId: 5,
+  });
+  const reply = ok({
+    brandName: 'Breads',
+    categoryName: 'Bakery',
+    inStockProductList: [product(1, 3), product(2, 10)],
+    outOfStockProductList: [product(3, 0)],
+  });
 
   async function shopping(category: Record<string, unknown> = BREAD, brandId: unknown = 111) {
     const s = setup({ getAllConsumerSubProduct: answering(reply), addMyFavorite: answering(ok(undefined, 'Added to favourites.')) });
@@ -258,7 +275,10 @@ describe('sub products', () => {
     const out = ctrl.outOfStock.value[0];
     ctrl.goToCustomSubProductView(out);
     expect(reg.localStorageService.getObj('selectedSubProduct')).toEqual(out);
-    expect(reg.nav.visits[0]).toMatchObject({ name: 'app.consumer-custom-sub-products-view', params: { brandId: '111', merchantId: '5', selectedSubProduct: out } });
+    expect(reg.nav.visits[0]).toMatchObject({
+      name: 'app.consumer-custom-sub-products-view',
+      params: { brandId: '111', merchantId: '5', selectedSubProduct: out },
+    });
   });
 
   it('both lists empty: the empty text flag', async () => {

@@ -15,19 +15,37 @@ import { readAsTheService } from '../helpers/readReplies';
 type Ops = Partial<Record<keyof ConsumerDbServices, unknown>>;
 
 function setup(ops: Ops = {}, stored: Record<string, unknown> = {}) {
-  const reg = testRegistry({ userData: { Authorization: 'tok' }, selectedSubProduct: { productId: 1001, productName: 'Latte', merchantId: 201, brandId: 101 }, ...stored });
+  const reg = testRegistry({
+    userData: { Authorization: 'tok' },
+    selectedSubProduct: { productId: 1001, productName: 'Latte', merchantId: 201, brandId: 101 },
+    ...stored,
+  });
   Object.assign(reg.consumerDbServices, readAsTheService(ops));
   return reg;
 }
 
-const variant = (n: number, stock = 5) => ({ productId: 5000 + n, productName: `Latte ${n}`, description: `v${n}`, productQuantity: stock, productPrice: 3, merchantId: 201 });
+const variant = (n: number, stock = 5) => ({
+  productId: 5000 + n,
+  productName: `Latte ${n}`,
+  description: `v${n}`,
+  productQuantity: stock,
+  productPrice: 3,
+  merchantId: 201,
+});
 
 /** A store of `total` variants (all in stock unless `outOfStock`), answering pages by the body's offset. */
 function variantStore(total: number, outOfStock = false) {
   const all = Array.from({ length: total }, (_, i) => variant(i, outOfStock ? 0 : 5));
   return vi.fn((body: { offset: number; max: number }, cb: (r: unknown) => unknown) => {
     const page = all.slice(body.offset, body.offset + body.max);
-    const data = { totalProduct: total, offset: body.offset, categoryName: 'Coffee', brandName: 'Espresso Drinks', inStockProductList: outOfStock ? [] : page, outOfStockProductList: outOfStock ? page : [] };
+    const data = {
+      totalProduct: total,
+      offset: body.offset,
+      categoryName: 'Coffee',
+      brandName: 'Espresso Drinks',
+      inStockProductList: outOfStock ? [] : page,
+      outOfStockProductList: outOfStock ? page : [],
+    };
     return answering(ok(data))(body, cb);
   });
 }
@@ -82,7 +100,8 @@ describe('variants list paging', () => {
     ctrl.enter({ merchantId: 201, brandId: 101 });
     ctrl.state.searchText = 'oat';
     void ctrl.search();
-    const reply = (names: string[]) => ok({ totalProduct: names.length, offset: 0, inStockProductList: names.map((n, i) => ({ ...variant(i), productName: n })), outOfStockProductList: [] });
+    const reply = (names: string[]) =>
+      ok({ totalProduct: names.length, offset: 0, inStockProductList: names.map((n, i) => ({ ...variant(i), productName: n })), outOfStockProductList: [] });
     await page.answer(reply(['old 1', 'old 2']));
     await page.answer(reply(['Latte Oat']));
     await settle();
@@ -102,7 +121,16 @@ describe('variants list paging', () => {
 });
 
 describe('filter life cycle', () => {
-  const FILTERS = [{ id: 1, name: 'Size', valueList: [{ id: 11, value: '8Oz' }, { id: 12, value: '12Oz', isSelected: false }] }];
+  const FILTERS = [
+    {
+      id: 1,
+      name: 'Size',
+      valueList: [
+        { id: 11, value: '8Oz' },
+        { id: 12, value: '12Oz', isSelected: false },
+      ],
+    },
+  ];
 
   it.each([
     ['never written', undefined, []],
@@ -137,8 +165,16 @@ describe('filter life cycle', () => {
     list.leave();
     list.enter({ merchantId: 201, brandId: 101 });
     await settle();
-    const sent = bodies(reg.consumerDbServices.getAllConsumerCustomSubProduct as ReturnType<typeof vi.fn>).map((b) => [b.offset, (b.filters as unknown[]).length]);
-    expect(sent).toEqual([[0, 1], [15, 1], [0, 0], [0, 0]]);
+    const sent = bodies(reg.consumerDbServices.getAllConsumerCustomSubProduct as ReturnType<typeof vi.fn>).map((b) => [
+      b.offset,
+      (b.filters as unknown[]).length,
+    ]);
+    expect(sent).toEqual([
+      [0, 1],
+      [15, 1],
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   it('CANCEL and a failed filter request store nothing; APPLY after a failure stores an empty list', async () => {
@@ -156,14 +192,39 @@ describe('filter life cycle', () => {
 describe('prices and cart keys of a combination', () => {
   const extras = () =>
     extraCards([
-      { id: 2, name: 'A', valueList: [{ id: 7, value: 'a7', price: 1.5 }, { id: 8, value: 'a8', price: 9 }] },
+      {
+        id: 2,
+        name: 'A',
+        valueList: [
+          { id: 7, value: 'a7', price: 1.5 },
+          { id: 8, value: 'a8', price: 9 },
+        ],
+      },
       { id: 5, name: 'B', valueList: [{ id: 12, value: 'b12', price: 0.4 }] },
     ]);
 
   it.each([
     ['no extras chosen', [], 1, { extrasPrice: 0, comboPrice: 10, totalPrice: 10 }, '31'],
-    ['A at 2 units, B chosen at 0', [[2, 7, 2], [5, 12, 0]], 3, { extrasPrice: 3, comboPrice: 13, totalPrice: 39 }, '31_2-7-2'],
-    ['A at 2 units, B at 1', [[2, 7, 2], [5, 12, 1]], 1, { extrasPrice: 3.4, comboPrice: 13.4, totalPrice: 13.4 }, '31_2-7-2_5-12-1'],
+    [
+      'A at 2 units, B chosen at 0',
+      [
+        [2, 7, 2],
+        [5, 12, 0],
+      ],
+      3,
+      { extrasPrice: 3, comboPrice: 13, totalPrice: 39 },
+      '31_2-7-2',
+    ],
+    [
+      'A at 2 units, B at 1',
+      [
+        [2, 7, 2],
+        [5, 12, 1],
+      ],
+      1,
+      { extrasPrice: 3.4, comboPrice: 13.4, totalPrice: 13.4 },
+      '31_2-7-2_5-12-1',
+    ],
   ])('%s', (_, chosen, qty, figures, key) => {
     const cards = extras();
     for (const [extraId, valueId, units] of chosen) {
@@ -205,7 +266,12 @@ describe('variant details into the cart', () => {
   const CATEGORY = { categoryId: 11, categoryName: 'Coffee', isCustomCategory: true };
   const MAIN = { brandId: 101, brandName: 'Espresso Drinks' };
   const EXTRAS = [{ id: 2, name: 'Syrup', valueList: [{ id: 7, value: 'Vanilla', price: 0.5 }] }];
-  const params = (stock = 20) => ({ selectedCategory: CATEGORY, selectedMainProduct: MAIN, merchantData: { merchantId: 201 }, selectedCustomSubProduct: { ...variant(1, stock), productPrice: 3.25 } });
+  const params = (stock = 20) => ({
+    selectedCategory: CATEGORY,
+    selectedMainProduct: MAIN,
+    merchantData: { merchantId: 201 },
+    selectedCustomSubProduct: { ...variant(1, stock), productPrice: 3.25 },
+  });
   const lines = (reg: ReturnType<typeof setup>) => (reg.myCartService.getMyCart(201) as StoreCart).category['11'].brand['101'].product;
 
   function details(stock = 20) {
@@ -253,7 +319,9 @@ describe('variant details into the cart', () => {
     ['a variant price that is no number', { productPrice: 'n/a' }, 0.5],
     ['a negative extra price', {}, -1],
   ])('%s: no line goes into the cart', async (_what, variantChange, extraPrice) => {
-    const reg = setup({ consumerGetAllExtraProducts: answering(ok({ extrasList: [{ ...EXTRAS[0], valueList: [{ id: 7, value: 'Vanilla', price: extraPrice }] }] })) });
+    const reg = setup({
+      consumerGetAllExtraProducts: answering(ok({ extrasList: [{ ...EXTRAS[0], valueList: [{ id: 7, value: 'Vanilla', price: extraPrice }] }] })),
+    });
     const ctrl = createConsumerCustomSubProductDetailsCtrl(reg);
     const p = params();
     ctrl.enter({ ...p, selectedCustomSubProduct: { ...p.selectedCustomSubProduct, ...variantChange } });
@@ -275,7 +343,11 @@ describe('variant details into the cart', () => {
     ctrl.plus();
     await ctrl.saveFavorite();
     const [body] = (reg.consumerDbServices.addMyFavorite as ReturnType<typeof vi.fn>).mock.calls[0];
-    expect(body).toEqual({ productId: 5001, merchantId: 201, extrasList: [{ extrasId: 2, extrasValueList: expect.objectContaining({ id: 7, quantity: 1 }), extraTotalPrice: 0.5 }] });
+    expect(body).toEqual({
+      productId: 5001,
+      merchantId: 201,
+      extrasList: [{ extrasId: 2, extrasValueList: expect.objectContaining({ id: 7, quantity: 1 }), extraTotalPrice: 0.5 }],
+    });
     expect(reg.platform.overlays.alerts.map((a) => a.message)).toEqual(['Saved.']);
   });
 });
@@ -293,18 +365,35 @@ describe('favourite details', () => {
     ],
   };
   const EXTRAS = [
-    { id: 2, name: 'Syrup', valueList: [{ id: 7, value: 'Vanilla', price: 0.6 }, { id: 8, value: 'Caramel', price: 0.5 }] },
+    {
+      id: 2,
+      name: 'Syrup',
+      valueList: [
+        { id: 7, value: 'Vanilla', price: 0.6 },
+        { id: 8, value: 'Caramel', price: 0.5 },
+      ],
+    },
     { id: 3, name: 'Topping', valueList: [{ id: 31, value: 'Cream', price: 0.4 }] },
     { id: 4, name: 'Shot', valueList: [{ id: 40, value: 'Single', price: 0.75 }] },
   ];
   const enter = (custom: boolean, stock: number, quantity = 1) => {
-    const reg = setup({ consumerGetAllExtraProducts: answering(ok({ extrasList: custom ? EXTRAS : [] })), removeMyFavorite: answering(ok(undefined, 'Removed.')) });
+    const reg = setup({
+      consumerGetAllExtraProducts: answering(ok({ extrasList: custom ? EXTRAS : [] })),
+      removeMyFavorite: answering(ok(undefined, 'Removed.')),
+    });
     const ctrl = createConsumerFavoriteProductDetailsCtrl(reg);
     ctrl.enter({
       selectedCategory: { categoryId: 11, isCustomCategory: custom },
       selectedMainProduct: { brandId: 101, isCustomCategory: custom },
       selectedSubProduct: { productId: 1001, productQuantity: stock },
-      selectedCustomSubProduct: { productId: 5001, productName: 'Latte', productPrice: 3, productQuantity: quantity, merchantId: 201, isCustomCategory: custom },
+      selectedCustomSubProduct: {
+        productId: 5001,
+        productName: 'Latte',
+        productPrice: 3,
+        productQuantity: quantity,
+        merchantId: 201,
+        isCustomCategory: custom,
+      },
       merchantData: { merchantId: 201 },
       favProduct: custom ? FAV : { ...FAV, extrasDetails: [] },
     });
@@ -314,7 +403,12 @@ describe('favourite details', () => {
   it('a saved extra takes the current price at 1 unit; one whose value is gone is dropped and the screen says so', async () => {
     const { reg, ctrl } = enter(true, 20);
     await settle();
-    expect(reg.consumerDbServices.consumerGetAllExtraProducts).toHaveBeenCalledWith({ brandId: 101 }, { productId: 5001 }, { merchantId: 201 }, expect.any(Function));
+    expect(reg.consumerDbServices.consumerGetAllExtraProducts).toHaveBeenCalledWith(
+      { brandId: 101 },
+      { productId: 5001 },
+      { merchantId: 201 },
+      expect.any(Function),
+    );
     expect(ctrl.state.cards.map((c) => [c.name, c.selectedExtraVAl?.value, c.selectedExtraVAl?.quantity])).toEqual([['Syrup', 'Vanilla', 1]]);
     expect(ctrl.state.line).toMatchObject({ comboPrice: 3.6, totalPrice: 3.6 });
     expect(ctrl.state.changed).toBe(`${FAVOURITE_CHANGED}Topping - Sprinkles.`);

@@ -28,7 +28,10 @@ function fakeMaps() {
   return { maps, drawn, tapMarker: (store: unknown, marker = { setAnimation: vi.fn() }) => (tap?.(store, true, marker), marker) };
 }
 
-function setup(stored: Record<string, unknown> = { userData: { Authorization: 'tok' }, userRole: 'Consumer' }, ops: Partial<Record<keyof ConsumerDbServices, unknown>> = {}) {
+function setup(
+  stored: Record<string, unknown> = { userData: { Authorization: 'tok' }, userRole: 'Consumer' },
+  ops: Partial<Record<keyof ConsumerDbServices, unknown>> = {},
+) {
   vi.useFakeTimers();
   const reg = testRegistry(stored) as TestRegistry;
   const m = fakeMaps();
@@ -119,7 +122,9 @@ describe('entering the nearby map', () => {
       await cb(false, 'No GPS signal. Please ensure your location services are enabled.');
     });
     await enterAndLocate(s);
-    expect(s.reg.platform.overlays.alerts.map((a) => [a.header, a.message])).toEqual([['YORV', 'No GPS signal. Please ensure your location services are enabled.']]);
+    expect(s.reg.platform.overlays.alerts.map((a) => [a.header, a.message])).toEqual([
+      ['YORV', 'No GPS signal. Please ensure your location services are enabled.'],
+    ]);
     expect(s.ctrl.state.note).toContain(NEARBY_NOTES.browser);
     expect(s.maps.initializeGoogleMaps).not.toHaveBeenCalled();
   });
@@ -130,12 +135,39 @@ describe('the location check on a phone', () => {
     // os, services, permission, request answer, alert, settings page opened, position asked, note
     ['android', true, 'granted', null, null, [], true, ''],
     ['android', true, 'denied', null, null, [], false, NEARBY_NOTES.permissionOff],
-    ['android', false, 'granted', null, 'Please enable your GPS so that we can fetch your location.', ['location'], false, 'Please enable your GPS so that we can fetch your location.'],
+    [
+      'android',
+      false,
+      'granted',
+      null,
+      'Please enable your GPS so that we can fetch your location.',
+      ['location'],
+      false,
+      'Please enable your GPS so that we can fetch your location.',
+    ],
     ['ios', true, 'granted', null, null, [], true, ''],
-    ['ios', true, 'denied', null, 'Please enable your GPS so that we can fetch your location.', ['app'], false, 'Please enable your GPS so that we can fetch your location.'],
+    [
+      'ios',
+      true,
+      'denied',
+      null,
+      'Please enable your GPS so that we can fetch your location.',
+      ['app'],
+      false,
+      'Please enable your GPS so that we can fetch your location.',
+    ],
     // never asked: asked now, so a first run can show the map
     ['ios', true, 'prompt', 'granted', null, [], true, ''],
-    ['ios', true, 'prompt', 'denied', 'Please enable your GPS so that we can fetch your location.', ['app'], false, 'Please enable your GPS so that we can fetch your location.'],
+    [
+      'ios',
+      true,
+      'prompt',
+      'denied',
+      'Please enable your GPS so that we can fetch your location.',
+      ['app'],
+      false,
+      'Please enable your GPS so that we can fetch your location.',
+    ],
   ] as const)('%s, services %s, permission %s (asked: %s)', async (os, services, permission, answer, alert, opened, located, note) => {
     const s = setup({ isOrderPending: false });
     Object.assign(s.location, { os, services, permission, requestAnswer: answer });

@@ -1,7 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildDraft, cartLines, checkoutDisabled, hasValidPrice, lineCents, lineText, plainThenCustom, totalCents, totalText, unitText, type PickUpOption } from '@/controllers/consumer/cartRules';
+import {
+  buildDraft,
+  cartLines,
+  checkoutDisabled,
+  hasValidPrice,
+  lineCents,
+  lineText,
+  plainThenCustom,
+  totalCents,
+  totalText,
+  unitText,
+  type PickUpOption,
+} from '@/controllers/consumer/cartRules';
 import { createConsumerMyCartCtrl } from '@/controllers/consumer/consumerMyCartCtrl';
-import { createConsumerCheckOutConfirmCtrl, LOST_REPLY_NOT_PLACED, LOST_REPLY_PLACED, LOST_REPLY_UNKNOWN } from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
+import {
+  createConsumerCheckOutConfirmCtrl,
+  LOST_REPLY_NOT_PLACED,
+  LOST_REPLY_PLACED,
+  LOST_REPLY_UNKNOWN,
+} from '@/controllers/consumer/consumerCheckOutConfirmCtrl';
 import { createConsumerTrackOrderListCtrl, ORDER_PAGE_ROWS } from '@/controllers/consumer/consumerTrackOrderListCtrl';
 import { createOrderDetailsCtrl, STORE_MARKER_DELAY_MS, telHref } from '@/controllers/consumer/orderDetails';
 import { createConsumerOrderRatingCtrl } from '@/controllers/consumer/consumerOrderRatingCtrl';
@@ -25,7 +42,12 @@ const plain = (productId: number | string, productPrice: number, selectedQTY: nu
   ...extra,
 });
 const custom = (productId: number, comboPrice: number, selectedQTY: number): CartItem =>
-  plain(productId, 1, selectedQTY, { isCustomProduct: true, customProductId: `${productId}_1-2-1`, comboPrice, extrasList: [{ extrasId: 1, extrasValueList: { id: 2, quantity: 1, value: 'Oat' } }] });
+  plain(productId, 1, selectedQTY, {
+    isCustomProduct: true,
+    customProductId: `${productId}_1-2-1`,
+    comboPrice,
+    extrasList: [{ extrasId: 1, extrasValueList: { id: 2, quantity: 1, value: 'Oat' } }],
+  });
 
 const SIDETRACK: PickUpOption = {
   orderType: 'Sidetrack',
@@ -400,7 +422,12 @@ describe('checkout after a lost order reply', () => {
     });
     const details = vi.fn((q: { orderId: number }, cb: (r: never) => unknown) => {
       const o = orders.find((x) => x.orderId === q.orderId);
-      const reply = failing.details || !o ? offline() : ok({ trackOrderDetails: [{ orderId: o.orderId, orderMerchantName: o.orderMerchantName, orderDateCreated: new Date(now - o.created).toISOString() }] });
+      const reply =
+        failing.details || !o
+          ? offline()
+          : ok({
+              trackOrderDetails: [{ orderId: o.orderId, orderMerchantName: o.orderMerchantName, orderDateCreated: new Date(now - o.created).toISOString() }],
+            });
       return answering(reply)(cb);
     });
     Object.assign(setup.reg.consumerDbServices, readAsTheService({ consumerGetTrackOrderList: list, consumerGetOrderDetails: details }));
@@ -409,8 +436,22 @@ describe('checkout after a lost order reply', () => {
 
   const AN_HOUR = 3600_000;
   it.each([
-    ['the order is there: told so, carts emptied, the order list', [mine(5003, 'Hudson', AN_HOUR), mine(6001)], {}, LOST_REPLY_PLACED, 'app.consumer-track-order-list', 0],
-    ['only older orders of the store: not placed, the cart kept', [mine(5003, 'Hudson', AN_HOUR)], {}, LOST_REPLY_NOT_PLACED, 'consumer-checkout-and-confirm-order', 2],
+    [
+      'the order is there: told so, carts emptied, the order list',
+      [mine(5003, 'Hudson', AN_HOUR), mine(6001)],
+      {},
+      LOST_REPLY_PLACED,
+      'app.consumer-track-order-list',
+      0,
+    ],
+    [
+      'only older orders of the store: not placed, the cart kept',
+      [mine(5003, 'Hudson', AN_HOUR)],
+      {},
+      LOST_REPLY_NOT_PLACED,
+      'consumer-checkout-and-confirm-order',
+      2,
+    ],
     ["a new order, but another store's: not placed", [mine(6001, 'Yonkers Yard')], {}, LOST_REPLY_NOT_PLACED, 'consumer-checkout-and-confirm-order', 2],
     ['no orders at all: not placed', [], {}, LOST_REPLY_NOT_PLACED, 'consumer-checkout-and-confirm-order', 2],
     ['the order list fails: cannot tell, TRACK ORDER named', [mine(6001)], { list: 9 }, LOST_REPLY_UNKNOWN, 'consumer-checkout-and-confirm-order', 2],
@@ -536,7 +577,10 @@ describe('order list', () => {
     expect([ctrl.pager.state.status, ctrl.showMore()]).toEqual(['done', false]);
     const key = ctrl.pager.state.key;
 
-    Object.assign(reg.consumerDbServices, readAsTheService({ consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) }));
+    Object.assign(
+      reg.consumerDbServices,
+      readAsTheService({ consumerGetTrackOrderList: answering(ok({ trackOrderList: [{ orderId: 99 }, ...many], isOrderPending: false })) }),
+    );
     await ctrl.refresh();
     expect(ids()).toEqual([99, ...many.slice(0, ORDER_PAGE_ROWS - 1).map((r) => r.orderId)]);
     expect(ctrl.pager.state.status).toBe('idle');
@@ -545,7 +589,15 @@ describe('order list', () => {
 });
 
 describe('order details', () => {
-  const ORDER = { orderId: 7, orderStatus: 'New', orderType: 'Sidetrack', trackingValue: '30 Minutes', merchantLatitude: '40.7196', merchantLongitude: '-74.0089', orderProductList: [] };
+  const ORDER = {
+    orderId: 7,
+    orderStatus: 'New',
+    orderType: 'Sidetrack',
+    trackingValue: '30 Minutes',
+    merchantLatitude: '40.7196',
+    merchantLongitude: '-74.0089',
+    orderProductList: [],
+  };
 
   function detailsSetup(kind: 'accepted' | 'pending', order: Record<string, unknown> = ORDER, params: Record<string, unknown> = {}) {
     vi.useFakeTimers();

@@ -54,7 +54,10 @@ describe('store details', () => {
     await settle();
     expect(m.drawCustomMarker).toHaveBeenCalledTimes(1);
     expect(m.drawRouteBetweenTwoLocation).toHaveBeenCalledTimes(1);
-    expect(m.drawRouteBetweenTwoLocation.mock.calls[0].slice(0, 2)).toEqual([{ latitude: 40.71, longitude: -74.0 }, { latitude: 40.72, longitude: -74.01 }]);
+    expect(m.drawRouteBetweenTwoLocation.mock.calls[0].slice(0, 2)).toEqual([
+      { latitude: 40.71, longitude: -74.0 },
+      { latitude: 40.72, longitude: -74.01 },
+    ]);
     expect(ctrl.state).toMatchObject({ distance: '1.2 mi', time: '4 mins', titleKey: 'header-details-title' });
   });
 
@@ -64,10 +67,19 @@ describe('store details', () => {
     await settle();
     expect(reg.platform.overlays.alerts.map((a) => a.message)).toEqual([NO_STORE_DETAILS]);
     ctrl.shopWithMerchant();
-    expect(reg.nav.visits.map((v) => [v.name, v.params])).toEqual([['app.consumer-main-categories', expect.objectContaining({ merchantId: 201, isFromMerchantDetails: true })]]);
+    expect(reg.nav.visits.map((v) => [v.name, v.params])).toEqual([
+      ['app.consumer-main-categories', expect.objectContaining({ merchantId: 201, isFromMerchantDetails: true })],
+    ]);
   });
 
-  const FAV_PARAMS = { merchantId: '201', isFromFavorite: true, brandId: 101, favProduct: { id: 5 }, merchantData: { merchantId: '201' }, parentProductId: 1001 };
+  const FAV_PARAMS = {
+    merchantId: '201',
+    isFromFavorite: true,
+    brandId: 101,
+    favProduct: { id: 5 },
+    merchantData: { merchantId: '201' },
+    parentProductId: 1001,
+  };
 
   it('CONTINUE without a position says so and sends nothing; in range it hands the favourite on unchanged', async () => {
     const range = answering(ok({ isMerchantInRange: true }));

@@ -5,7 +5,14 @@ import { answering, code, held, offline, ok, screenRegistry, settle, visitNames,
 import type { TestRegistry } from '../helpers/testRegistry';
 
 const PHONE = { platform: 'android', isNative: true, uuid: 'dev-1' };
-const consumer = { Authorization: 'tok', isEmailVerified: true, isPaymentProfile: false, isOrderPending: true, userRole: { role: 'Consumer' }, email: 'a@b.co' };
+const consumer = {
+  Authorization: 'tok',
+  isEmailVerified: true,
+  isPaymentProfile: false,
+  isOrderPending: true,
+  userRole: { role: 'Consumer' },
+  email: 'a@b.co',
+};
 const merchant = { Authorization: 'tok', isEmailVerified: true, isPaymentProfile: false, userRole: { role: 'Merchant' } };
 const BUILT_IN = [
   { id: 2, role: 'Consumer', roleName: 'Buy' },
@@ -229,7 +236,12 @@ describe('social sign-in', () => {
   it.each<[string, () => Promise<boolean>, number, [string, string][]]>([
     ['online', async () => true, 1, []],
     ['offline', async () => false, 0, [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']]],
-    ['no network information', async () => Promise.reject(new Error('no plugin')), 0, [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']]],
+    [
+      'no network information',
+      async () => Promise.reject(new Error('no plugin')),
+      0,
+      [['', 'It seems you have lost internet connectivity. Please connect to internet and try again!']],
+    ],
   ])('on a phone, %s', async (_n, answer, logins, alerts) => {
     const { reg, ctrl, fb, net } = setup({ phone: true });
     net.isOnline.mockImplementation(answer);
@@ -268,8 +280,22 @@ describe('social sign-in', () => {
     ['connected with a profile', true, { userdata: profile }, connected, true, null],
     ['cancelled (status unknown)', false, { error: 'User cancelled login or did not fully authorize.' }, { status: 'unknown' }, false, FB_LOGIN_FAILED_TEXT],
     ['not connected', false, { error: 'x' }, { status: 'notConnected' }, false, FB_LOGIN_FAILED_TEXT],
-    ['connected without a profile', false, { error: 'F001-Error getting Facebook details. Please try after some time.' }, connected, false, 'Error while fetching facebook details. Please try after some time.'],
-    ['no status at all', false, { error: 'It seems you have lost internet connectivity.' }, undefined, false, 'Error while fetching facebook details. Please try after some time.'],
+    [
+      'connected without a profile',
+      false,
+      { error: 'F001-Error getting Facebook details. Please try after some time.' },
+      connected,
+      false,
+      'Error while fetching facebook details. Please try after some time.',
+    ],
+    [
+      'no status at all',
+      false,
+      { error: 'It seems you have lost internet connectivity.' },
+      undefined,
+      false,
+      'Error while fetching facebook details. Please try after some time.',
+    ],
   ])('%s', async (_n, success, outcome, status, asksServer, alert) => {
     const { reg, ctrl, fb, db } = setup();
     await ctrl.loginWithFBCallBack(success, outcome as never, status as never);
@@ -361,7 +387,15 @@ describe('role choice', () => {
     ctrl.goToSignUp(ctrl.state.roleList[0]);
     ctrl.goToSignUp(ctrl.state.roleList[0]);
     expect(reg.nav.visits).toHaveLength(1);
-    expect(reg.nav.visits[0].params.facebookData).toEqual({ email: '', first_name: '', last_name: '', gender: '', id: '', profile_picture: '', accessToken: '' });
+    expect(reg.nav.visits[0].params.facebookData).toEqual({
+      email: '',
+      first_name: '',
+      last_name: '',
+      gender: '',
+      id: '',
+      profile_picture: '',
+      accessToken: '',
+    });
   });
 
   it('entering again starts clean', async () => {

@@ -63,9 +63,45 @@ describe('building the menu', () => {
 
 describe('entries by role', () => {
   it.each<[string, string[]]>([
-    ['Merchant', ['app.merchant-yorv-requests', 'app.merchant-main-categories-view', 'app.merchant-view-profile', 'app.merchant-view-bank-details', 'app.notification', 'app.merchant-settings', 'app.merchant-sell-report', 'log-out']],
-    ['Admin', ['app.admin-pending-requests-list', 'app.admin-approved-requests-list', 'app.admin-view-profile', 'app.admin-view-bank-details', 'app.notification', 'app.admin-settings', 'app.admin-productManagement', 'log-out']],
-    ['Consumer', ['app.consumer-nearby-yorvs', 'app.consumer-track-order-list', 'app.consumer-view-profile', 'app.my-favorites', 'app.consumer-view-credit-card-details', 'app.notification', 'app.consumer-settings', 'log-out']],
+    [
+      'Merchant',
+      [
+        'app.merchant-yorv-requests',
+        'app.merchant-main-categories-view',
+        'app.merchant-view-profile',
+        'app.merchant-view-bank-details',
+        'app.notification',
+        'app.merchant-settings',
+        'app.merchant-sell-report',
+        'log-out',
+      ],
+    ],
+    [
+      'Admin',
+      [
+        'app.admin-pending-requests-list',
+        'app.admin-approved-requests-list',
+        'app.admin-view-profile',
+        'app.admin-view-bank-details',
+        'app.notification',
+        'app.admin-settings',
+        'app.admin-productManagement',
+        'log-out',
+      ],
+    ],
+    [
+      'Consumer',
+      [
+        'app.consumer-nearby-yorvs',
+        'app.consumer-track-order-list',
+        'app.consumer-view-profile',
+        'app.my-favorites',
+        'app.consumer-view-credit-card-details',
+        'app.notification',
+        'app.consumer-settings',
+        'log-out',
+      ],
+    ],
     ['Driver', []],
   ])('%s', (role, states) => {
     const { ctrl } = setup({ userRole: role });
@@ -162,7 +198,10 @@ describe('log-out', () => {
     expect(visitNames(reg)).toEqual([]);
     expect(stored(reg, 'userData')).toEqual(session);
     expect(stored(reg, 'userRole')).toBe('Merchant');
-    expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', reply.message]]);
+    expect(alertTexts(reg)).toEqual([
+      ['YORV', 'Are you sure you want to log out?'],
+      ['YORV', reply.message],
+    ]);
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });
 
@@ -170,7 +209,10 @@ describe('log-out', () => {
     const { reg, ctrl, fb, ws } = setup({ userRole: 'Merchant' }, { logOut: code(401, 'Session expired'), socketOpen: true });
     ctrl.build(ENV);
     await ctrl.logOut();
-    expect(alertTexts(reg)).toEqual([['YORV', 'Are you sure you want to log out?'], ['YORV', 'Session expired']]);
+    expect(alertTexts(reg)).toEqual([
+      ['YORV', 'Are you sure you want to log out?'],
+      ['YORV', 'Session expired'],
+    ]);
     expect(fb.FBLogout).toHaveBeenCalledTimes(1);
     expect(ws.closeWebSocket).toHaveBeenCalled();
     expect(visitNames(reg)).toEqual(['login']);

@@ -58,7 +58,15 @@ describe('main products', () => {
     const save = answering(ok());
     const reg = merchantRegistry({
       getAllAvailableBrands: answering(
-        ok({ categoryId: '11', subCategoryId: null, categoryName: 'Coffee', productBrandList: [{ brandId: 101, isEnabled: true }, { brandId: 102, isEnabled: true }] }),
+        ok({
+          categoryId: '11',
+          subCategoryId: null,
+          categoryName: 'Coffee',
+          productBrandList: [
+            { brandId: 101, isEnabled: true },
+            { brandId: 102, isEnabled: true },
+          ],
+        }),
       ),
       saveEnabledBrands: save,
     });

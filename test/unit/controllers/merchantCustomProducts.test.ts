@@ -10,13 +10,31 @@ import { createMerchantCustomSubProductsEditCtrl } from '@/controllers/merchant/
 
 describe('creation from filter values', () => {
   const filters = [
-    { id: 1, name: 'Size', valueList: [{ id: 11, value: '8Oz' }, { id: '12', value: '12Oz', isSelected: true }, { id: 13, value: '16Oz' }] },
-    { id: '2', name: 'Milk', valueList: [{ id: 21, value: 'Oat' }, { id: 22, value: 'Soy' }] },
+    {
+      id: 1,
+      name: 'Size',
+      valueList: [
+        { id: 11, value: '8Oz' },
+        { id: '12', value: '12Oz', isSelected: true },
+        { id: 13, value: '16Oz' },
+      ],
+    },
+    {
+      id: '2',
+      name: 'Milk',
+      valueList: [
+        { id: 21, value: 'Oat' },
+        { id: 22, value: 'Soy' },
+      ],
+    },
   ];
 
   it('sends every filter in order, ids as the list holds them, ticked values only', async () => {
     const create = answering(ok(undefined, '2 products created successfully.'));
-    const reg = merchantRegistry({ merchantCustomFilterView: answering(ok({ filterList: structuredClone(filters) })), yorvMarchantAddcustomSubProduct: create });
+    const reg = merchantRegistry({
+      merchantCustomFilterView: answering(ok({ filterList: structuredClone(filters) })),
+      yorvMarchantAddcustomSubProduct: create,
+    });
     await reg.nav.go('merchant-custom-select-filters-view', { brandId: 101, parentProductId: 1001 });
     const ctrl = createMerchantCustomSelectFiltersViewCtrl(reg);
     await ctrl.enter();
@@ -46,8 +64,22 @@ describe('creation from filter values', () => {
 
 describe('extras of a custom product', () => {
   const extras = () => [
-    { id: 1, name: 'Shot', valueList: [{ id: 11, value: 'Single', isSelected: true }, { id: 12, value: 'Double', isSelected: true }] },
-    { id: 2, name: 'Syrup', valueList: [{ id: 21, value: 'Vanilla', isSelected: true }, { id: 22, value: 'Caramel' }] },
+    {
+      id: 1,
+      name: 'Shot',
+      valueList: [
+        { id: 11, value: 'Single', isSelected: true },
+        { id: 12, value: 'Double', isSelected: true },
+      ],
+    },
+    {
+      id: 2,
+      name: 'Syrup',
+      valueList: [
+        { id: 21, value: 'Vanilla', isSelected: true },
+        { id: 22, value: 'Caramel' },
+      ],
+    },
     { id: 3, name: 'Empty', valueList: [] },
   ];
 
@@ -92,7 +124,9 @@ describe('extras of a custom product', () => {
 describe('custom product name and price', () => {
   const open = async (ops: Record<string, unknown>) => {
     const reg = merchantRegistry(ops);
-    await reg.nav.go('merchant-custom-sub-product-details', { customProductData: { productId: 5001, productName: 'Latte', productPrice: 4.5, description: 'Size: 8Oz' } });
+    await reg.nav.go('merchant-custom-sub-product-details', {
+      customProductData: { productId: 5001, productName: 'Latte', productPrice: 4.5, description: 'Size: 8Oz' },
+    });
     const ctrl = createMerchantCustomSubProductDetailsCtrl(reg);
     ctrl.enter();
     return { reg, ctrl };
@@ -127,7 +161,16 @@ it('the enabling screen returns to the custom products with the ids as whole num
   const save = answering(ok());
   const reg = merchantRegistry({
     getAllAvailableProducts: answering(
-      ok({ categoryId: 11, subCategoryId: 0, brandId: 101, parentProductId: 1001, productList: [{ productId: 5001, isEnabled: true }, { productId: 5002, isEnabled: false }] }),
+      ok({
+        categoryId: 11,
+        subCategoryId: 0,
+        brandId: 101,
+        parentProductId: 1001,
+        productList: [
+          { productId: 5001, isEnabled: true },
+          { productId: 5002, isEnabled: false },
+        ],
+      }),
     ),
     saveEnabledProducts: save,
   });
@@ -137,19 +180,34 @@ it('the enabling screen returns to the custom products with the ids as whole num
   expect(calls(reg.merchantDbServices.getAllAvailableProducts)[0][0]).toEqual({ brandId: '101', parentProductId: '1001' });
   await ctrl.saveBrandCategory();
   expect(save.mock.calls[0].slice(0, 5)).toEqual([11, 0, 101, 1001, [{ productId: '5001' }]]);
-  expect(reg.nav.visits.at(-1)).toMatchObject({ name: 'merchant-custom-sub-products-view', params: { productCategory: 101, parentProductId: 1001, brandId: 101 } });
+  expect(reg.nav.visits.at(-1)).toMatchObject({
+    name: 'merchant-custom-sub-products-view',
+    params: { productCategory: 101, parentProductId: 1001, brandId: 101 },
+  });
 });
 
 describe('filter and extra screens', () => {
   it.each([
-    [{ name: 'Vanilla', price: 0 }, { name: 'Vanilla', price: 0 }],
-    [{ name: ' Vanilla ', price: '9999999999' }, { name: 'Vanilla', price: 9999999999 }],
+    [
+      { name: 'Vanilla', price: 0 },
+      { name: 'Vanilla', price: 0 },
+    ],
+    [
+      { name: ' Vanilla ', price: '9999999999' },
+      { name: 'Vanilla', price: 9999999999 },
+    ],
     [{ name: '   ', price: 1 }, null],
     [{ name: 'Vanilla', price: '' }, null],
     [{ name: 'Vanilla', price: -1 }, null],
     [{ name: 'Vanilla', price: 10000000000 }, null],
-    [{ name: 'Vanilla', price: '2.345' }, { name: 'Vanilla', price: 2.345 }],
-    [{ name: 'Vanilla', price: '0.01' }, { name: 'Vanilla', price: 0.01 }],
+    [
+      { name: 'Vanilla', price: '2.345' },
+      { name: 'Vanilla', price: 2.345 },
+    ],
+    [
+      { name: 'Vanilla', price: '0.01' },
+      { name: 'Vanilla', price: 0.01 },
+    ],
     [{ name: 'Vanilla', price: '0.009' }, null],
     [{ name: 'Vanilla', price: '1e-7' }, null],
   ])('priced form %j gives %j', (form, out) => {

@@ -282,7 +282,11 @@ describe('order request details', () => {
     ['a consumer id that is not whole', ok({ yorvRequestDetails: [{ ...DETAILS, orderConsumerId: 10.5 }] }), null],
     ['a refused request', code(404, 'Order not found.'), 'Order not found.'],
   ])('%s: no query is sent', async (_what, reply, message) => {
-    const { reg, ctrl, frames, openSocket } = detailsSetup('merchant-view-request-details', { requestId: 1 }, { yorvOrderDetailsForMerchant: answering(reply) });
+    const { reg, ctrl, frames, openSocket } = detailsSetup(
+      'merchant-view-request-details',
+      { requestId: 1 },
+      { yorvOrderDetailsForMerchant: answering(reply) },
+    );
     const entered = ctrl.enter(null);
     openSocket();
     await entered;
@@ -335,7 +339,12 @@ describe('order request details', () => {
   });
 
   it.each([
-    ['REJECT', 'yorvOrderRejectForMerchant', (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.rejectRequest(), 'Are you sure you want to reject this order?'],
+    [
+      'REJECT',
+      'yorvOrderRejectForMerchant',
+      (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.rejectRequest(),
+      'Are you sure you want to reject this order?',
+    ],
     ['CANCEL', 'cancelOrder', (ctrl: ReturnType<typeof detailsSetup>['ctrl']) => ctrl.cancelRequest(), null],
   ])('%s tapped twice at once asks once and sends once', async (_what, op, tap, question) => {
     const write = answering(ok(undefined, 'Done.'));

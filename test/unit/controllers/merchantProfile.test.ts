@@ -19,11 +19,18 @@ const merchant = {
   longitude: -74.0089,
 };
 const TYPED = '120 Hudson St New York, NY, USA 10013';
-const saved: WireReply = { code: 200, message: 'Profile updated successfully.', data: { Authorization: 'tok', isEmailVerified: true, latitude: 1, longitude: 2 } };
+const saved: WireReply = {
+  code: 200,
+  message: 'Profile updated successfully.',
+  data: { Authorization: 'tok', isEmailVerified: true, latitude: 1, longitude: 2 },
+};
 
 /** Maps answers by address text; reverse lookups give one city and postal code. */
 function open(save: WireReply = saved, params: Record<string, unknown> = {}) {
-  const w = accountWire({ userData: { Authorization: 'tok', userId: 201 }, userRole: 'Merchant' }, { [PROFILE_PATH]: { code: 200, message: 'ok', data: { profileDetails: [merchant] } }, [SAVE_PATH]: save });
+  const w = accountWire(
+    { userData: { Authorization: 'tok', userId: 201 }, userRole: 'Merchant' },
+    { [PROFILE_PATH]: { code: 200, message: 'ok', data: { profileDetails: [merchant] } }, [SAVE_PATH]: save },
+  );
   const places = new Map<string, [number, number]>([[TYPED, [40.72, -74.01]]]);
   const lookups: string[] = [];
   const maps = { delayMs: 0, reverse: { city: 'Brooklyn, NY, USA', postal: '112019999' } as { city: string; postal: string } | null };

@@ -41,7 +41,7 @@ describe('where a tapped notification leads', () => {
     ['NOTI_APPLICATION_FEES', '', 'app.admin-view-bank-details', {}],
     ['NOTI_PROFILE_ACTION_APPROVED', 201, 'app.merchant-view-profile', {}],
     ['NOTI_PROFILE_ACTION_UNBLOCK', 201, 'app.merchant-yorv-requests', {}],
-  ])('%s opens its screen with the entry\'s id', (key, data, state, params) => {
+  ])("%s opens its screen with the entry's id", (key, data, state, params) => {
     expect(notificationTarget({ pushNotificationKey: key, pushNotificationData: data })).toEqual({ state, params });
   });
 

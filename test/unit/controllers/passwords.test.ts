@@ -84,11 +84,14 @@ describe('password screens: replies', () => {
   });
 
   it.each(
-    SCREENS.flatMap(([name, setup]) => [
-      [name, setup, { code: 422, message: 'Wrong code.' }, 'Wrong code.'],
-      [name, setup, { http: 500, body: { Error: { message: 'Database down' } } }, 'Database down'],
-      [name, setup, { http: 502 }, 'Request timed out. Please try again.'],
-    ] as const),
+    SCREENS.flatMap(
+      ([name, setup]) =>
+        [
+          [name, setup, { code: 422, message: 'Wrong code.' }, 'Wrong code.'],
+          [name, setup, { http: 500, body: { Error: { message: 'Database down' } } }, 'Database down'],
+          [name, setup, { http: 502 }, 'Request timed out. Please try again.'],
+        ] as const,
+    ),
   )('%s: a failure (%j) shows %j and stays, signed in', async (_name, setup, reply, message) => {
     const { reg, overlays, submit } = setup(reply);
     await submit();
@@ -136,7 +139,6 @@ describe('forgot password', () => {
     expect(overlays.alerts.map((a) => a.message)).toEqual(['offline']);
     expect(overlays.loaderShown).toBe(false);
   });
-
 
   it('the back arrow opens login', () => {
     const { ctrl, reg } = forgot({ code: 200 });

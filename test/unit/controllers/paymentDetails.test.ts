@@ -69,7 +69,11 @@ describe('bank form checks', () => {
   const valid: BankForm = { cardOrAccountHolderName: 'Ann Lee', countryName: 'US', accountNumber: '000123456789', routingNumber: '110000000' };
   it.each<[string, Partial<BankForm>, string | null]>([
     ['every field valid', {}, null],
-    ['everything empty (only the first failure is told)', { cardOrAccountHolderName: '', countryName: '', accountNumber: '', routingNumber: '' }, c.Error_msg_empty_bank_account_holder_name],
+    [
+      'everything empty (only the first failure is told)',
+      { cardOrAccountHolderName: '', countryName: '', accountNumber: '', routingNumber: '' },
+      c.Error_msg_empty_bank_account_holder_name,
+    ],
     ['a blank holder name', { cardOrAccountHolderName: '   ' }, c.Error_msg_empty_bank_account_holder_name],
     ['no country', { countryName: '' }, 'Please enter country code'],
     ['the label as the country', { countryName: 'COUNTRY CODE' }, c.Error_msg_invalid_country_code],
@@ -86,7 +90,11 @@ describe('where a saved card leads', () => {
   const draft = { merchantId: 7, total: 12.5 };
   it.each([
     ['checkout, with its order', { isFromCheckout: true, isFromCheckoutData: draft, isFromMyCart: null }, 'consumer-checkout-and-confirm-order'],
-    ['checkout and cart both set: checkout wins', { isFromCheckout: true, isFromCheckoutData: draft, isFromMyCart: true }, 'consumer-checkout-and-confirm-order'],
+    [
+      'checkout and cart both set: checkout wins',
+      { isFromCheckout: true, isFromCheckoutData: draft, isFromMyCart: true },
+      'consumer-checkout-and-confirm-order',
+    ],
     ['the cart', { isFromCheckout: null, isFromCheckoutData: null, isFromMyCart: true }, 'consumer-my-cart'],
     ['the card view', { isFromCheckout: null, isFromCheckoutData: null, isFromMyCart: null }, 'app.consumer-view-credit-card-details'],
   ])('opened from %s', (_from, mode, name) => {
@@ -116,7 +124,10 @@ describe('card view', () => {
 });
 
 describe('card form', () => {
-  function cardForm(params: Record<string, unknown> = {}, reply: WireReply = { code: 200, message: 'Card saved.', data: { Authorization: 'tok-c', isPaymentProfile: true, name: null } }) {
+  function cardForm(
+    params: Record<string, unknown> = {},
+    reply: WireReply = { code: 200, message: 'Card saved.', data: { Authorization: 'tok-c', isPaymentProfile: true, name: null } },
+  ) {
     const w = accountWire(CONSUMER, { 'user/createCustomer': reply });
     void w.reg.nav.go('consumer-edit-credit-card-details', params);
     w.reg.nav.visits.length = 0;
@@ -251,7 +262,16 @@ describe('bank view', () => {
   it.each<[string, unknown, string[]]>([
     [
       'an account on file',
-      [{ isDetailAvailable: true, lastFourDigits: '6789', cardOrAccountHolderName: 'Hudson LLC', countryName: 'United States', countryCode: 'US', routingNumber: '110000000' }],
+      [
+        {
+          isDetailAvailable: true,
+          lastFourDigits: '6789',
+          cardOrAccountHolderName: 'Hudson LLC',
+          countryName: 'United States',
+          countryCode: 'US',
+          routingNumber: '110000000',
+        },
+      ],
       ['Hudson LLC', 'United States', 'XXXX XXXX XXXX - 6789', '110000000'],
     ],
     ['no account', [{ isDetailAvailable: false, cardOrAccountHolderName: 'Stale', routingNumber: '1' }], ['', '', '', '']],
@@ -267,8 +287,22 @@ describe('bank view', () => {
 });
 
 describe('bank form', () => {
-  const ON_FILE = [{ isDetailAvailable: true, lastFourDigits: '6789', cardOrAccountHolderName: 'Hudson LLC', countryName: 'United States', countryCode: 'US', routingNumber: '110000000' }];
-  const COUNTRIES = { countryList: [{ code: 'US', name: 'United States' }, { code: 'CA', name: 'Canada' }] };
+  const ON_FILE = [
+    {
+      isDetailAvailable: true,
+      lastFourDigits: '6789',
+      cardOrAccountHolderName: 'Hudson LLC',
+      countryName: 'United States',
+      countryCode: 'US',
+      routingNumber: '110000000',
+    },
+  ];
+  const COUNTRIES = {
+    countryList: [
+      { code: 'US', name: 'United States' },
+      { code: 'CA', name: 'Canada' },
+    ],
+  };
 
   async function bankForm(params: Record<string, unknown> | undefined, onFile: unknown = ON_FILE, save: WireReply = { code: 200, message: 'Account saved.' }) {
     const w = accountWire(MERCHANT, {
@@ -300,7 +334,9 @@ describe('bank form', () => {
   });
 
   it('without an account on file: the record fills the form with no masked number and no country step', async () => {
-    const f = await bankForm({ isPaymentProfileAvailable: false }, [{ isDetailAvailable: false, cardOrAccountHolderName: '', countryName: '', routingNumber: '' }]);
+    const f = await bankForm({ isPaymentProfileAvailable: false }, [
+      { isDetailAvailable: false, cardOrAccountHolderName: '', countryName: '', routingNumber: '' },
+    ]);
     await run(50);
     expect(f.ctrl.state).toMatchObject({ isPaymentProfileAvailable: false, showSkip: true, accountPlaceholder: '' });
     expect(f.ctrl.state.bankDetails.countryName).toBe('');
@@ -318,7 +354,14 @@ describe('bank form', () => {
     await run(1);
     await saving;
     expect(f.pay.bankTokenRequests).toEqual([
-      { country: 'CA', currency: 'cad', routingNumber: '11000-000', accountNumber: '0001234567', accountHolderName: 'Ann Lee', accountHolderType: 'individual' },
+      {
+        country: 'CA',
+        currency: 'cad',
+        routingNumber: '11000-000',
+        accountNumber: '0001234567',
+        accountHolderName: 'Ann Lee',
+        accountHolderType: 'individual',
+      },
     ]);
     expect(f.w.sent('user/createManageAccounts')).toEqual([{ stripeToken: 'btok_test', countryCode: 'CA' }]);
     expect(f.w.reg.localStorageService.getObj('isPaymentProfile')).toBe(true);
@@ -367,10 +410,13 @@ describe('bank form', () => {
 describe('administrator balance and commission', () => {
   const SUMMARY = { availableBalance: 1250.75, commissionRate: 10 };
   function admin(save: WireReply = { code: 200, message: 'Rate saved.', data: { availableBalance: 1250.75, commissionRate: 12 } }) {
-    const w = accountWire({ userData: { Authorization: 'tok-a', userRole: { role: 'Admin' } } }, {
-      'admin/getAdminMainAccountDetails': { code: 200, message: 'ok', data: SUMMARY },
-      'admin/changeCommissionRate': save,
-    });
+    const w = accountWire(
+      { userData: { Authorization: 'tok-a', userRole: { role: 'Admin' } } },
+      {
+        'admin/getAdminMainAccountDetails': { code: 200, message: 'ok', data: SUMMARY },
+        'admin/changeCommissionRate': save,
+      },
+    );
     return { w, ctrl: createAdminViewBankDetailsCtrl(w.reg), overlays: w.reg.platform.overlays };
   }
 

@@ -114,7 +114,11 @@ describe('profile view', () => {
   });
 });
 
-function edit(kind: 'Consumer' | 'Admin', profile: object = consumerProfile, save: WireReply = { code: 200, message: 'Profile updated successfully.', data: {} }) {
+function edit(
+  kind: 'Consumer' | 'Admin',
+  profile: object = consumerProfile,
+  save: WireReply = { code: 200, message: 'Profile updated successfully.', data: {} },
+) {
   const w = accountWire({ userData: { Authorization: 'tok', userId: 101 }, userRole: kind }, { [PROFILE_PATH]: loaded(profile), [SAVE_PATH]: save });
   const ctrl = kind === 'Consumer' ? createConsumerEditProfileCtrl(w.reg) : createAdminEditProfileCtrl(w.reg);
   return { w, ctrl, overlays: w.reg.platform.overlays };
@@ -234,7 +238,7 @@ describe('the photo of an edit screen', () => {
     expect(ctrl.state.defaultImageUrl).toBe('blob:new');
   });
 
-  it('a thumbnail of an earlier visit never reaches this visit\'s save', async () => {
+  it("a thumbnail of an earlier visit never reaches this visit's save", async () => {
     const { w, ctrl } = edit('Consumer');
     await ctrl.enter();
     w.reg.platform.camera.offer('blob:earlier', { width: 10, height: 10 });

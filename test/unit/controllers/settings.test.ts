@@ -10,11 +10,14 @@ const DISTANCES = 'user/saveCustomerArrivalNotificationMinMaxDistance';
 
 function open(stateName = 'app.merchant-settings', replies: Record<string, WireReply> = {}, facebookLogin = true) {
   let held = { pushNotification: true, storeAvailability: true, nearByReminder: 500, dropPointReminder: 100 };
-  const w = accountWire({ userData: { Authorization: 'tok' }, userRole: 'Merchant' }, {
-    [LOAD]: () => ({ code: 200, message: 'ok', data: [held] }),
-    [PUSH]: { code: 200, message: 'Push notifications turned off.' },
-    ...replies,
-  });
+  const w = accountWire(
+    { userData: { Authorization: 'tok' }, userRole: 'Merchant' },
+    {
+      [LOAD]: () => ({ code: 200, message: 'ok', data: [held] }),
+      [PUSH]: { code: 200, message: 'Push notifications turned off.' },
+      ...replies,
+    },
+  );
   const menu = createMenuValues();
   menu.facebookLogin = facebookLogin;
   const ctrl = createUserSettingsCtrl(w.reg, stateName, menu);

@@ -52,7 +52,12 @@ function fakeMaps(w: AccountWire) {
   return m;
 }
 
-function open(stateName: 'sign-up-consumer' | 'sign-up-merchant', facebookData: object = NO_PROFILE, stored: Record<string, unknown> = {}, replies: Record<string, WireReply> = {}) {
+function open(
+  stateName: 'sign-up-consumer' | 'sign-up-merchant',
+  facebookData: object = NO_PROFILE,
+  stored: Record<string, unknown> = {},
+  replies: Record<string, WireReply> = {},
+) {
   const w = accountWire(stored, replies);
   const maps = fakeMaps(w);
   void w.reg.nav.go(stateName, { role: stateName === 'sign-up-merchant' ? MERCHANT_ROLE : CONSUMER_ROLE, facebookData });
@@ -206,10 +211,15 @@ describe('consumer SIGN UP', () => {
   });
 
   it('an e-mail sign-up shows the message, signs in with the typed e-mail and password, and an unverified account ends on verifyEmail', async () => {
-    const { ctrl, w, reg, overlays } = open('sign-up-consumer', NO_PROFILE, {}, {
-      'api/signUp': { code: 200, message: 'Account created. Check your mail.' },
-      'api/appLogin': { code: 200, message: 'ok', data: session('Consumer', { isEmailVerified: false }) },
-    });
+    const { ctrl, w, reg, overlays } = open(
+      'sign-up-consumer',
+      NO_PROFILE,
+      {},
+      {
+        'api/signUp': { code: 200, message: 'Account created. Check your mail.' },
+        'api/appLogin': { code: 200, message: 'ok', data: session('Consumer', { isEmailVerified: false }) },
+      },
+    );
     const roleSelected = vi.fn();
     reg.events.on('roleSelected', roleSelected);
     fillConsumer(ctrl);
@@ -225,10 +235,15 @@ describe('consumer SIGN UP', () => {
   });
 
   it('a verified consumer lands on the nearby stores with the consumer flags and roleSelected', async () => {
-    const { ctrl, reg } = open('sign-up-consumer', NO_PROFILE, {}, {
-      'api/signUp': { code: 200, message: 'ok' },
-      'api/appLogin': { code: 200, message: 'ok', data: session('Consumer', { isOrderPending: true }) },
-    });
+    const { ctrl, reg } = open(
+      'sign-up-consumer',
+      NO_PROFILE,
+      {},
+      {
+        'api/signUp': { code: 200, message: 'ok' },
+        'api/appLogin': { code: 200, message: 'ok', data: session('Consumer', { isOrderPending: true }) },
+      },
+    );
     const roleSelected = vi.fn();
     reg.events.on('roleSelected', roleSelected);
     fillConsumer(ctrl);
@@ -240,9 +255,14 @@ describe('consumer SIGN UP', () => {
   });
 
   it('a social sign-up lands from the sign-up reply itself, even with an unverified e-mail, without signing in', async () => {
-    const { ctrl, w, reg, overlays } = open('sign-up-consumer', PROFILE, {}, {
-      'api/signUp': { code: 200, message: 'Welcome', data: session('Consumer', { isEmailVerified: false }) },
-    });
+    const { ctrl, w, reg, overlays } = open(
+      'sign-up-consumer',
+      PROFILE,
+      {},
+      {
+        'api/signUp': { code: 200, message: 'Welcome', data: session('Consumer', { isEmailVerified: false }) },
+      },
+    );
     ctrl.state.signUpData.storeMobile = '6175550100';
     await ctrl.doSignUp();
     expect(w.sent('api/signUp')[0]).toMatchObject({ signupType: 'FB', adapterId: 'fb-77', Authorization: 'fb-token' });
@@ -304,10 +324,15 @@ describe('consumer SIGN UP', () => {
   });
 
   it('the sign-in after the sign-up fails: its message shows and the form stays as filled', async () => {
-    const { ctrl, reg, overlays } = open('sign-up-consumer', NO_PROFILE, {}, {
-      'api/signUp': { code: 200, message: 'Created' },
-      'api/appLogin': { code: 403, message: 'Try later' },
-    });
+    const { ctrl, reg, overlays } = open(
+      'sign-up-consumer',
+      NO_PROFILE,
+      {},
+      {
+        'api/signUp': { code: 200, message: 'Created' },
+        'api/appLogin': { code: 403, message: 'Try later' },
+      },
+    );
     fillConsumer(ctrl);
     await ctrl.doSignUp();
     expect(overlays.alerts.map((a) => a.message)).toEqual(['Created', 'Try later']);
@@ -394,7 +419,9 @@ describe('merchant SIGN UP', () => {
       await vi.advanceTimersByTimeAsync(1);
     }
     await p;
-    expect(overlays.toasts.map((t) => [t.message, t.durationMs, t.position])).toEqual([['Please enable your GPS so that we can fetch your location.', 2000, 'top']]);
+    expect(overlays.toasts.map((t) => [t.message, t.durationMs, t.position])).toEqual([
+      ['Please enable your GPS so that we can fetch your location.', 2000, 'top'],
+    ]);
     expect(w.calls).toEqual([]);
     expect(overlays.loaderShown).toBe(false);
     expect(ctrl.state.busy).toBe(false);
@@ -519,7 +546,13 @@ describe('merchant SIGN UP', () => {
   });
 
   it.each([
-    ['without a payout account, whatever the skip flag held', { isBankDetailsSkip: true }, false, 'merchant-edit-bank-details', { isPaymentProfileAvailable: false }],
+    [
+      'without a payout account, whatever the skip flag held',
+      { isBankDetailsSkip: true },
+      false,
+      'merchant-edit-bank-details',
+      { isPaymentProfileAvailable: false },
+    ],
     ['with a payout account', {}, true, 'app.merchant-yorv-requests', {}],
   ])('a social merchant sign-up %s', async (_name, stored, payout, screen, params) => {
     vi.useFakeTimers();
@@ -594,7 +627,12 @@ describe('device registration after a sign-up', () => {
   };
 
   it.each([
-    ['on a phone with a push id', { platform: 'android', isNative: true, uuid: 'dev-1' }, { token: 'push-9' }, { deviceUuid: 'dev-1', devicePlatform: 'android', registrationId: 'push-9' }],
+    [
+      'on a phone with a push id',
+      { platform: 'android', isNative: true, uuid: 'dev-1' },
+      { token: 'push-9' },
+      { deviceUuid: 'dev-1', devicePlatform: 'android', registrationId: 'push-9' },
+    ],
     ['on a phone without a push id', { platform: 'ios', isNative: true, uuid: 'dev-2' }, undefined, { deviceUuid: 'dev-2', devicePlatform: 'ios' }],
   ])('%s sends the device with the new token', async (_name, info, pushToken, body) => {
     const { ctrl, w, reg } = open('sign-up-consumer', NO_PROFILE, pushToken ? { Device_token: pushToken } : {}, replies);
@@ -614,7 +652,12 @@ describe('device registration after a sign-up', () => {
   });
 
   it('a refused registration shows its message over the landing screen', async () => {
-    const { ctrl, w, reg, overlays } = open('sign-up-consumer', NO_PROFILE, {}, { ...replies, 'user/registerDeviceForPush': { code: 401, message: 'Device refused' } });
+    const { ctrl, w, reg, overlays } = open(
+      'sign-up-consumer',
+      NO_PROFILE,
+      {},
+      { ...replies, 'user/registerDeviceForPush': { code: 401, message: 'Device refused' } },
+    );
     reg.platform.state.deviceInfo = { platform: 'android', isNative: true, uuid: 'dev-1' };
     fillConsumer(ctrl);
     await ctrl.doSignUp();

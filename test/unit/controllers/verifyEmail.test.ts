@@ -45,7 +45,13 @@ describe('code submission', () => {
   it.each<[string, Record<string, unknown>, Reply, string[], [string, string][]]>([
     ['a verified consumer', {}, ok(verifiedConsumer, 'Email verified'), ['app.consumer-nearby-yorvs'], [['YORV', 'Email verified']]],
     ['a merchant whose skip flag was never written', {}, ok(verifiedMerchant, 'Verified'), ['app.merchant-yorv-requests'], [['YORV', 'Verified']]],
-    ['a merchant after a sign-up here, no payout account', { isBankDetailsSkip: false }, ok(verifiedMerchant, 'Verified'), ['merchant-edit-bank-details'], [['YORV', 'Verified']]],
+    [
+      'a merchant after a sign-up here, no payout account',
+      { isBankDetailsSkip: false },
+      ok(verifiedMerchant, 'Verified'),
+      ['merchant-edit-bank-details'],
+      [['YORV', 'Verified']],
+    ],
     ['a 200 without data', {}, ok(undefined, 'Try again'), [], [['YORV', 'Try again']]],
     ['a wrong code', {}, code(422, 'Invalid code'), [], [['YORV', 'Invalid code']]],
     ['no network', {}, offline(), [], [['YORV', 'Request timed out. Please try again.']]],
@@ -148,13 +154,16 @@ describe('log-out from the verification screen', () => {
     ['offline', offline(), 'Request timed out. Please try again.'],
     ['another code', code(500, 'Busy'), 'Busy'],
     ['an empty message', code(500, ''), 'Internal server error. Please try again.'],
-  ])('%s: signed out of the SDK; the server\'s text is shown and the user stays here, signed in', async (_n, reply, text) => {
+  ])("%s: signed out of the SDK; the server's text is shown and the user stays here, signed in", async (_n, reply, text) => {
     const { reg, ctrl, fb } = setup({ userRole: 'Consumer' }, { userLogOut: reply });
     await ctrl.logOut();
     expect(fb.FBLogout).toHaveBeenCalledTimes(1);
     expect(visitNames(reg)).toEqual([]);
     expect(stored(reg, 'userData')).toEqual(session);
-    expect(alertTexts(reg)).toEqual([['YORV', 'Email verification is must, are you sure you want to log out?'], ['YORV', text]]);
+    expect(alertTexts(reg)).toEqual([
+      ['YORV', 'Email verification is must, are you sure you want to log out?'],
+      ['YORV', text],
+    ]);
     expect(reg.platform.overlays.loaderShows).toBe(1);
     expect(reg.platform.overlays.loaderShown).toBe(false);
   });

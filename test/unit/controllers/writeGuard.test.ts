@@ -35,7 +35,8 @@ interface WriteCase {
   alerts: string[];
 }
 
-const rows = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ productId: 1100 + i, productName: `P${i}`, isEnabled: true, ...extra }));
+const rows = (n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({ productId: 1100 + i, productName: `P${i}`, isEnabled: true, ...extra }));
 const SAVED = 'Saved.';
 
 const CASES: [string, WriteCase][] = [
@@ -44,7 +45,11 @@ const CASES: [string, WriteCase][] = [
     {
       service: 'consumerDbServices',
       write: 'addMyFavorite',
-      reads: { getAllConsumerSubProduct: answering(ok({ inStockProductList: rows(2, { productQuantity: 5, productPrice: 2.5, merchantId: 5 }), outOfStockProductList: [] })) },
+      reads: {
+        getAllConsumerSubProduct: answering(
+          ok({ inStockProductList: rows(2, { productQuantity: 5, productPrice: 2.5, merchantId: 5 }), outOfStockProductList: [] }),
+        ),
+      },
       screen: async (reg) => {
         const ctrl = createConsumerSubProductsViewCtrl(reg);
         ctrl.enter({ merchantId: 5, mainCategoryId: 12, brandId: 111, selectedCategory: { categoryId: 12 }, selectedMainProduct: { brandId: 111 } });
@@ -101,7 +106,9 @@ const CASES: [string, WriteCase][] = [
     {
       service: 'merchantDbServices',
       write: 'saveAvailableProductDataMerchant',
-      reads: { getMerchantEnableProducts: answering(ok({ categoryId: 12, brandId: 111, merchantProducts: rows(2, { productQuantity: 4, productPrice: 6.5 }) })) },
+      reads: {
+        getMerchantEnableProducts: answering(ok({ categoryId: 12, brandId: 111, merchantProducts: rows(2, { productQuantity: 4, productPrice: 6.5 }) })),
+      },
       open: ['merchant-sub-products-view', { productCategory: 111 }],
       screen: async (reg) => {
         const ctrl = createMerchantSubProductsViewCtrl(reg);
@@ -175,7 +182,11 @@ const CASES: [string, WriteCase][] = [
     {
       service: 'merchantDbServices',
       write: 'yorvMarchantAddcustomSubProduct',
-      reads: { merchantCustomFilterView: answering(ok({ filterList: [{ brandFilterId: 1, name: 'Size', filterValue: [{ brandFilterValueId: 2, value: '8Oz', isSelected: true }] }] })) },
+      reads: {
+        merchantCustomFilterView: answering(
+          ok({ filterList: [{ brandFilterId: 1, name: 'Size', filterValue: [{ brandFilterValueId: 2, value: '8Oz', isSelected: true }] }] }),
+        ),
+      },
       open: ['merchant-custom-select-filters-view', { brandId: 101, parentProductId: 1001 }],
       screen: async (reg) => {
         const ctrl = createMerchantCustomSelectFiltersViewCtrl(reg);
@@ -190,7 +201,11 @@ const CASES: [string, WriteCase][] = [
     {
       service: 'merchantDbServices',
       write: 'setUserExtrasToProduct',
-      reads: { merchantCustomExtraView: answering(ok({ extrasList: [{ brandExtrasId: 1, name: 'Syrup', extrasValue: [{ brandExtrasValueId: 2, value: 'Vanilla', isSelected: true }] }] })) },
+      reads: {
+        merchantCustomExtraView: answering(
+          ok({ extrasList: [{ brandExtrasId: 1, name: 'Syrup', extrasValue: [{ brandExtrasValueId: 2, value: 'Vanilla', isSelected: true }] }] }),
+        ),
+      },
       open: ['merchant-custom-select-extras-view', { brandId: 101, customProductData: { productId: 5001 } }],
       screen: async (reg) => {
         const ctrl = createMerchantCustomSelectExtrasViewCtrl(reg);
@@ -262,7 +277,11 @@ describe('every write, tapped twice at once', () => {
     await write.answer(ok(undefined, SAVED));
     await Promise.all([first, second]);
     await settle();
-    expect(alertTexts(reg).slice(before).map(([, text]) => text)).toEqual(w.alerts);
+    expect(
+      alertTexts(reg)
+        .slice(before)
+        .map(([, text]) => text),
+    ).toEqual(w.alerts);
 
     // Not stuck: a later tap is a new write.
     const third = tap();
@@ -277,7 +296,14 @@ describe('a notification tapped twice at once', () => {
   it('is marked read once and opens its screen once', async () => {
     const reg = testRegistry({ userData: { Authorization: 'tok' }, userRole: 'Merchant' });
     const mark = held();
-    const entry = { pushNotificationId: 3, pushNotificationKey: 'NOTI_ORDER_ACTION_ASSIGNED', isNotificationRead: false, orderId: 9, pushNotificationTitle: 'New order', createdDate: Date.now() };
+    const entry = {
+      pushNotificationId: 3,
+      pushNotificationKey: 'NOTI_ORDER_ACTION_ASSIGNED',
+      isNotificationRead: false,
+      orderId: 9,
+      pushNotificationTitle: 'New order',
+      createdDate: Date.now(),
+    };
     Object.assign(reg.dbservices, { getAllNotificationsForUser: answering(ok({ pushNotificationList: [entry] })), markAsReadNotification: mark.fn });
     const ctrl = createNotificationCtrl(reg);
     await ctrl.enter();

@@ -51,7 +51,10 @@ export function accountWire(stored: Record<string, unknown> = {}, replies: Recor
   const store = memoryStore(initial);
   const reg = buildRegistry({
     // A photo bucket is set, as in every build that uploads: the upload port refuses a put without one.
-    settings: readSettings({ VITE_API_HOST: TEST_HOST, VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket', VITE_BIT_BUCKET_NAME: 'yorv-test' }, 'Dosklocal'),
+    settings: readSettings(
+      { VITE_API_HOST: TEST_HOST, VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket', VITE_BIT_BUCKET_NAME: 'yorv-test' },
+      'Dosklocal',
+    ),
     platform: createFakePlatform(),
     nav: createRecordingNavigation(),
     store,

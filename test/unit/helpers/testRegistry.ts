@@ -17,7 +17,10 @@ export function testRegistry(stored: Record<string, unknown> = {}, fetchImpl?: t
   for (const [k, v] of Object.entries(stored)) initial[k] = typeof v === 'string' && k.startsWith('raw:') ? v : JSON.stringify(v);
   const store = memoryStore(initial);
   const reg = buildRegistry({
-    settings: readSettings({ VITE_API_HOST: 'http://127.0.0.1:1/Yorv/', VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket', VITE_BIT_BUCKET_NAME: 'yorv-test' }, 'Dosklocal'),
+    settings: readSettings(
+      { VITE_API_HOST: 'http://127.0.0.1:1/Yorv/', VITE_WEB_SOCKET_URL: 'ws://127.0.0.1:1/Yorv/openSocket', VITE_BIT_BUCKET_NAME: 'yorv-test' },
+      'Dosklocal',
+    ),
     platform: createFakePlatform(),
     nav: createRecordingNavigation(),
     store,

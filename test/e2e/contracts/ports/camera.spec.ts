@@ -21,7 +21,10 @@ async function pick(page: Page, kind: Kind, answer: PickAnswer, source: 'camera'
       else cam.failCode = 'UNKNOWN';
     }, answer);
   }
-  const picked = page.evaluate(([k, s]) => window.__contracts.outcome(() => window.__contracts.camera[k].getPicture(s, { quality: 50 })), [kind, source] as const);
+  const picked = page.evaluate(([k, s]) => window.__contracts.outcome(() => window.__contracts.camera[k].getPicture(s, { quality: 50 })), [
+    kind,
+    source,
+  ] as const);
   if (kind === 'real') {
     const chooser = await page.waitForEvent('filechooser');
     if ('file' in answer) await chooser.setFiles(answer.file === 'photo' ? PHOTO.path : BROKEN);

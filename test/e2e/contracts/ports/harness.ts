@@ -45,7 +45,9 @@ async function outcome(run: () => unknown): Promise<Outcome> {
 }
 
 // The framework set up as the app sets it up (mode, config), so its overlays behave as there.
-createApp({ render: () => null }).use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true }).mount('#stage-app');
+createApp({ render: () => null })
+  .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true })
+  .mount('#stage-app');
 
 const fakePlatform = createFakePlatform();
 

@@ -62,9 +62,15 @@ function useTheLibrary(page: Page, kind: Kind) {
     const forward = await ask<[google.maps.GeocoderResult[] | null, string]>((cb) => void new g.Geocoder().geocode({ address: 'Nowhere Lane' }, cb));
     const from = { lat: 40.7128, lng: -74.006 };
     const to = { lat: 40.72, lng: -74 };
-    const route = await ask<[google.maps.DirectionsResult | null, string]>((cb) => void new g.DirectionsService().route({ origin: from, destination: to, travelMode: g.TravelMode.DRIVING }, cb));
+    const route = await ask<[google.maps.DirectionsResult | null, string]>(
+      (cb) => void new g.DirectionsService().route({ origin: from, destination: to, travelMode: g.TravelMode.DRIVING }, cb),
+    );
     const distance = await ask<[google.maps.DistanceMatrixResponse | null, string]>(
-      (cb) => void new g.DistanceMatrixService().getDistanceMatrix({ origins: [from], destinations: [to], travelMode: g.TravelMode.DRIVING, unitSystem: g.UnitSystem.IMPERIAL }, cb),
+      (cb) =>
+        void new g.DistanceMatrixService().getDistanceMatrix(
+          { origins: [from], destinations: [to], travelMode: g.TravelMode.DRIVING, unitSystem: g.UnitSystem.IMPERIAL },
+          cb,
+        ),
     );
     const suggest = (input: string) =>
       ask<[google.maps.places.AutocompletePrediction[] | null, string]>((cb) => void new g.places.AutocompleteService().getPlacePredictions({ input }, cb));
@@ -82,7 +88,11 @@ function useTheLibrary(page: Page, kind: Kind) {
       reverse: { later: reverse.later, status: reverse.args[1], first: reverse.args[0]?.[0] && place(reverse.args[0][0]) },
       forward: { later: forward.later, status: forward.args[1], results: forward.args[0] },
       route: { later: route.later, status: route.args[1], routes: Array.isArray(route.args[0]?.routes) && route.args[0]!.routes.length > 0 },
-      distance: { later: distance.args.length > 0 && distance.later, status: distance.args[1], element: element && { status: element.status, distance: typeof element.distance.text, duration: typeof element.duration.text } },
+      distance: {
+        later: distance.args.length > 0 && distance.later,
+        status: distance.args[1],
+        element: element && { status: element.status, distance: typeof element.distance.text, duration: typeof element.duration.text },
+      },
       suggested: { later: suggested.later, status: suggested.args[1], descriptions: (suggested.args[0] ?? []).every((p) => typeof p.description === 'string') },
       none: { later: none.later, status: none.args[1], predictions: none.args[0] },
     };
@@ -112,7 +122,9 @@ test.describe('maps port contract (js-api-loader over the maps library stand-in 
 
     test(`${kind}: a library that cannot be fetched fails the load, and a later load may succeed`, async ({ page }) => {
       let blocked = true;
-      await page.route(LIBRARY, (route) => (blocked ? route.abort('internetdisconnected') : route.fulfill({ path: MAPS_FAKE, contentType: 'application/javascript' })));
+      await page.route(LIBRARY, (route) =>
+        blocked ? route.abort('internetdisconnected') : route.fulfill({ path: MAPS_FAKE, contentType: 'application/javascript' }),
+      );
       await openHarness(page);
       const first = await page.evaluate(async (k) => {
         const c = window.__contracts;
@@ -137,10 +149,25 @@ function optionsKept(page: Page, kind: Kind) {
   return page.evaluate(async (k) => {
     const g = await window.__contracts.maps[k].load();
     const el = document.getElementById('stage')!;
-    const map = new g.Map(el, { center: { lat: 40.7128, lng: -74.006 }, zoom: 14, zoomControl: true, zoomControlOptions: { position: g.ControlPosition.RIGHT_CENTER } });
-    const icon = { url: '/img/youMarker.svg', size: new g.Size(22, 22), origin: new g.Point(0, 0), anchor: new g.Point(11, 11), scaledSize: new g.Size(22, 22) };
+    const map = new g.Map(el, {
+      center: { lat: 40.7128, lng: -74.006 },
+      zoom: 14,
+      zoomControl: true,
+      zoomControlOptions: { position: g.ControlPosition.RIGHT_CENTER },
+    });
+    const icon = {
+      url: '/img/youMarker.svg',
+      size: new g.Size(22, 22),
+      origin: new g.Point(0, 0),
+      anchor: new g.Point(11, 11),
+      scaledSize: new g.Size(22, 22),
+    };
     const marker = new g.Marker({ position: { lat: 40.72, lng: -74 }, map, icon, title: 'You', zIndex: 1000 });
-    const renderer = new g.DirectionsRenderer({ map, suppressMarkers: true, polylineOptions: { strokeColor: '#1f7a5a', strokeOpacity: 0.85, strokeWeight: 5 } });
+    const renderer = new g.DirectionsRenderer({
+      map,
+      suppressMarkers: true,
+      polylineOptions: { strokeColor: '#1f7a5a', strokeOpacity: 0.85, strokeWeight: 5 },
+    });
     const kept = { onMap: marker.getMap() === map, hasRenderer: typeof renderer.setDirections === 'function' };
     marker.setMap(null);
     return { ...kept, afterRemoval: marker.getMap() ?? null, positions: { ...(g.ControlPosition as unknown as Record<string, number>) } };
@@ -162,7 +189,12 @@ test.describe('maps options the app sets (zoom control position, icons, z-index,
       const r = await optionsKept(page, kind);
       const declared = declaredControlPositions();
       expect(Object.keys(r.positions)).toContain('RIGHT_CENTER');
-      expect(r).toEqual({ onMap: true, hasRenderer: true, afterRemoval: null, positions: Object.fromEntries(Object.keys(r.positions).map((k) => [k, declared[k]])) });
+      expect(r).toEqual({
+        onMap: true,
+        hasRenderer: true,
+        afterRemoval: null,
+        positions: Object.fromEntries(Object.keys(r.positions).map((k) => [k, declared[k]])),
+      });
     });
   }
 });
@@ -195,7 +227,13 @@ test('the demo map draws the options as the library documents them', async ({ pa
     const plain = new g.Map(holder('plain'), { center: at, zoom: 14, zoomControl: false });
     const map = new g.Map(holder('map'), { center: at, zoom: 14, zoomControl: true, zoomControlOptions: { position: g.ControlPosition.RIGHT_CENTER } });
     const byDefault = new g.Map(holder('default'), { center: at, zoom: 14 });
-    const pin = { url: '/img/storeMarker.svg', size: new g.Size(26, 35), origin: new g.Point(0, 0), anchor: new g.Point(13, 35), scaledSize: new g.Size(26, 35) };
+    const pin = {
+      url: '/img/storeMarker.svg',
+      size: new g.Size(26, 35),
+      origin: new g.Point(0, 0),
+      anchor: new g.Point(13, 35),
+      scaledSize: new g.Size(26, 35),
+    };
     const dot = { url: '/img/youMarker.svg', size: new g.Size(22, 22), origin: new g.Point(0, 0), anchor: new g.Point(11, 11), scaledSize: new g.Size(22, 22) };
     const points = [at, { lat: 40.74, lng: -73.98 }, { lat: 40.69, lng: -74.03 }];
     const pinned = new g.Marker({ position: points[1], map, icon: pin, title: 'Store' });
@@ -204,7 +242,11 @@ test('the demo map draws the options as the library documents them', async ({ pa
     const bounds = new g.LatLngBounds();
     for (const p of points) bounds.extend(p);
     map.fitBounds(bounds);
-    const renderer = new g.DirectionsRenderer({ map, suppressMarkers: true, polylineOptions: { strokeColor: '#1f7a5a', strokeOpacity: 0.85, strokeWeight: 5 } });
+    const renderer = new g.DirectionsRenderer({
+      map,
+      suppressMarkers: true,
+      polylineOptions: { strokeColor: '#1f7a5a', strokeOpacity: 0.85, strokeWeight: 5 },
+    });
     const leg = { start_location: new g.LatLng(at.lat, at.lng), end_location: new g.LatLng(points[1].lat, points[1].lng) };
     renderer.setDirections({ routes: [{ legs: [leg], overview_path: [leg.start_location, leg.end_location] }] } as unknown as google.maps.DirectionsResult);
     await new Promise((done) => setTimeout(done, 50));
@@ -213,7 +255,10 @@ test('the demo map draws the options as the library documents them', async ({ pa
     const el = (m: google.maps.Marker) => (m as unknown as { el: HTMLElement }).el;
     const box = (m: google.maps.Marker) => el(m).getBoundingClientRect();
     const line = map.getDiv().querySelector('[data-testid="fake-map-route-line"]')!;
-    const ends = line.getAttribute('points')!.split(' ').map((p) => p.split(',').map(Number));
+    const ends = line
+      .getAttribute('points')!
+      .split(' ')
+      .map((p) => p.split(',').map(Number));
     // Where the route starts is where the own position is: the dot's middle, the pin's tip.
     const offset = (m: google.maps.Marker, fx: number, fy: number, end: number[]) => {
       const b = box(m);
@@ -224,7 +269,11 @@ test('the demo map draws the options as the library documents them', async ({ pa
       if (!c) return null;
       const b = c.getBoundingClientRect();
       const d = m.getDiv().getBoundingClientRect();
-      return { right: Math.round(d.right - b.right), middle: Math.round(b.top + b.height / 2 - (d.top + d.height / 2)), bottom: Math.round(d.bottom - b.bottom) };
+      return {
+        right: Math.round(d.right - b.right),
+        middle: Math.round(b.top + b.height / 2 - (d.top + d.height / 2)),
+        bottom: Math.round(d.bottom - b.bottom),
+      };
     };
     const inView = [pinned, you, unstyled].every((m) => {
       const b = box(m);

@@ -9,7 +9,14 @@ import { KINDS, openHarness, type Kind } from './support';
 const KEY = 'pk_test_contract000000000000';
 const GOOD = { number: '4242 4242 4242 4242', expiry: '12 / 30', cvc: '123' };
 const DECLINED_NUMBER = '4000 0000 0000 0002';
-const BANK = { country: 'US', currency: 'usd', routingNumber: '110000000', accountNumber: '000123456789', accountHolderName: 'Hudson Corner LLC', accountHolderType: 'individual' as const };
+const BANK = {
+  country: 'US',
+  currency: 'usd',
+  routingNumber: '110000000',
+  accountNumber: '000123456789',
+  accountHolderName: 'Hudson Corner LLC',
+  accountHolderType: 'individual' as const,
+};
 const REFUSED_ACCOUNT = '000111111116';
 
 /** A token answer as the app reads it: a token of its kind, or the provider's words. */
@@ -18,10 +25,7 @@ const read = (page: Page, step: string) =>
     const c = window.__contracts;
     const fields = c.held.fields as import('@/platform/payment').CardFields;
     const client = c.held.client as import('@/platform/payment').PaymentClient;
-    const answer =
-      s === 'card'
-        ? await fields.createToken()
-        : await client.createBankToken(c.held.bank as import('@/platform/payment').BankAccountInput);
+    const answer = s === 'card' ? await fields.createToken() : await client.createBankToken(c.held.bank as import('@/platform/payment').BankAccountInput);
     if ('id' in answer) return answer.id.startsWith(s === 'card' ? 'tok_' : 'btok_') ? 'token' : `odd id ${answer.id}`;
     return answer.error;
   }, step);
@@ -65,7 +69,9 @@ async function mount(page: Page, kind: Kind) {
 
 test.describe('payment port contract (@stripe/stripe-js over the provider stand-in / fake payment)', () => {
   for (const kind of KINDS) {
-    test(`${kind}: fields start incomplete and are refused in the provider's words; a complete card gives a token, the declined card its refusal`, async ({ page }) => {
+    test(`${kind}: fields start incomplete and are refused in the provider's words; a complete card gives a token, the declined card its refusal`, async ({
+      page,
+    }) => {
       await servePaymentFake(page);
       await openHarness(page);
       await mount(page, kind);
@@ -119,7 +125,15 @@ test.describe('payment port contract (@stripe/stripe-js over the provider stand-
       const host = document.getElementById('stage')!;
       const changes: unknown[] = [];
       const el = stripe.elements().create('cardNumber', { placeholder: 'CARD' });
-      el.on('change', (e) => changes.push({ elementType: e.elementType, empty: e.empty, complete: e.complete, brand: e.brand, error: e.error ? { type: e.error.type, message: e.error.message } : undefined }));
+      el.on('change', (e) =>
+        changes.push({
+          elementType: e.elementType,
+          empty: e.empty,
+          complete: e.complete,
+          brand: e.brand,
+          error: e.error ? { type: e.error.type, message: e.error.message } : undefined,
+        }),
+      );
       el.mount(host);
       const input = host.querySelector('input')!;
       input.value = '4242';
@@ -128,7 +142,15 @@ test.describe('payment port contract (@stripe/stripe-js over the provider stand-
       return { changes, placeholder: input.placeholder, refused: { token: refused.token, type: refused.error?.type, message: refused.error?.message } };
     }, KEY);
     expect(r).toEqual({
-      changes: [{ elementType: 'cardNumber', empty: false, complete: false, brand: 'visa', error: { type: 'validation_error', message: 'Your card number is incomplete.' } }],
+      changes: [
+        {
+          elementType: 'cardNumber',
+          empty: false,
+          complete: false,
+          brand: 'visa',
+          error: { type: 'validation_error', message: 'Your card number is incomplete.' },
+        },
+      ],
       placeholder: 'CARD',
       refused: { token: undefined, type: 'validation_error', message: 'Your card number is incomplete.' },
     });

@@ -9,8 +9,7 @@ async function goOffline(kind: Kind, page: Page, context: BrowserContext): Promi
     // The plugin's code loaded first, as on a phone, where it is on the device.
     await page.evaluate(() => window.__contracts.phone.real.network.connectionType());
     await context.setOffline(true);
-  }
-  else await page.evaluate(() => (window.__contracts.fakePlatform.state.connectionType = 'none'));
+  } else await page.evaluate(() => (window.__contracts.fakePlatform.state.connectionType = 'none'));
 }
 
 function askThePhone(page: Page, kind: Kind) {
@@ -21,7 +20,9 @@ function askThePhone(page: Page, kind: Kind) {
     return {
       device: await p.device.getInfo(),
       online: connection !== 'none',
-      push: (await c.outcome(() => p.push.register('100000000000', { onRegistration: () => undefined, onNotification: () => undefined, onError: () => undefined }))).ok,
+      push: (
+        await c.outcome(() => p.push.register('100000000000', { onRegistration: () => undefined, onNotification: () => undefined, onError: () => undefined }))
+      ).ok,
       viewer: await p.photoViewer.show('data:,', 'Maple', false),
       splash: await p.shell.hideSplash(),
       keyboard: await p.shell.setupKeyboard(),

@@ -87,7 +87,10 @@ test.describe('social-login port contract (web SDK port over the Facebook SDK st
       await port.logout();
       const fb = (window as unknown as { FB: { logout(cb: () => void): void }; __fbFakeCalls: string[] }).FB;
       const calls = [...(window as unknown as { __fbFakeCalls: string[] }).__fbFakeCalls];
-      const answered = await Promise.race([new Promise<boolean>((res) => fb.logout(() => res(true))), new Promise<boolean>((res) => setTimeout(() => res(false), 300))]);
+      const answered = await Promise.race([
+        new Promise<boolean>((res) => fb.logout(() => res(true))),
+        new Promise<boolean>((res) => setTimeout(() => res(false), 300)),
+      ]);
       return { calls, answered };
     });
     expect(r).toEqual({ calls: ['init'], answered: false });
@@ -105,7 +108,15 @@ test.describe('social-login port contract (web SDK port over the Facebook SDK st
       const profile = (await port.fetchProfile(['id', 'email'])) as { id?: string; email?: string };
       await port.logout();
       const w = window as unknown as { __fbFakeLoginOptions: unknown; __fbFakeApiPath: string; __fbFakeApiParams: unknown };
-      return { before, login, after, profile: { id: profile.id, email: profile.email }, loginOptions: w.__fbFakeLoginOptions, apiPath: w.__fbFakeApiPath, apiParams: w.__fbFakeApiParams };
+      return {
+        before,
+        login,
+        after,
+        profile: { id: profile.id, email: profile.email },
+        loginOptions: w.__fbFakeLoginOptions,
+        apiPath: w.__fbFakeApiPath,
+        apiParams: w.__fbFakeApiParams,
+      };
     });
     expect(r).toEqual({
       before: { status: 'unknown', authResponse: null },

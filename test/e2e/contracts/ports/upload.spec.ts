@@ -5,7 +5,12 @@ import { ADDRESSES, KINDS, openHarness, type Kind } from './support';
 // and the fake upload the unit tests use.
 
 const BUCKET = 'yorv-local';
-const SETTINGS = { BIT_BUCKET_ACCESS_KEY: 'S3RVER', BIT_BUCKET_SECRET_KEY: 'S3RVER', BIT_BUCKET_REGION: 'us-east-1', BIT_BUCKET_ENDPOINT: ADDRESSES.BIT_BUCKET_ENDPOINT };
+const SETTINGS = {
+  BIT_BUCKET_ACCESS_KEY: 'S3RVER',
+  BIT_BUCKET_SECRET_KEY: 'S3RVER',
+  BIT_BUCKET_REGION: 'us-east-1',
+  BIT_BUCKET_ENDPOINT: ADDRESSES.BIT_BUCKET_ENDPOINT,
+};
 // A put into a bucket the store does not have: its refusal carries no CORS headers, so the
 // browser gives the fetch's own failure.
 const REFUSED = 'Failed to fetch';
