@@ -243,6 +243,8 @@ export function createWebSocketService(reg: WebSocketRegistry): WebSocketService
     };
   };
 
+  const signedInToken = () => reg.localStorageService.getObj<{ Authorization?: unknown } | null>('userData')?.Authorization;
+
   const stopSender = () => {
     if (reg.root.repeatWebScoket != null) clearInterval(reg.root.repeatWebScoket);
     reg.root.repeatWebScoket = null;
@@ -250,6 +252,8 @@ export function createWebSocketService(reg: WebSocketRegistry): WebSocketService
 
   const svc: WebSocketService = {
     initWebSocket() {
+      // Only a signed-in user streams: a screen torn down after a sign-out must not open one.
+      if (!signedInToken()) return;
       // A socket already closing counts as gone: its close event is ignored once replaced.
       if (socket && socket.readyState < 2) return;
       clearReopen();
@@ -282,7 +286,7 @@ export function createWebSocketService(reg: WebSocketRegistry): WebSocketService
 
     startConsumerPositionSender(onFix) {
       if (reg.root.repeatWebScoket != null) return false;
-      const auth = () => reg.localStorageService.getObj<{ Authorization?: unknown } | null>('userData')?.Authorization;
+      const auth = signedInToken;
       let asking = false;
       const tick = () => {
         // One position request at a time: a slow fix must not pile requests up. With no

@@ -5,8 +5,9 @@ import { testRegistry } from './helpers/testRegistry';
 
 const WS_URL = 'ws://127.0.0.1:1/Yorv/openSocket';
 
+/** A signed-in user's registry unless `stored` says otherwise. */
 function setup(stored: Record<string, unknown> = {}) {
-  const reg = testRegistry(stored);
+  const reg = testRegistry({ userData: { Authorization: 'tok' }, ...stored });
   const drawRealCustomMarker = vi.fn();
   (reg as { googleMapUtil: unknown }).googleMapUtil = { drawRealCustomMarker };
   const distanceEvents: unknown[] = [];
@@ -30,6 +31,28 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('who may open the socket', () => {
+  it.each([
+    ['no stored user', { userData: null }],
+    ['a stored user without a token', { userData: { email: 'consumer@yorv.test' } }],
+  ])('%s: nothing is opened, as for a screen entered after a sign-out', (_name, stored) => {
+    const { ws, sockets } = setup(stored);
+    ws.initWebSocket();
+    expect(sockets).toHaveLength(0);
+  });
+
+  it('a sign-out while a re-open is waiting opens nothing later, even when a screen asks again', () => {
+    vi.useFakeTimers();
+    const { reg, ws, sockets, connect } = setup();
+    connect().drop();
+    reg.localStorageService.removeObj('userData');
+    reg.onSignedOut?.();
+    ws.initWebSocket();
+    vi.advanceTimersByTime(120_000);
+    expect(sockets).toHaveLength(1);
+  });
 });
 
 describe('frames', () => {
