@@ -80,10 +80,12 @@ export async function showDialog(
 function submitOnEnter(el: HTMLIonAlertElement, buttons: AlertButton[]): void {
   const main = buttons.findIndex((b) => b.role !== 'cancel');
   if (main < 0) return;
+  // The framework ignores a button pressed while the alert still slides in: a quick Enter waits for it.
+  const shown = new Promise<void>((resolve) => el.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }));
   el.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.repeat || e.isComposing || !(e.target instanceof HTMLInputElement)) return;
     e.preventDefault();
-    el.querySelectorAll<HTMLButtonElement>('button.alert-button')[main]?.click();
+    void shown.then(() => el.querySelectorAll<HTMLButtonElement>('button.alert-button')[main]?.click());
   });
 }
 
