@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/constants';
 import type { HttpMethod, ServiceResult } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
-import { sessionToken } from './session';
+import { sessionRecord, sessionToken, type UserSession } from './session';
 import type { CartItem } from './myCartService';
 import { isRecord, recordOf, rowsIn, rowsOf } from '@/core/records';
 import type { OrderProductLine } from '@/utils/orderFormat';
@@ -277,6 +277,7 @@ export const CONSUMER_REPLY_READERS = {
   getAllMyFavoriteMerchanwise: favoritesReply,
   consumerGetOrderDetails: orderDetailsReply,
   checkMerchantIsInRange: inRangeReply,
+  verifyAge: sessionRecord,
 };
 
 export interface ConsumerDbServices {
@@ -297,7 +298,8 @@ export interface ConsumerDbServices {
     merchant: MerchantInput | null | undefined,
     cbMethod: ServiceCallback<ProductExtra[]>,
   ): Promise<void>;
-  verifyAge: Op1<AgeInput>;
+  /** The reply is the user's record, with `isAdult`; null when it is none. */
+  verifyAge: Op1<AgeInput, UserSession | null>;
   // favourites
   getAllMyFavorite(cbMethod: ServiceCallback<FavoritesReply>): Promise<void>;
   getAllMyFavoriteMerchanwise: Op1<unknown, FavoritesReply>;
@@ -433,7 +435,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
         readReplies(CONSUMER_REPLY_READERS.consumerGetAllExtraProducts, cb),
       ),
 
-    verifyAge: async (age, cb) => send('consumer_verify_age_url', age, cb),
+    verifyAge: async (age, cb) => send('consumer_verify_age_url', age, readReplies(CONSUMER_REPLY_READERS.verifyAge, cb)),
 
     getAllMyFavorite: async (cb) => get('consumer_get_all_favorite_url', '', readReplies(CONSUMER_REPLY_READERS.getAllMyFavorite, cb)),
 

@@ -141,7 +141,14 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     undefined,
     [],
   ],
-  ['verifyAge', (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb), 'POST', 'consumer/checkUserAge', { dob: '1990-05-17T00:00:00.000Z' }],
+  [
+    'verifyAge',
+    (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb),
+    'POST',
+    'consumer/checkUserAge',
+    { dob: '1990-05-17T00:00:00.000Z' },
+    { n: 1 },
+  ],
   ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined, { favorites: [], store: null }],
   [
     'getAllMyFavoriteMerchanwise',
