@@ -4,7 +4,36 @@
 const DISMISSED = ['ionAlertDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss', 'ionModalDidDismiss'];
 const OPEN_DIALOG = ['ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-modal'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
 
+// On Back the framework gives the focus to the control that had it (marked when its screen was
+// left) by setting its tabindex to -1 for good, which takes a button or the chosen radio out of
+// the Tab order. Its own tabindex is kept when it is marked and put back once it has the focus.
+const LAST_FOCUS = 'ion-last-focus';
+
+function keepTabStops(doc: Document): void {
+  const own = new WeakMap<Element, string | null>();
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      const el = c.target as Element;
+      if (el.hasAttribute(LAST_FOCUS)) own.set(el, el.getAttribute('tabindex'));
+    }
+  }).observe(doc, { subtree: true, attributeFilter: [LAST_FOCUS] });
+  doc.addEventListener(
+    'focusin',
+    (ev) => {
+      const el = ev.target as Element;
+      if (!(el instanceof Element) || !own.has(el)) return;
+      const tabindex = own.get(el);
+      own.delete(el);
+      el.removeAttribute(LAST_FOCUS);
+      if (tabindex === null || tabindex === undefined) el.removeAttribute('tabindex');
+      else el.setAttribute('tabindex', tabindex);
+    },
+    true,
+  );
+}
+
 export function keepFocusOnScreen(doc: Document = document): void {
+  keepTabStops(doc);
   const recover = () =>
     requestAnimationFrame(() => {
       const active = doc.activeElement;
