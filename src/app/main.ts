@@ -10,6 +10,7 @@ import '../theme/app.css';
 import '../theme/forms.css';
 import '../theme/controls.css';
 import '../theme/isolation.css';
+import '../theme/focus.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
