@@ -8,6 +8,31 @@ const DISMISSED = ['ionAlertDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheet
 const OPEN_DIALOG = ['ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-modal'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
 const LAST_FOCUS = 'ion-last-focus';
 
+/**
+ * The framework focuses what it gives the focus back to by making it focusable from script only
+ * (tabindex -1), which takes a control out of the Tab order for good: once it has the focus, the
+ * control's own Tab stop comes back.
+ */
+function keepTabStop(page: Element, el: HTMLElement): void {
+  const before = el.getAttribute('tabindex');
+  page.addEventListener(
+    'ionViewDidEnter',
+    () =>
+      setTimeout(() => {
+        if (el.getAttribute('tabindex') === before) return;
+        if (before !== null) {
+          el.setAttribute('tabindex', before);
+          return;
+        }
+        // A framework control's host takes no focus of its own: its inner control gets it.
+        const inner = el.shadowRoot?.querySelector<HTMLElement>('button, [href], input, select, textarea');
+        if (document.activeElement === el) inner?.focus();
+        el.removeAttribute('tabindex');
+      }),
+    { once: true },
+  );
+}
+
 export function keepFocusOnScreen(doc: Document = document): void {
   // The screen each one was opened from: going back to it, by Back or by a screen's own way back,
   // is a return, which finds the focus where it was left.
@@ -32,6 +57,8 @@ export function keepFocusOnScreen(doc: Document = document): void {
       leaving = null;
       if (from && openedFrom.get(from) === entering) {
         openedFrom.delete(from);
+        const marked = entering.querySelector<HTMLElement>(`[${LAST_FOCUS}]`);
+        if (marked) keepTabStop(entering, marked);
         return;
       }
       unmark(entering, null);

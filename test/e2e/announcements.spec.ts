@@ -114,6 +114,10 @@ for (const { way, back } of BACKS) {
     await back(page);
     await expectTitle(page, 'YORV REQUESTS');
     await expect.poll(() => focusedOrder(page)).toBe('5002');
+    // Still a Tab stop of its own.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusedOrder(page)).toBe('5002');
     // Another row, after the first: Back comes to that one.
     const other = shown(page).locator('[data-testid="request-row"]:not([data-order-id="5002"])').first();
     const otherId = await other.getAttribute('data-order-id');
