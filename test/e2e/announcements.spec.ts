@@ -208,3 +208,18 @@ test("a log-out confirmed by the keyboard ends on sign-in's title", async ({ pag
   await expectTitle(page, 'Log In');
   await expectFocus(cdp, 'heading', 'Log In');
 });
+
+test("a store's card opened by a tap holds the focus without a ring, and SHOP HERE and Back come back to the map's title", async ({ page }) => {
+  const cdp = await signInAs(page, 'consumer');
+  await expect.poll(() => storeMarkers(page).count()).toBeGreaterThanOrEqual(30);
+  await storeMarkers(page).and(page.locator('[data-title="Hudson Corner Yorv"]')).tap();
+  await expectFocus(cdp, 'dialog', 'Hudson Corner Yorv');
+  await expect(shown(page).getByTestId('nearby-card')).toHaveCSS('outline-style', 'none');
+  await shown(page).getByTestId('nearby-shop-here').tap();
+  await expectTitle(page, 'YORV CATEGORIES');
+  await expectFocus(cdp, 'heading', 'YORV CATEGORIES');
+  await page.goBack();
+  await expectTitle(page, 'NEARBY YORVS');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectFocus(cdp, 'heading', 'NEARBY YORVS');
+});
