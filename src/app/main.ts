@@ -19,7 +19,6 @@ import { closeDialogs, shownDialogs } from '@/platform/overlays';
 import { revisitPage, trackPages } from './pageVisits';
 import { guardTaps } from './tapGuard';
 import { keepFocusOnScreen } from './screenFocus';
-import { keepTabStops } from './tabStops';
 import { buildStartRegistry, setRegistry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
@@ -73,7 +72,6 @@ const app = createApp(App)
 trackPages(app);
 guardTaps(router);
 keepFocusOnScreen();
-keepTabStops();
 
 configure(reg);
 startStoredLaunch(reg);
