@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, failureText, serverRoad } from '@/controllers/serverRoad';
-import { readSession, sessionRecord, storeSession } from '@/services/session';
+import { readSession, storeSession, type UserSession } from '@/services/session';
 import type { MasterCategory } from '@/services/catalogueRecords';
 
 // A store's categories: makes the store's cart the current one, shows the enabled categories
@@ -111,9 +111,9 @@ export function createConsumerMainCategoriesCtrl(reg: Registry) {
   async function verifyDateANDRedirect(): Promise<void> {
     const category = selected;
     let again = false;
-    await serverRoad(reg, (cb) => reg.consumerDbServices.verifyAge({ dob: dateOfBirth(state.dob) }, cb), {
+    await serverRoad<UserSession | null>(reg, (cb) => reg.consumerDbServices.verifyAge({ dob: dateOfBirth(state.dob) }, cb), {
       ok: async (res) => {
-        const record = sessionRecord(res.data);
+        const record = res.data;
         if (record) storeSession(store, record);
         if (record?.isAdult === true) {
           if (category && visit.shown) openProducts(category);
