@@ -319,6 +319,11 @@ const FORMS: { form: string; open: (page: Page) => Promise<void>; names: string[
     names: ['Store Name', 'Street Address', 'City', 'Zip Code', 'Mobile Number', 'Email ID'],
   },
   { form: 'administrator profile view', open: (p) => signedInOn(p, 'admin', 'app.admin-view-profile'), names: ['Name', 'Mobile Number', 'Email ID'] },
+  {
+    form: 'rating',
+    open: (p) => signedInOn(p, 'consumer', 'consumer-order-rating', { orderId: 5000 }),
+    names: ['Enter your text', '1 star', '2 stars', '3 stars', '4 stars', '5 stars'],
+  },
   { form: 'consumer settings', open: (p) => signedInOn(p, 'consumer', 'app.consumer-settings'), names: ['PUSH NOTIFICATION'] },
   { form: 'administrator settings', open: (p) => signedInOn(p, 'admin', 'app.admin-settings'), names: ['PUSH NOTIFICATION'] },
 ];
