@@ -5,7 +5,7 @@ import { openScreen, signInToNearby, tapStore } from './helpers/consumer';
 import { servePaymentFake } from './helpers/payment';
 import { headerButton, listRows, openBrandButton, tile } from './helpers/merchantCatalogue';
 import { openAsMerchant } from './helpers/merchantOrders';
-import { alertBox, button, expectTitle, field, openMenu, resetServer, shown, signIn } from './support';
+import { alertBox, button, control, expectTitle, field, openMenu, resetServer, shown, signIn } from './support';
 
 // Every screen of every role, with its dialogs and the side menu open, as axe-core and Chromium's
 // accessibility tree see it: no critical or serious violation, no field without a name.
@@ -25,7 +25,6 @@ const NOT_YET = new Set<string>([
   'signed out / forgot password',
   'signed out / reset password',
   'signed out / verify e-mail',
-  'consumer / nearby map',
   'consumer / store details',
   'consumer / categories',
   'consumer / main products',
@@ -41,7 +40,6 @@ const NOT_YET = new Set<string>([
   'consumer / order rating',
   'consumer / profile',
   'consumer / profile edit',
-  'consumer / photo source (action sheet)',
   'consumer / card',
   'consumer / card edit',
   'consumer / notifications',
@@ -94,12 +92,10 @@ async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   for (const stop of stops) {
     await test.step(stop.screen, async () => {
-      const t0 = Date.now();
       await stop.reach(page);
-      const t1 = Date.now();
       const found = await a11yFindings(page, cdp);
-      if (process.env.AXE_REPORT)
-        console.log(`AXE ${JSON.stringify({ role: test.info().title, screen: stop.screen, found, reach: t1 - t0, check: Date.now() - t1 })}`);
+      // AXE_REPORT=1 prints what each stop shows, held to the check or not.
+      if (process.env.AXE_REPORT) console.log(`AXE ${JSON.stringify({ role: test.info().title, screen: stop.screen, found })}`);
       if (!NOT_YET.has(`${test.info().title} / ${stop.screen}`)) expect.soft(found, stop.screen).toEqual([]);
     });
   }
@@ -202,14 +198,16 @@ test('signed out', async ({ page }) => {
       },
     },
     {
-      screen: 'verify e-mail',
+      screen: 'signing in (loader)',
       reach: async (p) => {
         await p.goto('/');
         await expectTitle(p, 'Log In');
+        await control('faults', 'POST', { kind: 'delay', path: 'api/appLogin', delayMs: 5000 });
         await signIn(p, 'unverified@yorv.test', 'Unverified@123');
-        await expectTitle(p, 'VERIFY EMAIL');
+        await expect(p.locator('ion-loading')).toBeVisible();
       },
     },
+    { screen: 'verify e-mail', reach: (p) => expectTitle(p, 'VERIFY EMAIL') },
   ]);
 });
 
