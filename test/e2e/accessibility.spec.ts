@@ -18,13 +18,11 @@ interface Stop {
 
 // Stops still waiting for their fixes: walked through, not yet held to the check.
 const NOT_YET = new Set<string>([
-  'signed out / sign-in',
   'signed out / role choice (popover)',
   'signed out / consumer sign-up',
   'signed out / merchant sign-up',
   'signed out / forgot password',
   'signed out / reset password',
-  'signed out / verify e-mail',
   'consumer / store details',
   'consumer / categories',
   'consumer / main products',
@@ -44,7 +42,6 @@ const NOT_YET = new Set<string>([
   'consumer / card edit',
   'consumer / notifications',
   'consumer / change password',
-  'consumer / age prompt',
   'merchant / requests',
   'merchant / request details',
   'merchant / completed request',
