@@ -34,7 +34,8 @@ export function createIonicOverlays(): Overlays {
       const { loadingController } = await loading();
       // A hide that came while the element code loaded: nothing to show.
       if (!loaderWanted) return;
-      const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true });
+      // A dialog with no message of its own: its name says what it is.
+      const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true, htmlAttributes: { 'aria-label': 'Loading' } });
       loader = el;
       if (loaderWanted) await el.present();
       else {
