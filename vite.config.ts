@@ -5,6 +5,7 @@ import { ionicVueModules } from './build/ionicVueModules.ts';
 import { startTexts } from './build/startTexts.ts';
 import { signInSharedChunk } from './build/signInChunk.ts';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts';
+import { hideDecorativeIcons } from './build/decorativeIcons.ts';
 import { buildSettingsFaults, isShippedBuild } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
@@ -45,7 +46,7 @@ const shippedSettingsCheck: Plugin = {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [hideDecorativeIcons] } } }),
     ionicVueModules(),
     startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
     signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn', { chunks: landingScreens, commonName: 'screenBase' }),
