@@ -20,11 +20,16 @@ async function tabThrough(page: Page, maxStops = 40): Promise<{ seen: string[]; 
   const problems: string[] = [];
   await expect(page.locator('ion-loading')).toHaveCount(0);
   let last: FocusLook | undefined;
+  let stayed = 0;
   for (let i = 0; i < maxStops; i++) {
     await page.keyboard.press('Tab');
     const look = await focusLook(page);
-    // Focus stays where it is at the end of some dialogs.
-    if (last && look.again && look.what === last.what) break;
+    // Tab moves within a date field's parts; focus stays where it is at the end of some dialogs.
+    if (last && look.again && look.what === last.what) {
+      if (++stayed > 3) break;
+      continue;
+    }
+    stayed = 0;
     // The stop just left, as it looks without focus.
     if (last) problems.push(...focusProblems(last, await focusLook(page, true)));
     if (look.again) break;
@@ -89,6 +94,17 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
       await expectTitle(page, 'YORV CATEGORIES');
     },
     stops: [/"Back"|Back/, /Snacks/, /Coffee/],
+  },
+  {
+    name: "the age prompt's date field and buttons",
+    open: async (page) => {
+      await signInToNearby(page);
+      await tapStore(page, SEED_STORE);
+      await shown(page).getByTestId('nearby-shop-here').click();
+      await shown(page).getByTestId('category-tile').filter({ hasText: 'Beer & Wine' }).click();
+      await expect(alertBox(page)).toBeVisible();
+    },
+    stops: [/alert-input/, /"OK"|"CONFIRM"|"SUBMIT"/i],
   },
   {
     name: 'the cart: quantity buttons, pick-up options and the footer button',
