@@ -29,7 +29,6 @@ export async function focusLook(page: Page, unfocused = false): Promise<FocusLoo
   await installColourTools(page);
   return page.evaluate((unfocused) => {
     const { parse, over, parentOf, visible, backgroundOf, rgb } = (window as unknown as { __colours: ColourTools }).__colours;
-    type Rgba = [number, number, number, number];
     const label = (e: Element) => `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`;
 
     const w = window as unknown as { __looked?: Element | null; __lookedBefore?: Element | null; __lookedAll?: WeakSet<Element> };
