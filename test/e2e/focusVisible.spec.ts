@@ -3,6 +3,7 @@ import { alertBox, chooseMenuEntry, expectTitle, openMenu, resetServer, shown } 
 import { addFirstProduct, signInToNearby, tapStore } from './helpers/consumer';
 import { signInAs } from './helpers/profile';
 import { openAsMerchant } from './helpers/merchantOrders';
+import { tabAndPress } from './helpers/keyboard';
 import { focusLook, focusProblems, type FocusLook } from './helpers/focusLook';
 import { SEED_STORE } from './helpers/customise';
 
@@ -62,8 +63,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
     name: "sign-up's role popover",
     open: async (page) => {
       await page.goto('/');
-      await shown(page).getByTestId('login-sign-up').focus();
-      await page.keyboard.press('Enter');
+      await expectTitle(page, 'Log In');
+      await tabAndPress(page, shown(page).getByTestId('login-sign-up'));
       await expect(page.locator('ion-popover').getByText('Want To?', { exact: true })).toBeVisible();
     },
     stops: [/"BUY"/, /"SELL"/],
@@ -114,7 +115,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
       await shown(page).getByTestId('header-cart').click();
       await expectTitle(page, 'MY CART');
     },
-    stops: [/"−"/, /"\+"/, /"✕"/, /SHOP MORE/],
+    stops: [/"−"/, /"\+"/, /"✕"/, /ion-radio/, /SHOP MORE/],
   },
   {
     name: "the side menu's rows",

@@ -44,7 +44,8 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
         const text = n.textContent?.trim();
         const owner = n.parentElement;
         if (!text || !owner || !owner.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-        if (owner.closest('[aria-hidden="true"], .sr-only, .cloned-input')) continue;
+        // A map's labels are the maps library's drawing, kept inside the map by the library.
+        if (owner.closest('[aria-hidden="true"], .sr-only, .cloned-input, [data-testid="fake-map"]')) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
         for (const rect of range.getClientRects()) if (rect.width > 0.5 && rect.height > 0.5) lines.push({ text: text.slice(0, 40), rect, owner });
