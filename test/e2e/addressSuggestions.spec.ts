@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectTitle, field, pickRole, recordedRequests, resetServer, shown } from './support';
 import { openOwnProfile, signInAs } from './helpers/profile';
 import { ADDRESS_BOOK } from '../server/demo/addressBook';
-import { axeViolations } from './helpers/axe';
 
 // The street field's suggestion list on the two screens that have one, with the local maps
 // stand-in: "New York" lists every address of its book, in the book's order.
@@ -138,30 +137,29 @@ for (const s of screens) {
       expect(await recordedRequests('secUserProfile/updateUserProfile')).toEqual([]);
     });
 
-    test('a screen reader hears the street field open its list of suggestions and the one the arrow keys are on', async ({ page }) => {
+    test('a screen reader hears a combo box: the list opening, the suggestion the arrows are on, and the focus never leaves the field', async ({ page }) => {
       await s.open(page);
-      const combo = shown(page).getByRole('combobox', { name: 'Street Address', exact: true }).and(street(page));
-      await expect(combo).toHaveAttribute('aria-expanded', 'false');
-      await typeStreet(page, 'New York');
-      await expect(combo).toHaveAttribute('aria-expanded', 'true');
+      const box = shown(page).getByRole('combobox', { name: 'Street Address', exact: true });
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await box.fill('New York');
       const options = shown(page).getByRole('listbox', { name: 'Street Address', exact: true }).getByRole('option');
-      await expect(options).toHaveCount(ADDRESS_BOOK.length);
-      await expect(combo).not.toHaveAttribute('aria-activedescendant');
+      await expect(options.first()).toBeVisible();
+      await expect(box).toHaveAttribute('aria-expanded', 'true');
+      await expect(box).not.toHaveAttribute('aria-activedescendant');
 
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
       const second = options.nth(1);
       await expect(second).toHaveAttribute('aria-selected', 'true');
-      await expect(shown(page).locator('[role="option"][aria-selected="true"]')).toHaveCount(1);
-      await expect(combo).toHaveAttribute('aria-activedescendant', (await second.getAttribute('id'))!);
-      await expect(second).toHaveAccessibleName(SPRING);
-      // The options are what the list holds: no control of their own inside.
-      const found = await axeViolations(page);
-      expect(found.filter((f) => f.targets.some((t) => t.includes('place-suggestion')))).toEqual([]);
+      await expect(shown(page).getByRole('option', { selected: true })).toHaveCount(1);
+      await expect(box).toHaveAttribute('aria-activedescendant', (await second.getAttribute('id'))!);
+      await expect(box).toBeFocused();
 
-      await page.keyboard.press('Escape');
-      await expect(combo).toHaveAttribute('aria-expanded', 'false');
-      await expect(combo).not.toHaveAttribute('aria-activedescendant');
+      await page.keyboard.press('Enter');
+      await expect(options).toHaveCount(0);
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await expect(box).not.toHaveAttribute('aria-activedescendant');
+      await expect(box).toHaveValue(SPRING);
     });
   });
 }

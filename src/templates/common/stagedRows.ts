@@ -6,9 +6,10 @@ import { computed, onBeforeUnmount, shallowRef, type ComputedRef, type ShallowRe
 
 export const ROWS_PER_FRAME = 5;
 
-/** Shows a few more rows; true once every row is shown. `since`: when the page was set up. */
+/** Shows a few more rows; true once every row is shown. */
 interface Step {
-  since: number;
+  /** The page drew its first rows on setup, and no frame has passed since. */
+  fresh: boolean;
   grow(): boolean;
 }
 
@@ -16,8 +17,7 @@ const steps: Step[] = [];
 let waiters: (() => void)[] = [];
 let planned = false;
 
-const nextFrame = (run: (at: number) => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(() => run(performance.now()), 16);
+const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16));
 
 function settle(): void {
   if (steps.length) return;
@@ -26,11 +26,13 @@ function settle(): void {
   for (const w of done) w();
 }
 
-function frame(at: number): void {
+function frame(): void {
   planned = false;
   const step = steps[0];
-  // A page set up while this frame was under way (a scroll event) has drawn its first rows in it.
-  if (step && step.since < at && step.grow()) steps.shift();
+  // The first frame after a page is set up draws its first rows: set up in a scroll event, the
+  // page is in that very frame; set up outside one, in the next. It grows from the frame after.
+  if (step?.fresh) step.fresh = false;
+  else if (step?.grow()) steps.shift();
   if (steps.length) plan();
   else settle();
 }
@@ -55,7 +57,7 @@ export function useShownCount(rows: () => readonly unknown[], staged: boolean): 
   // A page added while another still grows waits its turn whole.
   const shown = shallowRef(staged ? (steps.length ? 0 : ROWS_PER_FRAME) : Infinity);
   const step: Step = {
-    since: performance.now(),
+    fresh: shown.value > 0,
     grow() {
       shown.value += ROWS_PER_FRAME;
       return shown.value >= rows().length;
