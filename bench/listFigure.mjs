@@ -12,6 +12,10 @@
 //                       commit with node_modules beside it) in place of this one
 // BENCH_LIST_WAYS       the ways to scroll, of wheel,fling,jump (default all three)
 // BENCH_FIGURE_BUILT=1  measure the figure's build left by an earlier run
+// BENCH_FIGURE_DIST     build into (or measure) this directory in place of the figure's own
+// BENCH_LIST_TRACE=way[@rate]  no rounds: the list of 1,000 scrolled once that way at 4x (or
+//                       the rate given) under a trace, printing each task over 50 ms (at 1x:
+//                       over 12.5 ms of the thread's own time) with what took its time
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -41,7 +45,7 @@ export const median = (xs) => {
 /** Builds the app against a local server on `apiPort`, starts that server and serves the build on `appPort`. */
 export async function startBenchApp({ apiPort, appPort, distName }) {
   const api = `http://127.0.0.1:${apiPort}`;
-  const dist = join(root, distName);
+  const dist = join(root, process.env.BENCH_FIGURE_DIST ?? distName);
   const built =
     process.env.BENCH_FIGURE_BUILT === '1' && existsSync(join(dist, 'index.html'))
       ? { status: 0 }
@@ -145,9 +149,11 @@ export async function listFigure({
         localStorage.setItem('isPaymentProfile', 'true');
         for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v));
         // Long tasks, and for each page the infinite scroll asks for: the main thread's time on
-        // it, from its event to the end of the frame that draws it (script, style, layout and
-        // paint), the wait for that frame left out. The list's own handler and the render it
-        // queues run between this capture listener and the bubbling one's microtask.
+        // it, from its event to the end of the last frame that draws its rows (script, style,
+        // layout and paint of each frame), the waits between frames left out. The list's own
+        // handler and the render it queues run between this capture listener and the bubbling
+        // one's microtask; each frame is timed from an animation frame callback asked for before
+        // the list's own to the message posted from it, which runs once the frame is drawn.
         const bench = (window.__bench = { long: [], appends: [] });
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) bench.long.push(e.duration);
@@ -158,16 +164,27 @@ export async function listFigure({
         document.addEventListener(
           'ionInfinite',
           () => {
-            const a = (current = { t0: performance.now(), script: 0 });
-            requestAnimationFrame(() => {
+            let rows = rowCount();
+            const a = (current = { t0: performance.now(), script: 0, ms: 0, frames: 0 });
+            const onFrame = () => {
               const frame = performance.now();
+              const next = requestAnimationFrame(onFrame);
               const ch = new MessageChannel();
               ch.port1.onmessage = () => {
-                const ms = a.script + performance.now() - frame;
-                bench.appends.push({ after: rowCount(), ms });
+                const spent = performance.now() - frame;
+                const now = rowCount();
+                if (now > rows || a.frames === 0) {
+                  a.ms += spent;
+                  a.frames++;
+                  rows = now;
+                } else {
+                  cancelAnimationFrame(next);
+                  bench.appends.push({ after: rows, ms: a.script + a.ms, frames: a.frames });
+                }
               };
               ch.port2.postMessage(0);
-            });
+            };
+            requestAnimationFrame(onFrame);
           },
           true,
         );
@@ -197,7 +214,7 @@ export async function listFigure({
   }
 
   // Scrolls the shown list to its end one of the three ways, waiting at the end for each page.
-  async function scrollToEnd(browser, session, throttle, total, way) {
+  async function scrollToEnd(browser, session, throttle, total, way, trace = false) {
     const { context, page, cdp } = await openList(browser, session, throttle);
     // Cheap while scrolling: rows are counted only at the end of the list.
     const where = (sel) => {
@@ -230,6 +247,7 @@ export async function listFigure({
       window.__bench.long.length = 0;
       window.__bench.appends.length = 0;
     });
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.mouse.move(196, 500);
     const started = Date.now();
     for (;;) {
@@ -250,6 +268,7 @@ export async function listFigure({
     }
     await page.waitForTimeout(300);
     const out = await page.evaluate(() => ({ long: [...window.__bench.long], appends: [...window.__bench.appends] }));
+    if (trace) out.trace = JSON.parse((await browser.stopTracing()).toString());
     await context.close();
     return out;
   }
@@ -259,6 +278,15 @@ export async function listFigure({
   const paging = {};
   try {
     const session = await signIn();
+    if (process.env.BENCH_LIST_TRACE) {
+      const [way, rate = '4'] = process.env.BENCH_LIST_TRACE.split('@');
+      const big = SIZES[SIZES.length - 1];
+      await fill(control, big);
+      const r = await scrollToEnd(browser, session, Number(rate), big, way, true);
+      console.log(`\n${title} of ${big} scrolled to its end by ${way} at ${rate}x under a trace: ${r.appends.length} pages appended.`);
+      printLongTasks(r.trace, Number(rate));
+      return;
+    }
     for (const throttle of THROTTLES) {
       for (const n of SIZES) results[`${n}@${throttle}`] = [];
       for (let i = 0; i <= runs; i++) {
@@ -288,6 +316,7 @@ export async function listFigure({
     await browser.close();
     close();
   }
+  if (process.env.BENCH_LIST_TRACE) return;
 
   console.log(`\n${title}, list reply to a drawn first screen: medians of ${runs} alternating rounds, headless Chromium, 393x851.`);
   console.log(`${'CPU'.padEnd(5)}${label.padStart(10)}${'rows drawn'.padStart(12)}${'time ms'.padStart(10)}${'vs 100'.padStart(8)}`);
@@ -310,7 +339,7 @@ export async function listFigure({
     const late = Math.floor(big / pageRows) * pageRows;
     const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
     console.log(
-      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the frame that draws it: medians of ${pagingRuns} rounds.`,
+      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the last frame that draws its rows: medians of ${pagingRuns} rounds.`,
     );
     console.log(
       `${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`,
@@ -345,5 +374,87 @@ export async function listFigure({
     console.log(
       `${way.padStart(7)}${String(pages).padStart(8)}${longest.toFixed(1).padStart(12)}${ofAll.toFixed(1).padStart(9)}${String(over).padStart(12)}${appends ? worst.toFixed(1).padStart(15) : ''}`,
     );
+  }
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8',
+  'v8.execute',
+  'blink',
+  'blink.user_timing',
+  'disabled-by-default-v8.gc',
+];
+
+/** Each main-thread task over 50 ms of a trace: where its time went, and for the longest few the events inside of 2 ms or more, nested. */
+function printLongTasks(trace, throttle) {
+  const events = trace.traceEvents ?? trace;
+  const threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = threads.find((t) => events.some((x) => x.pid === t.pid && x.tid === t.tid && x.name === 'RunTask'));
+  if (!main) {
+    console.log('no renderer main thread in the trace');
+    return;
+  }
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // On a loaded machine a task's wall time holds waits for a core; the thread's own time does
+  // not. Unthrottled, four times the thread's time stands for the task at 4x.
+  const cpu = (e) => (e.tdur ?? e.dur) / 1000;
+  const over = throttle === 1 ? (e) => 4 * cpu(e) > 50 : (e) => e.dur > 50_000;
+  const tasks = mine.filter((e) => e.name === 'RunTask' && over(e));
+  const t0 = mine[0]?.ts ?? 0;
+  const what = (e) => {
+    const d = e.args?.data ?? e.args?.beginData ?? {};
+    const bits = [
+      d.functionName,
+      d.url && d.url.split('/').pop(),
+      d.type,
+      d.elementCount !== undefined ? `${d.elementCount} elements` : '',
+      d.dirtyObjects !== undefined ? `${d.dirtyObjects} of ${d.totalObjects} objects` : '',
+    ];
+    return bits.filter(Boolean).join(' ');
+  };
+  const KINDS = [
+    ['script', ['v8.callFunction', 'RunMicrotasks', 'v8.evaluateModule', 'FunctionCall']],
+    ['style', ['UpdateLayoutTree']],
+    ['layout', ['Layout']],
+    ['prepaint', ['PrePaint']],
+    ['paint', ['Paint']],
+    ['layerize', ['Layerize']],
+    ['gc', ['MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase']],
+  ];
+  const inside = (task) => mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
+  const split = (task) => {
+    const all = inside(task);
+    return KINDS.map(([kind, names]) => {
+      let ms = 0;
+      let end = -1;
+      for (const e of all) {
+        if (!names.includes(e.name) || e.ts < end) continue;
+        ms += e.dur / 1000;
+        end = e.ts + e.dur;
+      }
+      return `${kind} ${ms.toFixed(1)}`;
+    }).join(', ');
+  };
+  const cut = throttle === 1 ? 'of 12.5 ms of its own time (50 at 4x)' : 'of 50 ms';
+  console.log(`${tasks.length} tasks over ${cut} on the main thread`);
+  console.log("(from the trace's start: wall ms, the thread's own ms, and wall ms of each kind of work inside)");
+  for (const task of tasks) {
+    console.log(
+      `${`at ${((task.ts - t0) / 1000).toFixed(0)}`.padStart(9)} ${(task.dur / 1000).toFixed(1).padStart(6)} ${cpu(task).toFixed(1).padStart(6)}: ${split(task)}`,
+    );
+  }
+  for (const task of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 3)) {
+    console.log(`\ntask at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${(task.dur / 1000).toFixed(1)} ms`);
+    const open = [];
+    for (const e of inside(task).filter((x) => x.dur >= 2000)) {
+      while (open.length && open[open.length - 1].ts + open[open.length - 1].dur <= e.ts) open.pop();
+      console.log(`${'  '.repeat(open.length + 1)}${(e.dur / 1000).toFixed(1).padStart(6)} ${e.name} ${what(e)}`);
+      open.push(e);
+    }
   }
 }

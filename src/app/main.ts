@@ -10,6 +10,7 @@ import '../theme/app.css';
 import '../theme/forms.css';
 import '../theme/controls.css';
 import '../theme/isolation.css';
+import '../theme/focus.css';
 import App from '../App.vue';
 import { buildSettings } from './settings';
 import { createAppRouter } from './router';
@@ -17,6 +18,7 @@ import { createNavigation } from './nav';
 import { closeDialogs, shownDialogs } from '@/platform/overlays';
 import { revisitPage, trackPages } from './pageVisits';
 import { guardTaps } from './tapGuard';
+import { keepFocusOnScreen } from './screenFocus';
 import { buildStartRegistry, setRegistry } from './registry';
 import { createStartPlatform, type Platform } from '@/platform';
 import { createAppI18n } from './i18n';
@@ -64,12 +66,14 @@ router.onError((e: unknown) => {
 });
 
 const app = createApp(App)
-  // Hardware back key in the browser too (Ionic otherwise listens only on the phone).
-  .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true })
+  // Hardware back key in the browser too (Ionic otherwise listens only on the phone). After each
+  // screen change the framework moves focus to the new screen's title (on Back, to what had it).
+  .use(IonicVue, { animated: false, swipeBackEnabled: false, hardwareBackButton: true, focusManagerPriority: ['heading'] })
   .use(router)
   .use(i18n);
 trackPages(app);
 guardTaps(router);
+keepFocusOnScreen();
 
 configure(reg);
 holdScreensForSession(router, reg);

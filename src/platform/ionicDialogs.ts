@@ -32,7 +32,7 @@ export async function showDialog(
             type: i.type ?? 'text',
             placeholder: i.placeholder,
             value: i.value,
-            ...(i.maxLength ? { attributes: { maxlength: i.maxLength } } : {}),
+            attributes: { 'aria-label': i.label ?? i.placeholder, ...(i.maxLength ? { maxlength: i.maxLength } : {}) },
           })),
         }
       : {}),

@@ -36,6 +36,8 @@ export interface PromptInput {
   name: string;
   type?: 'text' | 'date' | 'number' | 'email' | 'password';
   placeholder?: string;
+  /** What a screen reader calls the field; its placeholder when not given. */
+  label?: string;
   value?: string;
   maxLength?: number;
 }

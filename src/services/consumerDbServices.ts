@@ -2,10 +2,21 @@ import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/sessionConstants';
 import type { HttpMethod, ServiceResult } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
-import { sessionToken } from './session';
+import { sessionRecord, sessionToken, type UserSession } from './session';
 import type { CartItem } from './myCartService';
-import { isRecord, rowsIn, rowsOf } from '@/core/records';
-import type { FilterValue, MasterCategory, NearbyMerchant, ProductExtra, ProductFilter } from './catalogueRecords';
+import { isRecord, recordOf, rowsIn, rowsOf } from '@/core/records';
+import type { OrderProductLine } from '@/utils/orderFormat';
+import type {
+  CustomProduct,
+  FavoriteProduct,
+  FilterValue,
+  MainProduct,
+  MasterCategory,
+  NearbyMerchant,
+  ProductExtra,
+  ProductFilter,
+  SubProduct,
+} from './catalogueRecords';
 
 // The consumer's server operations: stores, catalogue, favourites, orders, tracking and
 // rating. Each reads the stored token when it is called and hands the result, success
@@ -87,7 +98,6 @@ export interface CreateOrderRequest {
   longitude: unknown;
 }
 
-type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
 /** `R`: the data of the code-200 reply, where it has its own reader. */
 type Op1<A, R = ServiceResult['data']> = (arg: A, cbMethod: ServiceCallback<R>) => Promise<void>;
 
@@ -164,6 +174,91 @@ export interface PickUpOption {
 
 export const pickUpOptionsReply: ReplyParser<PickUpOption[]> = (data) => rowsOf(data, 'orderTypeList');
 
+/** A name the server sends; anything but text reads as none. */
+const nameOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A category's enabled brands, and the category's name. */
+export interface MainProductsReply {
+  brands: MainProduct[];
+  categoryName: string;
+}
+
+export const mainProductsReply: ReplyParser<MainProductsReply> = (data) => {
+  const d = recordOf(data);
+  return { brands: rowsIn(d.merchantProductBrands), categoryName: nameOf(d.categoryName) };
+};
+
+/** A brand's products, in and out of stock, with the names of the brand and its category. */
+export interface SubProductsReply<P = SubProduct> {
+  inStock: P[];
+  outOfStock: P[];
+  brandName: string;
+  categoryName: string;
+}
+
+export const subProductsReply: ReplyParser<SubProductsReply> = (data) => {
+  const d = recordOf(data);
+  return {
+    inStock: rowsIn(d.inStockProductList),
+    outOfStock: rowsIn(d.outOfStockProductList),
+    brandName: nameOf(d.brandName),
+    categoryName: nameOf(d.categoryName),
+  };
+};
+
+/** A page of a product's custom products; `total` counts every page, 0 when the server gives no number. */
+export interface CustomProductsReply extends SubProductsReply<CustomProduct> {
+  total: number;
+}
+
+export const customProductsReply: ReplyParser<CustomProductsReply> = (data) => {
+  const total = Number(recordOf(data).totalProduct);
+  return { ...(subProductsReply(data) as SubProductsReply<CustomProduct>), total: Number.isFinite(total) ? total : 0 };
+};
+
+/** The store heading the favourites of one store. */
+export interface StoreHeader {
+  thumbnailUrl?: string | null;
+  merchantName?: string;
+  address?: string;
+}
+
+export interface FavoritesReply {
+  favorites: FavoriteProduct[];
+  /** Only when the list is of one store. */
+  store: StoreHeader | null;
+}
+
+export const favoritesReply: ReplyParser<FavoritesReply> = (data) => ({
+  favorites: rowsOf(data, 'favoriteProductListList'),
+  store: rowsOf<StoreHeader>(data, 'merchantDetails')[0] ?? null,
+});
+
+/** The consumer's details of one order. */
+export interface TrackOrderDetails {
+  orderId?: unknown;
+  orderStatus?: unknown;
+  orderType?: unknown;
+  trackingValue?: unknown;
+  orderDateCreated?: unknown;
+  orderMerchantName?: unknown;
+  orderMerchantMobileNumber?: unknown;
+  orderMerchantThumbnailUrl?: unknown;
+  merchantLatitude?: unknown;
+  merchantLongitude?: unknown;
+  orderProductList?: OrderProductLine[] | null;
+  numberOfOrderProduct?: unknown;
+  orderTotalCost?: unknown;
+  reason?: unknown;
+  [field: string]: unknown;
+}
+
+/** The order's record; null when the reply holds none. */
+export const orderDetailsReply: ReplyParser<TrackOrderDetails | null> = (data) => rowsOf<TrackOrderDetails>(data, 'trackOrderDetails')[0] ?? null;
+
+/** Only `true` says the store is in range. */
+export const inRangeReply: ReplyParser<boolean> = (data) => isRecord(data) && data.isMerchantInRange === true;
+
 /** How the operations that have a reader read their reply data. */
 export const CONSUMER_REPLY_READERS = {
   getPickUpOptionForConsumer: pickUpOptionsReply,
@@ -175,6 +270,14 @@ export const CONSUMER_REPLY_READERS = {
   getConsumerAllcategories: categoriesReply,
   getConsumerNearByMerchantDetails: storeDetailsReply,
   consumerRateToMerchantInfo: ratingStoreReply,
+  getConsumerEnableBrands: mainProductsReply,
+  getAllConsumerSubProduct: subProductsReply,
+  getAllConsumerCustomSubProduct: customProductsReply,
+  getAllMyFavorite: favoritesReply,
+  getAllMyFavoriteMerchanwise: favoritesReply,
+  consumerGetOrderDetails: orderDetailsReply,
+  checkMerchantIsInRange: inRangeReply,
+  verifyAge: sessionRecord,
 };
 
 export interface ConsumerDbServices {
@@ -182,12 +285,12 @@ export interface ConsumerDbServices {
   getConsumerLocationNearByMerchant: Op1<PositionInput, NearbyMerchant[]>;
   searchMerchantShops: Op1<SearchInput, NearbyMerchant[]>;
   getConsumerNearByMerchantDetails: Op1<MerchantInput, StoreDetails | null>;
-  checkMerchantIsInRange: Op1<RangeInput>;
+  checkMerchantIsInRange: Op1<RangeInput, boolean>;
   // a store's catalogue
   getConsumerAllcategories: Op1<MerchantInput, MasterCategory[]>;
-  getConsumerEnableBrands(categoryId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
-  getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback): Promise<void>;
-  getAllConsumerCustomSubProduct: Op1<CustomProductPageInput>;
+  getConsumerEnableBrands(categoryId: unknown, merchantId: unknown, cbMethod: ServiceCallback<MainProductsReply>): Promise<void>;
+  getAllConsumerSubProduct(brandId: unknown, merchantId: unknown, cbMethod: ServiceCallback<SubProductsReply>): Promise<void>;
+  getAllConsumerCustomSubProduct: Op1<CustomProductPageInput, CustomProductsReply>;
   getAllfilters: Op1<FilterInput, ProductFilter[]>;
   consumerGetAllExtraProducts(
     mainProduct: { brandId?: unknown } | null | undefined,
@@ -195,10 +298,11 @@ export interface ConsumerDbServices {
     merchant: MerchantInput | null | undefined,
     cbMethod: ServiceCallback<ProductExtra[]>,
   ): Promise<void>;
-  verifyAge: Op1<AgeInput>;
+  /** The reply is the user's record, with `isAdult`; null when it is none. */
+  verifyAge: Op1<AgeInput, UserSession | null>;
   // favourites
-  getAllMyFavorite: Op0;
-  getAllMyFavoriteMerchanwise: Op1<unknown>;
+  getAllMyFavorite(cbMethod: ServiceCallback<FavoritesReply>): Promise<void>;
+  getAllMyFavoriteMerchanwise: Op1<unknown, FavoritesReply>;
   addMyFavorite: Op1<FavoriteInput>;
   /** `productId` holds the favourite's own id. */
   removeMyFavorite: Op1<{ productId?: unknown }>;
@@ -206,7 +310,7 @@ export interface ConsumerDbServices {
   getPickUpOptionForConsumer(cbMethod: ServiceCallback<PickUpOption[]>): Promise<void>;
   consumerPlaceAnOrder(orderData: OrderDraft, position: PositionInput | null | undefined, cbMethod: ServiceCallback): Promise<void>;
   consumerGetTrackOrderList(cbMethod: ServiceCallback<TrackOrderList>): Promise<void>;
-  consumerGetOrderDetails: Op1<OrderInput>;
+  consumerGetOrderDetails: Op1<OrderInput, TrackOrderDetails | null>;
   consumerCancelPendingOrder: Op1<OrderInput>;
   consumerRateToMerchantInfo: Op1<OrderInput, RatingStore | null>;
   consumerRateToMerchant: Op1<RatingInput>;
@@ -268,7 +372,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
         readReplies(CONSUMER_REPLY_READERS.getConsumerNearByMerchantDetails, cb),
       ),
 
-    checkMerchantIsInRange: async (range, cb) => send('consumer_is_in_range_url', range, cb),
+    checkMerchantIsInRange: async (range, cb) => send('consumer_is_in_range_url', range, readReplies(CONSUMER_REPLY_READERS.checkMerchantIsInRange, cb)),
 
     getConsumerAllcategories: async (merchant, cb) =>
       send(
@@ -278,10 +382,18 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
       ),
 
     getConsumerEnableBrands: async (categoryId, merchantId, cb) =>
-      send('consumer_get_all_main_brands', { categoryId: text(categoryId), merchantId: text(merchantId) }, cb),
+      send(
+        'consumer_get_all_main_brands',
+        { categoryId: text(categoryId), merchantId: text(merchantId) },
+        readReplies(CONSUMER_REPLY_READERS.getConsumerEnableBrands, cb),
+      ),
 
     getAllConsumerSubProduct: async (brandId, merchantId, cb) =>
-      send('consumer_get_all_sub_product', { brandId: text(brandId), merchantId: text(merchantId) }, cb),
+      send(
+        'consumer_get_all_sub_product',
+        { brandId: text(brandId), merchantId: text(merchantId) },
+        readReplies(CONSUMER_REPLY_READERS.getAllConsumerSubProduct, cb),
+      ),
 
     getAllConsumerCustomSubProduct: async (page, cb) => {
       const p = fieldsOf(page);
@@ -296,7 +408,7 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
           filter: p.filters,
           query: p.query,
         },
-        cb,
+        readReplies(CONSUMER_REPLY_READERS.getAllConsumerCustomSubProduct, cb),
       );
     },
 
@@ -323,11 +435,16 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
         readReplies(CONSUMER_REPLY_READERS.consumerGetAllExtraProducts, cb),
       ),
 
-    verifyAge: async (age, cb) => send('consumer_verify_age_url', age, cb),
+    verifyAge: async (age, cb) => send('consumer_verify_age_url', age, readReplies(CONSUMER_REPLY_READERS.verifyAge, cb)),
 
-    getAllMyFavorite: async (cb) => get('consumer_get_all_favorite_url', '', cb),
+    getAllMyFavorite: async (cb) => get('consumer_get_all_favorite_url', '', readReplies(CONSUMER_REPLY_READERS.getAllMyFavorite, cb)),
 
-    getAllMyFavoriteMerchanwise: async (merchantId, cb) => get('consumer_add_my_favorite_merchantwise_url', queryString([['merchantId', merchantId]]), cb),
+    getAllMyFavoriteMerchanwise: async (merchantId, cb) =>
+      get(
+        'consumer_add_my_favorite_merchantwise_url',
+        queryString([['merchantId', merchantId]]),
+        readReplies(CONSUMER_REPLY_READERS.getAllMyFavoriteMerchanwise, cb),
+      ),
 
     addMyFavorite: async (favorite, cb) => send('consumer_add_my_favorite_url', favorite, cb),
 
@@ -351,7 +468,8 @@ export function createConsumerDbServices(reg: ServiceRegistry): ConsumerDbServic
 
     consumerGetTrackOrderList: async (cb) => send('consumer_get_track_order_list_url', NONE, readReplies(CONSUMER_REPLY_READERS.consumerGetTrackOrderList, cb)),
 
-    consumerGetOrderDetails: async (order, cb) => send('consumer_get_track_order_details_url', { orderId: text(fieldsOf(order).orderId) }, cb),
+    consumerGetOrderDetails: async (order, cb) =>
+      send('consumer_get_track_order_details_url', { orderId: text(fieldsOf(order).orderId) }, readReplies(CONSUMER_REPLY_READERS.consumerGetOrderDetails, cb)),
 
     consumerCancelPendingOrder: async (order, cb) => send('consumer_cancel_order_url', { orderId: text(fieldsOf(order).orderId) }, cb),
 

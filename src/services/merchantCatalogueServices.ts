@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { Constants } from '@/core/sessionConstants';
 import type { HttpMethod, ServiceResult } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
-import { rowsOf } from '@/core/records';
+import { recordOf, rowsIn, rowsOf } from '@/core/records';
 import { sessionToken } from './session';
 
 // The merchant's catalogue operations: enabling master items, stock and prices, filters,
@@ -24,6 +24,20 @@ const listReply =
   (data) =>
     rowsOf(data, key);
 
+/** A level of the catalogue (a category's brands, a brand's products) with the ids the level's saves send back. */
+export interface CatalogueLevel {
+  /** The whole reply record: `categoryId`, `subCategoryId`, `brandId`, `parentProductId`, `categoryIsCustomCategory`. */
+  level: CatalogueRow;
+  rows: CatalogueRow[];
+}
+
+const levelReply =
+  (key: string): ReplyParser<CatalogueLevel> =>
+  (data) => {
+    const level = recordOf(data);
+    return { level, rows: rowsIn(level[key]) };
+  };
+
 /** How the operations that have a reader read their reply data. */
 export const CATALOGUE_REPLY_READERS = {
   getMerchantEnableCategory: listReply('categoryList'),
@@ -32,6 +46,10 @@ export const CATALOGUE_REPLY_READERS = {
   merchantCustomFilterValue: listReply('filterValueList'),
   merchantCustomExtraView: listReply('extrasList'),
   merchantCustomExtraValue: listReply('extrasValueList'),
+  getMerchantEnableBrands: levelReply('merchantProductBrands'),
+  getAllAvailableBrands: levelReply('productBrandList'),
+  getMerchantEnableProducts: levelReply('merchantProducts'),
+  getAllAvailableProducts: levelReply('productList'),
 };
 
 /** One entry of the stock and price save: every field as text. */
@@ -72,12 +90,12 @@ export interface MerchantCatalogueServices {
   getAllAvailableProductCategory: Op0<CatalogueRow[]>;
   /** Entries of the categories that are on, `categoryId` and `isEnabled` as text. */
   saveEnabledProductCategories: Op1<{ categoryId: unknown; isEnabled: unknown }[]>;
-  getMerchantEnableBrands: Op1<CatalogueQuery>;
-  getAllAvailableBrands: Op1<CatalogueQuery>;
+  getMerchantEnableBrands: Op1<CatalogueQuery, CatalogueLevel>;
+  getAllAvailableBrands: Op1<CatalogueQuery, CatalogueLevel>;
   saveEnabledBrands(categoryId: unknown, subCategoryId: unknown, entries: { brandId: unknown }[], cbMethod: ServiceCallback): Promise<void>;
-  getMerchantEnableProducts: Op1<CatalogueQuery>;
+  getMerchantEnableProducts: Op1<CatalogueQuery, CatalogueLevel>;
   saveAvailableProductDataMerchant: Op1<StockPriceEntry[]>;
-  getAllAvailableProducts: Op1<CatalogueQuery>;
+  getAllAvailableProducts: Op1<CatalogueQuery, CatalogueLevel>;
   saveEnabledProducts(
     categoryId: unknown,
     subCategoryId: unknown,
@@ -143,18 +161,28 @@ export function createMerchantCatalogueServices(reg: ServiceRegistry): MerchantC
     getAllAvailableProductCategory: (cb) =>
       send('merchant_get_avaiable_category_url', EMPTY, readReplies(CATALOGUE_REPLY_READERS.getAllAvailableProductCategory, cb)),
     saveEnabledProductCategories: (entries, cb) => send('merchant_save_product_category_url', entries, cb),
-    getMerchantEnableBrands: (query, cb) => send('merchant_get_enable_brand_url', { categoryId: fieldsOf(query).categoryId }, cb),
-    getAllAvailableBrands: (query, cb) => send('merchant_get_avaiable_brands_url', { categoryId: fieldsOf(query).categoryId }, cb),
+    getMerchantEnableBrands: (query, cb) =>
+      send('merchant_get_enable_brand_url', { categoryId: fieldsOf(query).categoryId }, readReplies(CATALOGUE_REPLY_READERS.getMerchantEnableBrands, cb)),
+    getAllAvailableBrands: (query, cb) =>
+      send('merchant_get_avaiable_brands_url', { categoryId: fieldsOf(query).categoryId }, readReplies(CATALOGUE_REPLY_READERS.getAllAvailableBrands, cb)),
     saveEnabledBrands: (categoryId, subCategoryId, entries, cb) =>
       send('merchant_save_brand_category_url', { categoryId: text(categoryId), subCategoryId: text(subCategoryId), merchantProductBrands: entries }, cb),
     getMerchantEnableProducts: (query, cb) => {
       const q = fieldsOf(query);
-      return send('merchant_get_enable_product_url', { brandId: q.brandId, parentProductId: q.parentProductId }, cb);
+      return send(
+        'merchant_get_enable_product_url',
+        { brandId: q.brandId, parentProductId: q.parentProductId },
+        readReplies(CATALOGUE_REPLY_READERS.getMerchantEnableProducts, cb),
+      );
     },
     saveAvailableProductDataMerchant: (entries, cb) => send('merchant_save_product_data_url', entries, cb),
     getAllAvailableProducts: (query, cb) => {
       const q = fieldsOf(query);
-      return send('merchant_get_avaiable_products_url', { brandId: q.brandId, parentProductId: q.parentProductId }, cb);
+      return send(
+        'merchant_get_avaiable_products_url',
+        { brandId: q.brandId, parentProductId: q.parentProductId },
+        readReplies(CATALOGUE_REPLY_READERS.getAllAvailableProducts, cb),
+      );
     },
     saveEnabledProducts: (categoryId, subCategoryId, brandId, parentProductId, entries, cb) =>
       send(

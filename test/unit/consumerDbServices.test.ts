@@ -11,6 +11,12 @@ import {
   storeDetailsReply,
   storesReply,
   trackOrderListReply,
+  mainProductsReply,
+  subProductsReply,
+  customProductsReply,
+  favoritesReply,
+  orderDetailsReply,
+  inRangeReply,
 } from '@/services/consumerDbServices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { ServiceCallback } from '@/services/callService';
@@ -85,6 +91,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'POST',
     'consumer/checkMerchantIsWithinRange',
     { latitude: 42.36, longitude: -71.05, merchantId: 7 },
+    false,
   ],
   [
     'getConsumerAllcategories',
@@ -100,6 +107,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'POST',
     'consumer/getMerchantEnabledBrand',
     { categoryId: '12', merchantId: '5' },
+    { brands: [], categoryName: '' },
   ],
   [
     'getAllConsumerSubProduct',
@@ -107,6 +115,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'POST',
     'consumer/getMerchantEnabledProduct',
     { brandId: '12', merchantId: '5' },
+    { inStock: [], outOfStock: [], brandName: '', categoryName: '' },
   ],
   [
     'getAllConsumerCustomSubProduct',
@@ -114,6 +123,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     'POST',
     'consumer/getMerchantEnabledProduct',
     { brandId: '12', merchantId: '5', parentProductId: '40', max: 15, offset: 30, filter: filters, query: 'red' },
+    { inStock: [], outOfStock: [], brandName: '', categoryName: '', total: 0 },
   ],
   [
     'getAllfilters',
@@ -131,9 +141,23 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     undefined,
     [],
   ],
-  ['verifyAge', (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb), 'POST', 'consumer/checkUserAge', { dob: '1990-05-17T00:00:00.000Z' }],
-  ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined],
-  ['getAllMyFavoriteMerchanwise', (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb), 'GET', 'consumer/getUserFavoriteProduct?merchantId=5', undefined],
+  [
+    'verifyAge',
+    (s, cb) => s.verifyAge({ dob: new Date(Date.UTC(1990, 4, 17)) }, cb),
+    'POST',
+    'consumer/checkUserAge',
+    { dob: '1990-05-17T00:00:00.000Z' },
+    { n: 1 },
+  ],
+  ['getAllMyFavorite', (s, cb) => s.getAllMyFavorite(cb), 'GET', 'consumer/getUserFavoriteProduct', undefined, { favorites: [], store: null }],
+  [
+    'getAllMyFavoriteMerchanwise',
+    (s, cb) => s.getAllMyFavoriteMerchanwise(5, cb),
+    'GET',
+    'consumer/getUserFavoriteProduct?merchantId=5',
+    undefined,
+    { favorites: [], store: null },
+  ],
   [
     'addMyFavorite',
     (s, cb) => s.addMyFavorite({ productId: 11, merchantId: 7, extrasList: [] }, cb),
@@ -163,7 +187,7 @@ const OPERATIONS: [string, Call, string, string, unknown, unknown?][] = [
     undefined,
     { orders: [], isOrderPending: false },
   ],
-  ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }],
+  ['consumerGetOrderDetails', (s, cb) => s.consumerGetOrderDetails({ orderId: 31 }, cb), 'POST', 'consumer/getTrackOrderDetails', { orderId: '31' }, null],
   [
     'consumerCancelPendingOrder',
     (s, cb) => s.consumerCancelPendingOrder({ orderId: 31, reason: 'late' } as never, cb),
@@ -345,5 +369,72 @@ describe('what the filters operation hands over', () => {
     ['no data', '', []],
   ])('%s', (_n, data, filters) => {
     expect(filtersReply(data)).toEqual(filters);
+  });
+});
+
+describe('what the catalogue operations hand over', () => {
+  const p = { productId: 1, productName: 'Latte' };
+  const q = { productId: 2 };
+  it.each<[string, unknown, unknown]>([
+    [
+      'both lists and the names',
+      { inStockProductList: [p], outOfStockProductList: [q], brandName: 'Coffee', categoryName: 'Drinks' },
+      { inStock: [p], outOfStock: [q], brandName: 'Coffee', categoryName: 'Drinks' },
+    ],
+    [
+      'entries that are no records dropped, names that are no text read as none',
+      { inStockProductList: [null, p, 'x'], outOfStockProductList: q, brandName: 7, categoryName: null },
+      { inStock: [p], outOfStock: [], brandName: '', categoryName: '' },
+    ],
+    ['no data', '', { inStock: [], outOfStock: [], brandName: '', categoryName: '' }],
+  ])('products: %s', (_n, data, read) => {
+    expect(subProductsReply(data)).toEqual(read);
+  });
+
+  it.each<[unknown, number]>([
+    [42, 42],
+    ['42', 42],
+    ['many', 0],
+    [undefined, 0],
+  ])('custom products: a total of %j reads as %d', (totalProduct, total) => {
+    expect(customProductsReply({ inStockProductList: [p], totalProduct })).toMatchObject({ inStock: [p], total });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the brands and the name', { merchantProductBrands: [p, null], categoryName: 'Drinks' }, { brands: [p], categoryName: 'Drinks' }],
+    ['no data', null, { brands: [], categoryName: '' }],
+  ])('main products: %s', (_n, data, read) => {
+    expect(mainProductsReply(data)).toEqual(read);
+  });
+});
+
+describe('what the favourite and order operations hand over', () => {
+  const f = { favoriteProductId: 90, productName: 'Latte' };
+  const store = { merchantName: 'Hudson', address: '1 Main St' };
+  it.each<[string, unknown, unknown]>([
+    ['one store', { favoriteProductListList: [f], merchantDetails: [store] }, { favorites: [f], store }],
+    ['every store: no header', { favoriteProductListList: [f, 'x'] }, { favorites: [f], store: null }],
+    ['no data', '', { favorites: [], store: null }],
+  ])('favourites: %s', (_n, data, read) => {
+    expect(favoritesReply(data)).toEqual(read);
+  });
+
+  const order = { orderId: 31, orderStatus: 'Pending' };
+  it.each<[string, unknown, unknown]>([
+    ['the first record', { trackOrderDetails: [order, { orderId: 32 }] }, order],
+    ['no record in the list', { trackOrderDetails: [null, 5] }, null],
+    ['a record for the list', { trackOrderDetails: order }, null],
+    ['no data', undefined, null],
+  ])('order details: %s', (_n, data, read) => {
+    expect(orderDetailsReply(data)).toEqual(read);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ isMerchantInRange: true }, true],
+    [{ isMerchantInRange: 'true' }, false],
+    [{}, false],
+    ['', false],
+  ])('in range: %j reads as %s', (data, read) => {
+    expect(inRangeReply(data)).toBe(read);
   });
 });

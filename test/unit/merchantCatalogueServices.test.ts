@@ -194,3 +194,18 @@ describe('what the listing operations hand over', () => {
     ['merchantCustomExtraValue', 'extrasValueList'],
   ])('%s: the records of its list, in order; anything else reads as none', (name, key) => expectListReader(CATALOGUE_REPLY_READERS[name], key));
 });
+
+describe('what the catalogue level operations hand over', () => {
+  const a = { brandId: 1, isEnabled: true };
+  it.each<[keyof typeof CATALOGUE_REPLY_READERS, string]>([
+    ['getMerchantEnableBrands', 'merchantProductBrands'],
+    ['getAllAvailableBrands', 'productBrandList'],
+    ['getMerchantEnableProducts', 'merchantProducts'],
+    ['getAllAvailableProducts', 'productList'],
+  ])('%s: the level record with the ids its save sends back, and the rows of its list', (name, key) => {
+    const level = { categoryId: 11, subCategoryId: 12, brandId: 9, categoryIsCustomCategory: true, [key]: [a, null, 'x'] };
+    expect(CATALOGUE_REPLY_READERS[name](level)).toEqual({ level, rows: [a] });
+    for (const bad of [undefined, '', [a], { [key]: 'x' }]) expect(CATALOGUE_REPLY_READERS[name](bad)).toMatchObject({ rows: [] });
+    expect(CATALOGUE_REPLY_READERS[name]([a])).toEqual({ level: {}, rows: [] });
+  });
+});

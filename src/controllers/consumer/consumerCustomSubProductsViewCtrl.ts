@@ -1,15 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, failureText, serverRoad } from '@/controllers/serverRoad';
-import {
-  recordList,
-  replyData,
-  type CustomProduct,
-  type MainProduct,
-  type MasterCategory,
-  type ProductFilter,
-  type SubProduct,
-} from '@/services/catalogueRecords';
+import type { CustomProductsReply } from '@/services/consumerDbServices';
+import { type CustomProduct, type MainProduct, type MasterCategory, type ProductFilter, type SubProduct } from '@/services/catalogueRecords';
 import { createPager, type PageReply } from '@/controllers/pager';
 import { idText } from './cartLevels';
 
@@ -86,7 +79,7 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
 
   async function requestPage(offset: number, current: () => boolean): Promise<PageReply<CustomProduct> | null> {
     let reply: PageReply<CustomProduct> | null = null;
-    await serverRoad(
+    await serverRoad<CustomProductsReply>(
       reg,
       (cb) =>
         reg.consumerDbServices.getAllConsumerCustomSubProduct(
@@ -105,15 +98,9 @@ export function createConsumerCustomSubProductsViewCtrl(reg: Registry) {
         fail: (res) => (current() && visit.shown ? reg.commonUtil.showMessage(reg.constants.application_name, failureText(reg, res.message)) : undefined),
         ok: (res) => {
           if (!current() || !visit.shown) return;
-          const data = replyData(res.data);
-          const inStock = recordList<CustomProduct>(data.inStockProductList);
-          const out = recordList<CustomProduct>(data.outOfStockProductList);
-          const total = Number(data.totalProduct);
-          state.total = Number.isFinite(total) ? total : 0;
-          if (offset === 0) {
-            state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
-            state.brandName = typeof data.brandName === 'string' ? data.brandName : '';
-          }
+          const { inStock, outOfStock: out, total, categoryName, brandName } = res.data;
+          state.total = total;
+          if (offset === 0) Object.assign(state, { categoryName, brandName });
           outOfStock.push(...out);
           const more = nextPage(offset, state.total).more && inStock.length + out.length > 0;
           const none = pager.pages.length === 0 && inStock.length === 0;

@@ -1,16 +1,11 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData, type FavoriteProduct } from '@/services/catalogueRecords';
+import type { FavoriteProduct } from '@/services/catalogueRecords';
+import type { FavoritesReply, StoreHeader } from '@/services/consumerDbServices';
 
 // The consumer's favourites, of every store or of the one being shopped. A tap makes the
 // favourite's store the current one and opens the store's details, which check the range.
-
-export interface StoreHeader {
-  thumbnailUrl?: string | null;
-  merchantName?: string;
-  address?: string;
-}
 
 /** The records the store's details hand on to the favourite's details. */
 export function favouriteParams(f: FavoriteProduct): Record<string, unknown> {
@@ -72,17 +67,15 @@ export function createConsumerFavoritesCtrl(reg: Registry, loads = true) {
     state.header = null;
     state.loaded = false;
     if (!loads) return;
-    void serverRoad(
+    void serverRoad<FavoritesReply>(
       reg,
       (cb) =>
         state.merchantId === null ? reg.consumerDbServices.getAllMyFavorite(cb) : reg.consumerDbServices.getAllMyFavoriteMerchanwise(state.merchantId, cb),
       {
         ok: (res) => {
           if (!visit.shown) return;
-          const data = replyData(res.data);
-          state.favorites = recordList<FavoriteProduct>(data.favoriteProductListList);
-          const header = recordList<StoreHeader>(data.merchantDetails)[0];
-          if (header) state.header = header;
+          state.favorites = res.data.favorites;
+          if (res.data.store) state.header = res.data.store;
           state.loaded = true;
         },
       },

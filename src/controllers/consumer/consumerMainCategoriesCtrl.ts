@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, failureText, serverRoad } from '@/controllers/serverRoad';
-import { readSession, sessionRecord, storeSession } from '@/services/session';
+import { readSession, storeSession, type UserSession } from '@/services/session';
 import type { MasterCategory } from '@/services/catalogueRecords';
 
 // A store's categories: makes the store's cart the current one, shows the enabled categories
@@ -11,6 +11,7 @@ export const AGE_TEXTS = {
   line: 'This category is applicable only 18+ of age!',
   ask: 'Please enter your date of birth.',
   placeholder: 'mm-dd-yyyy',
+  label: 'Date of Birth',
 } as const;
 
 /** A store with one to three categories still shows four tiles. */
@@ -96,7 +97,7 @@ export function createConsumerMainCategoriesCtrl(reg: Registry) {
     const overlays = reg.platform.overlays;
     const message = `${AGE_TEXTS.line} ${AGE_TEXTS.ask}`;
     const buttons = [{ text: c.submit_button_text }, { text: c.cancel_button_text, role: 'cancel' as const }];
-    const inputs = [{ name: 'dob', type: 'date' as const, placeholder: AGE_TEXTS.placeholder, value: state.dob }];
+    const inputs = [{ name: 'dob', type: 'date' as const, placeholder: AGE_TEXTS.placeholder, label: AGE_TEXTS.label, value: state.dob }];
     if (!overlays.prompt) return;
     // The error line comes after the date field.
     const { button, values } = await overlays.prompt(c.application_name, message, inputs, buttons, state.errorMessage || undefined);
@@ -110,9 +111,9 @@ export function createConsumerMainCategoriesCtrl(reg: Registry) {
   async function verifyDateANDRedirect(): Promise<void> {
     const category = selected;
     let again = false;
-    await serverRoad(reg, (cb) => reg.consumerDbServices.verifyAge({ dob: dateOfBirth(state.dob) }, cb), {
+    await serverRoad<UserSession | null>(reg, (cb) => reg.consumerDbServices.verifyAge({ dob: dateOfBirth(state.dob) }, cb), {
       ok: async (res) => {
-        const record = sessionRecord(res.data);
+        const record = res.data;
         if (record) storeSession(store, record);
         if (record?.isAdult === true) {
           if (category && visit.shown) openProducts(category);

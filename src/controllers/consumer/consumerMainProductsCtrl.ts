@@ -1,7 +1,8 @@
 import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData, type MainProduct, type MasterCategory } from '@/services/catalogueRecords';
+import type { MainProductsReply } from '@/services/consumerDbServices';
+import type { MainProduct, MasterCategory } from '@/services/catalogueRecords';
 import { ensureCategoryLevel, idText } from './cartLevels';
 
 // The main products a store sells in one category.
@@ -29,12 +30,11 @@ export function createConsumerMainProductsCtrl(reg: Registry) {
   }
 
   async function getAllEnableBrandsForMerchant(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getConsumerEnableBrands(state.mainCategoryId, state.merchantId, cb), {
+    await serverRoad<MainProductsReply>(reg, (cb) => reg.consumerDbServices.getConsumerEnableBrands(state.mainCategoryId, state.merchantId, cb), {
       ok: (res) => {
         if (!visit.shown) return;
-        const data = replyData(res.data);
-        brands.value = recordList<MainProduct>(data.merchantProductBrands);
-        state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
+        brands.value = res.data.brands;
+        state.categoryName = res.data.categoryName;
         state.empty = brands.value.length === 0;
       },
     });

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
-import { replyData } from '@/services/catalogueRecords';
 import type { StoreDetails } from '@/services/consumerDbServices';
 import type { DevicePosition } from '@/utils/googleMapUtil';
 import { createLocationCheck, createRouteAndDistance, emptyPoint, isKnown } from './locationFlows';
@@ -129,10 +128,9 @@ export function createConsumerNearbyMerchantDetailsCtrl(reg: Registry) {
       return;
     }
     const { latitude, longitude } = state.phone;
-    await serverRoad(reg, (cb) => reg.consumerDbServices.checkMerchantIsInRange({ latitude, longitude, merchantId: state.merchantId }, cb), {
+    await serverRoad<boolean>(reg, (cb) => reg.consumerDbServices.checkMerchantIsInRange({ latitude, longitude, merchantId: state.merchantId }, cb), {
       ok: async (res) => {
-        const data = replyData(res.data);
-        if (data.isMerchantInRange === true) {
+        if (res.data) {
           const out: Record<string, unknown> = {};
           for (const k of HANDED_ON) out[k] = params[k];
           void nav.go('app.consumer-favorite-product-details', out);

@@ -1,7 +1,8 @@
 import { reactive, shallowRef } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
-import { recordList, replyData, type MainProduct, type MasterCategory, type SubProduct } from '@/services/catalogueRecords';
+import type { SubProductsReply } from '@/services/consumerDbServices';
+import type { MainProduct, MasterCategory, SubProduct } from '@/services/catalogueRecords';
 import type { CartItem } from '@/services/myCartService';
 import { amountOf, isValidPrice } from '@/utils/currency';
 import { createPager } from '@/controllers/pager';
@@ -90,14 +91,12 @@ export function createConsumerSubProductsViewCtrl(reg: Registry) {
   }
 
   async function getAllConsumerSubProduct(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.getAllConsumerSubProduct(state.brandId, state.merchantId, cb), {
+    await serverRoad<SubProductsReply>(reg, (cb) => reg.consumerDbServices.getAllConsumerSubProduct(state.brandId, state.merchantId, cb), {
       ok: (res) => {
         if (!visit.shown) return;
-        const data = replyData(res.data);
-        const inStock = recordList<SubProduct>(data.inStockProductList);
-        outOfStock.value = recordList<SubProduct>(data.outOfStockProductList);
-        state.brandName = typeof data.brandName === 'string' ? data.brandName : '';
-        state.categoryName = typeof data.categoryName === 'string' ? data.categoryName : '';
+        const { inStock, brandName, categoryName } = res.data;
+        outOfStock.value = res.data.outOfStock;
+        Object.assign(state, { brandName, categoryName });
         state.rows = inStock.map((p) => stockRow(p, cart.getSelectedQTYOfMyCart(state.merchantId, state.mainCategoryId, state.brandId, p.productId)));
         state.empty = inStock.length === 0 && outOfStock.value.length === 0;
         // The rows in stock are read through the state, so a quantity picked shows on its row.

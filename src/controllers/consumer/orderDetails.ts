@@ -1,29 +1,13 @@
 import { computed, reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
-import { orderedLines, type OrderProductLine } from '@/utils/orderFormat';
+import { orderedLines } from '@/utils/orderFormat';
+import type { TrackOrderDetails } from '@/services/consumerDbServices';
 import type { DevicePosition } from '@/utils/googleMapUtil';
 import { OrderStatus } from '@/core/constants';
 import { DISTANCE_REFRESH_MS, createLocationCheck, createRouteAndDistance, emptyPoint, isKnown, refreshDistance, type HeldPoint } from './locationFlows';
 
-/** The consumer's details of one order. */
-export interface TrackOrderDetails {
-  orderId?: unknown;
-  orderStatus?: unknown;
-  orderType?: unknown;
-  trackingValue?: unknown;
-  orderDateCreated?: unknown;
-  orderMerchantName?: unknown;
-  orderMerchantMobileNumber?: unknown;
-  orderMerchantThumbnailUrl?: unknown;
-  merchantLatitude?: unknown;
-  merchantLongitude?: unknown;
-  orderProductList?: OrderProductLine[] | null;
-  numberOfOrderProduct?: unknown;
-  orderTotalCost?: unknown;
-  reason?: unknown;
-  [field: string]: unknown;
-}
+export type { TrackOrderDetails };
 
 /** The accepted order's store marker and route wait this long after the map is built. */
 export const STORE_MARKER_DELAY_MS = 4000;
@@ -95,15 +79,13 @@ export function createOrderDetailsCtrl(reg: Registry, kind: OrderDetailsKind) {
   const check = createLocationCheck(reg, visit, { variant: 'details', onPosition: onPosition as never });
 
   async function getTrackOrderDetails(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.consumerDbServices.consumerGetOrderDetails({ orderId: state.orderId }, cb), {
+    await serverRoad<TrackOrderDetails | null>(reg, (cb) => reg.consumerDbServices.consumerGetOrderDetails({ orderId: state.orderId }, cb), {
       ok: visit.whileShown(async (res) => {
-        const list = res.data && typeof res.data === 'object' ? (res.data as { trackOrderDetails?: unknown }).trackOrderDetails : undefined;
-        const first = Array.isArray(list) ? list[0] : undefined;
-        if (!first || typeof first !== 'object') {
+        const d = res.data;
+        if (!d) {
           await util.showMessage(c.application_name, failureText(reg, res.message));
           return;
         }
-        const d = first as TrackOrderDetails;
         state.details = d;
         state.isSidetrack = d.orderType === c.order_pick_up_option;
         if (kind === 'accepted') await check.run();

@@ -1,9 +1,8 @@
 import type { Registry } from '@/app/registry';
 import { serverRoad, type OkResult } from '@/controllers/serverRoad';
-import { recordList, replyData } from '@/services/catalogueRecords';
 import type { ServiceResult } from '@/services/serviceManager';
 import type { ServiceCallback } from '@/services/callService';
-import type { TrackOrderList } from '@/services/consumerDbServices';
+import type { TrackOrderDetails, TrackOrderList } from '@/services/consumerDbServices';
 import { toDate } from '@/utils/orderFormat';
 
 // The server takes no idempotency key, so after an order whose reply was lost the app asks the
@@ -71,10 +70,10 @@ export async function findPlacedOrder(reg: Registry, since: number, storeName: s
     .slice(0, LOOKUPS);
   let unsure = false;
   for (const o of candidates) {
-    const details = await ask(
+    const details = await ask<TrackOrderDetails | null, TrackOrderDetails | null>(
       reg,
       (cb) => reg.consumerDbServices.consumerGetOrderDetails({ orderId: o.orderId }, cb),
-      (res) => recordList<Summary & { orderDateCreated?: unknown }>(replyData(res.data).trackOrderDetails)[0] ?? null,
+      (res) => res.data,
     );
     if (details === 'signedOut') return { kind: 'signedOut' };
     const created = details ? toDate(details.orderDateCreated) : null;

@@ -1,9 +1,9 @@
 import type { Registry } from '@/app/registry';
 import type { ServiceCallback } from '@/services/callService';
-import type { ServiceResult } from '@/services/serviceManager';
+import type { CatalogueLevel } from '@/services/merchantCatalogueServices';
 import { replyText, serverRoad } from '@/controllers/serverRoad';
 import { checkAll as markAll, everyOn, toggleOne } from './catalogueRules';
-import { isRecord as isRow, recordOf, rowsOf } from '@/core/records';
+import { isRecord as isRow, rowsOf } from '@/core/records';
 
 // What the merchant's catalogue screens share: reading list replies safely, the on/off lists
 // under a select-all mark, and the save that ends with the server's message in an alert.
@@ -14,9 +14,6 @@ export const CATALOGUE_PAGE_ROWS = 50;
 export type Row = Record<string, unknown>;
 
 export { isRow, rowsOf };
-
-/** The reply's `data` as a record (an empty one when the server sent something else). */
-export const dataOf = (res: ServiceResult): Row => recordOf(res.data);
 
 /** Param value that is set (not absent and not null). */
 export const isSet = (v: unknown) => v !== undefined && v !== null;
@@ -40,24 +37,24 @@ export function saveRoad(reg: Registry, call: (cb: ServiceCallback) => unknown, 
 type TickListState<K extends string> = { reply: Row | null; selectAll: boolean; empty: boolean } & { [P in K]: Row[] };
 
 /**
- * An on/off list under a "SELECT ALL" mark, kept in `state[key]`: loaded from the reply's
- * `replyKey` list, with the mark set only when the list has rows and every one is on.
+ * An on/off list under a "SELECT ALL" mark, kept in `state[key]`: loaded from a catalogue level's
+ * rows, with the mark set only when the list has rows and every one is on.
  */
-export function createTickList<K extends string>(reg: Registry, state: TickListState<K>, key: K, replyKey: string) {
+export function createTickList<K extends string>(reg: Registry, state: TickListState<K>, key: K) {
   const rows = (): Row[] => state[key];
   const setRows = (list: Row[]) => {
     (state as Record<K, Row[]>)[key] = list;
   };
 
-  function load(call: (cb: ServiceCallback) => unknown) {
+  function load(call: (cb: ServiceCallback<CatalogueLevel>) => unknown) {
     state.reply = null;
     setRows([]);
     state.selectAll = false;
     state.empty = false;
-    return serverRoad(reg, call, {
+    return serverRoad<CatalogueLevel>(reg, call, {
       ok: (res) => {
-        state.reply = dataOf(res);
-        setRows(rowsOf(state.reply, replyKey));
+        state.reply = res.data.level;
+        setRows(res.data.rows);
         state.empty = rows().length === 0;
         state.selectAll = !state.empty && everyOn(rows());
       },

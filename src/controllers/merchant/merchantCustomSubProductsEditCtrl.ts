@@ -9,7 +9,7 @@ const STATE = 'merchant-custom-sub-products-edit';
 /** Every custom product of a parent with an on/off tick; the save decides which the store sells. */
 export function createMerchantCustomSubProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, products: [] as Row[], selectAll: false, empty: false });
-  const ticks = createTickList(reg, state, 'products', 'productList');
+  const ticks = createTickList(reg, state, 'products');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
   const guard = createSubmitGuard();
   let params: Record<string, unknown> = {};

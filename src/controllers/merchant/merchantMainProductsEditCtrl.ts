@@ -8,7 +8,7 @@ const STATE = 'merchant-main-products-edit';
 /** Every main product of one category with an on/off tick and "Select ALL". */
 export function createMerchantMainProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, brands: [] as Row[], selectAll: false, empty: false });
-  const ticks = createTickList(reg, state, 'brands', 'productBrandList');
+  const ticks = createTickList(reg, state, 'brands');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
   const guard = createSubmitGuard();
   let brandCategory: unknown = null;

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { serverRoad } from '@/controllers/serverRoad';
-import { dataOf, isRow, rowsOf, type Row } from './catalogueScreen';
+import type { CatalogueLevel } from '@/services/merchantCatalogueServices';
+import { isRow, type Row } from './catalogueScreen';
 
 const STATE = 'merchant-main-products-view';
 
@@ -19,10 +20,10 @@ export function createMerchantMainProductsViewCtrl(reg: Registry) {
     state.brands = [];
     state.empty = false;
     const query = { categoryId: reg.commonUtil.convertParamToString(brandCategory) };
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getMerchantEnableBrands(query, cb), {
+    return serverRoad<CatalogueLevel>(reg, (cb) => reg.merchantDbServices.getMerchantEnableBrands(query, cb), {
       ok: (res) => {
-        state.reply = dataOf(res);
-        state.brands = rowsOf(state.reply, 'merchantProductBrands');
+        state.reply = res.data.level;
+        state.brands = res.data.rows;
         state.empty = state.brands.length === 0;
       },
     });

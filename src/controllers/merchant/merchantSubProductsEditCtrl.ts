@@ -8,7 +8,7 @@ const STATE = 'merchant-sub-products-edit';
 /** Every sub product of one main product with an on/off tick and "SELECT ALL". */
 export function createMerchantSubProductsEditCtrl(reg: Registry) {
   const state = reactive({ reply: null as Row | null, products: [] as Row[], selectAll: false, empty: false });
-  const ticks = createTickList(reg, state, 'products', 'productList');
+  const ticks = createTickList(reg, state, 'products');
   const text = (v: unknown) => reg.commonUtil.convertParamToString(v);
   const guard = createSubmitGuard();
   let productCategory: unknown = null;

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
-import type { CatalogueQuery } from '@/services/merchantCatalogueServices';
+import type { CatalogueLevel, CatalogueQuery } from '@/services/merchantCatalogueServices';
 import { cutToTwoDecimals, stockPriceEntries, type StockRow } from './catalogueRules';
-import { dataOf, rowsOf, saveRoad, type Row } from './catalogueScreen';
+import { saveRoad, type Row } from './catalogueScreen';
 
 // The stock and price inputs of a list (sub products, custom products): the keyboard hides
 // the bottom buttons, a price is cut to two decimals 30 ms after each change of its input (a key,
@@ -82,10 +82,10 @@ export function createEnabledProductsList(reg: Registry, query: () => CatalogueQ
     state.reply = null;
     state.products = [];
     state.empty = false;
-    return serverRoad(reg, (cb) => reg.merchantDbServices.getMerchantEnableProducts(query(), cb), {
+    return serverRoad<CatalogueLevel>(reg, (cb) => reg.merchantDbServices.getMerchantEnableProducts(query(), cb), {
       ok: (res) => {
-        state.reply = dataOf(res);
-        state.products = rowsOf(state.reply, 'merchantProducts');
+        state.reply = res.data.level;
+        state.products = res.data.rows;
         state.empty = state.products.length === 0;
       },
     });

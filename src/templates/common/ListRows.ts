@@ -1,6 +1,6 @@
 import { defineComponent, h, type SetupContext, type SlotsType } from 'vue';
 import type { Pager } from '@/controllers/pager';
-import ListPage from './ListPage.vue';
+import ListPage from './ListPage';
 
 interface ListRowsProps<T> {
   pager: Pager<T>;

@@ -1,5 +1,6 @@
-// Test controls for long lists: POST merchants/fill {count} makes `count` merchants await
-// approval besides the seed ones (each with a payout account, as a finished sign-up has), and
+// Test controls for long lists: POST merchants/fill {count, approved?} makes `count` merchants
+// await approval (or, with `approved`, approved ones) besides the seed ones (each with a payout
+// account, as a finished sign-up has), and
 // POST notifications/fill {user, count} leaves a user `count` notifications, for the list figures.
 import { sendError, sendJson } from '../http.ts';
 import { addNotification, blankUser, findUser, hashPassword, newUserId } from '../state.ts';
@@ -44,6 +45,7 @@ export const longListControl: AreaControl = (ctx, route, body) => {
           routingNumber: '110000000',
         },
         dateCreated: new Date(Date.now() - i * 60_000).toISOString(),
+        isApprovedByAdmin: body.approved === true,
       });
       state.users.push(u);
     }

@@ -603,10 +603,16 @@ describe('order details', () => {
     vi.useFakeTimers();
     const reg = testRegistry({ userData: { Authorization: 'tok' }, userRole: 'Consumer' });
     const details = held();
-    Object.assign(reg.consumerDbServices, {
-      consumerGetOrderDetails: details.fn,
-      consumerCancelPendingOrder: answering(ok(undefined, 'Your order has been cancelled successfully.')),
-    });
+    Object.assign(
+      reg.consumerDbServices,
+      readAsTheService(
+        {
+          consumerGetOrderDetails: details.fn,
+          consumerCancelPendingOrder: answering(ok(undefined, 'Your order has been cancelled successfully.')),
+        },
+        CONSUMER_REPLY_READERS,
+      ),
+    );
     const maps = reg.googleMapUtil;
     const calls: string[] = [];
     let answerPosition: (() => void) | null = null;

@@ -169,7 +169,7 @@ describe('favourites list', () => {
     const all = answering(ok({ favoriteProductListList: [FAV], merchantDetails: [] }));
     const one = answering(ok({ favoriteProductListList: [FAV], merchantDetails: [{ merchantName: 'Hudson Corner' }] }));
     const reg = testRegistry({ userData: { Authorization: 'tok' } });
-    Object.assign(reg.consumerDbServices, { getAllMyFavorite: all, getAllMyFavoriteMerchanwise: one });
+    Object.assign(reg.consumerDbServices, readAsTheService({ getAllMyFavorite: all, getAllMyFavoriteMerchanwise: one }, CONSUMER_REPLY_READERS));
     const ctrl = createConsumerFavoritesCtrl(reg);
     ctrl.enter({ merchantId: null });
     await settle();
