@@ -48,7 +48,7 @@ export default defineConfig({
     vue(),
     ionicVueModules(),
     startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
-    signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn', { chunks: landingScreens, commonName: 'screenBase' }),
+    signInSharedChunk(fileURLToPath(import.meta.url), 'login', { chunks: landingScreens, commonName: 'screenBase' }),
     shippedSettingsCheck,
     contentSecurityPolicyMeta(),
   ],
