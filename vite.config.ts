@@ -16,8 +16,10 @@ const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\
 const signInScreen = 'src/templates/login/login.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
 const signInChunk = /^assets\/login-[\w-]+\.js$/;
+// The roles' first screens, which a launch with a stored session opens in place of sign-in.
+const landingScreens = ['merchant-yorv-requests', 'admin-pending-requests-list', 'consumer-nearby-yorvs'];
 // What a launch with a stored session fetches at once: the session code, the loader and the chunk that fetches the landing screens.
-const storedLaunchChunk = /^assets\/(session|ionicLoading|storedLaunch|merchant-yorv-requests|admin-pending-requests-list|consumer-nearby-yorvs)-[\w-]+\.js$/;
+const storedLaunchChunk = new RegExp(`^assets/(session|ionicLoading|storedLaunch|${landingScreens.join('|')})-[\\w-]+\\.js$`);
 
 // A phone build (ClientDev, ClientProduction) with a plain http:/ws: address or with the test
 // hooks on stops here, before anything is bundled; one whose bundle still names the test hooks
@@ -46,7 +48,7 @@ export default defineConfig({
     vue(),
     ionicVueModules(),
     startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
-    signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn'),
+    signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn', { chunks: landingScreens, commonName: 'screenBase' }),
     shippedSettingsCheck,
     contentSecurityPolicyMeta(),
   ],

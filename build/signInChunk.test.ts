@@ -26,9 +26,23 @@ describe('the modules gathered for the sign-in chunk', () => {
   ];
 
   it('are those of every chunk the screen imports, however deep, and not the start chunk\u2019s or another screen\u2019s', () => {
-    const { start, shared } = chunkMembers(output, 'login');
+    const { start, shared, common } = chunkMembers(output, 'login');
     expect([...shared].sort()).toEqual(['IonInput', 'formValidation.ts', 'ion-input.js', 'p.js']);
+    expect([...common]).toEqual([]);
     expect([...start]).toEqual(['main.ts', 'vue']);
+  });
+
+  it('part into what a landing screen reaches too and what only sign-in and other screens use', () => {
+    // The request list shares the input's lower chunk with sign-in, and has a list chunk of its own.
+    const withLanding = [
+      ...output,
+      chunk('requests-1.js', ['requests.vue'], ['index-1.js', 'p-1.js', 'IonList-1.js'], 'lazy'),
+      chunk('IonList-1.js', ['IonList']),
+    ];
+    const { shared, common } = chunkMembers(withLanding, 'login', ['requests']);
+    expect([...common]).toEqual(['p.js']);
+    expect([...shared].sort()).toEqual(['IonInput', 'formValidation.ts', 'ion-input.js']);
+    expect(() => chunkMembers(withLanding, 'login', ['nearby'])).toThrow('no lazy chunk named nearby');
   });
 
   it('stop the build when the screen or a single start chunk is not there', () => {

@@ -6,6 +6,10 @@ import { build, type Plugin, type Rolldown } from 'vite';
 // modules of every chunk the sign-in chunk imports into one chunk. The screen's own code stays
 // in its chunk; other screens import what they share with it from the new one.
 //
+// A launch with a stored session draws a role's first screen, not sign-in: what that screen
+// shares with sign-in (framework elements, mostly) goes into a chunk of its own, so that such a
+// launch does not fetch and compile sign-in's form code (the input, the form checks).
+//
 // Any chunk group turns off the bundler's merging of shared modules into the start chunk, which
 // would split it into a dozen chunks; a group of the start chunk's own modules keeps it whole.
 
@@ -16,34 +20,59 @@ type Output = Array<Rolldown.OutputChunk | Rolldown.OutputAsset>;
 
 export interface ChunkMembers {
   start: Set<string>;
+  /** What the screen shares with other screens and no landing screen uses. */
   shared: Set<string>;
+  /** What the screen shares with any of the landing screens. */
+  common: Set<string>;
 }
 
-/** The start chunk's modules, and the modules of the chunks `screenChunk` imports (directly or not) outside it. */
-export function chunkMembers(output: Output, screenChunk: string): ChunkMembers {
+/**
+ * The start chunk's modules, and the modules of the chunks `screenChunk` imports (directly or not) outside it,
+ * parted by whether a chunk in `landingChunks` reaches them too.
+ */
+export function chunkMembers(output: Output, screenChunk: string, landingChunks: readonly string[] = []): ChunkMembers {
   const chunks = new Map(output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c]));
   const entries = [...chunks.values()].filter((c) => c.isEntry);
   if (entries.length !== 1) throw new Error(`sign-in chunk: expected one start chunk, found ${entries.length}`);
-  const screen = [...chunks.values()].find((c) => c.name === screenChunk && c.isDynamicEntry);
-  if (!screen) throw new Error(`sign-in chunk: no lazy chunk named ${screenChunk}`);
-
+  const lazy = (name: string) => {
+    const found = [...chunks.values()].find((c) => c.name === name && c.isDynamicEntry);
+    if (!found) throw new Error(`sign-in chunk: no lazy chunk named ${name}`);
+    return found;
+  };
+  // The modules of the chunks below `from`, the start chunk's left out.
+  const below = (from: Rolldown.OutputChunk) => {
+    const found = new Set<string>();
+    const seen = new Set<string>([from.fileName, entries[0].fileName]);
+    const queue = [...from.imports];
+    while (queue.length) {
+      const file = queue.shift()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      const chunk = chunks.get(file);
+      if (!chunk) continue;
+      for (const id of chunk.moduleIds) found.add(id);
+      queue.push(...chunk.imports);
+    }
+    return found;
+  };
+  const all = below(lazy(screenChunk));
+  const landings = new Set(landingChunks.flatMap((name) => [...below(lazy(name))]));
   const shared = new Set<string>();
-  const seen = new Set<string>([screen.fileName, entries[0].fileName]);
-  const queue = [...screen.imports];
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const chunk = chunks.get(file);
-    if (!chunk) continue;
-    for (const id of chunk.moduleIds) shared.add(id);
-    queue.push(...chunk.imports);
-  }
-  return { start: new Set(entries[0].moduleIds), shared };
+  const common = new Set<string>();
+  for (const id of all) (landings.has(id) ? common : shared).add(id);
+  return { start: new Set(entries[0].moduleIds), shared, common };
 }
 
-/** `configFile` is the file this step is listed in: the first pass builds with it. */
-export function signInSharedChunk(configFile: string, screenChunk: string, chunkName: string): Plugin {
+/**
+ * `configFile` is the file this step is listed in: the first pass builds with it. The screen's shared
+ * modules go into `chunkName`, those a landing screen uses too into `commonName`.
+ */
+export function signInSharedChunk(
+  configFile: string,
+  screenChunk: string,
+  chunkName: string,
+  landing: { chunks: readonly string[]; commonName: string } = { chunks: [], commonName: `${chunkName}Common` },
+): Plugin {
   return {
     name: SIGN_IN_CHUNK_STEP,
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild && !process.env[FIRST_PASS],
@@ -64,7 +93,7 @@ export function signInSharedChunk(configFile: string, screenChunk: string, chunk
         delete process.env[FIRST_PASS];
       }
       if (!('output' in result) && !Array.isArray(result)) throw new Error('sign-in chunk: the first pass gave no output');
-      const { start, shared } = chunkMembers((Array.isArray(result) ? result[0] : result).output, screenChunk);
+      const { start, shared, common } = chunkMembers((Array.isArray(result) ? result[0] : result).output, screenChunk, landing.chunks);
       return {
         build: {
           rolldownOptions: {
@@ -75,6 +104,7 @@ export function signInSharedChunk(configFile: string, screenChunk: string, chunk
                   // The start chunk's group holds the entry module, so it is the start chunk.
                   { name: 'index', priority: 2, test: (id: string) => start.has(id) },
                   { name: chunkName, priority: 1, test: (id: string) => shared.has(id) },
+                  { name: landing.commonName, priority: 1, test: (id: string) => common.has(id) },
                 ],
               },
             },

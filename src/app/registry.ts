@@ -1,6 +1,6 @@
 import { createEventBus } from '@/core/events';
 import { createRootScope } from '@/core/rootScope';
-import { createConstants } from '@/core/constants';
+import { createStartConstants } from '@/core/constants';
 import { createLocalStorageService } from '@/services/localStorageService';
 import { createServiceManager } from '@/services/serviceManager';
 import { createCommonUtil } from '@/utils/commonUtil';
@@ -21,7 +21,7 @@ export function buildStartRegistry(inp: RegistryInputs): StartRegistry {
   reg.nav = inp.nav;
   reg.events = createEventBus();
   reg.root = createRootScope();
-  reg.constants = createConstants(inp.settings);
+  reg.constants = createStartConstants(inp.settings);
   reg.localStorageService = createLocalStorageService(inp.store);
   reg.serviceManager = createServiceManager(
     {

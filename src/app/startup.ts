@@ -224,6 +224,7 @@ export async function onPlatformReady(reg: StartRegistry): Promise<void> {
     void step('position', () => full.googleMapUtil.getCurrentPosition(() => undefined));
     await step('social login', () => full.facebookUtil.performFBInit());
   })();
+  await step('text size', () => reg.platform.textSize.follow());
   await step('splash', async () => {
     const info = await reg.platform.device.getInfo();
     if (info && info.platform === 'ios') later(100, () => reg.platform.shell.hideSplash());

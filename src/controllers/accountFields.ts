@@ -1,4 +1,4 @@
-import type { Constants } from '@/core/constants';
+import type { StartConstants } from '@/core/constants';
 import { rule, type FieldCheck, type FieldSpec } from '@/directives/formValidation';
 
 // Fields that several account forms check the same way.
@@ -12,7 +12,7 @@ export const PASSWORD_MAX = 20;
 export const PASSWORD_CHECKS: readonly FieldCheck[] = [rule.required, ...rule.length(PASSWORD_MIN, PASSWORD_MAX)];
 
 /** An e-mail field checked by `EMAIL_PATTERN` and the input's own test. */
-export function emailField(c: Constants, name: string, value: string): FieldSpec {
+export function emailField(c: StartConstants, name: string, value: string): FieldSpec {
   return {
     name,
     value,
@@ -22,11 +22,11 @@ export function emailField(c: Constants, name: string, value: string): FieldSpec
 }
 
 /** The tips of a (new) password field. */
-export function passwordTips(c: Constants) {
+export function passwordTips(c: StartConstants) {
   return { required: c.Error_msg_blank_password, minlength: c.Error_msg_min_length_password, maxlength: c.Error_msg_max_length_password };
 }
 
 /** A password field with the plain password tips. */
-export function passwordField(c: Constants, name: string, value: string): FieldSpec {
+export function passwordField(c: StartConstants, name: string, value: string): FieldSpec {
   return { name, value, checks: PASSWORD_CHECKS, tips: passwordTips(c) };
 }

@@ -18,7 +18,12 @@ export interface UploadedImage {
   localAddress: string;
 }
 
-export const SHEET_LABELS: Readonly<SourceLabels> = Object.freeze({ camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel' });
+export const SHEET_LABELS: Readonly<SourceLabels> = Object.freeze({
+  camera: 'Capture Image',
+  library: 'Photo Gallery',
+  cancel: 'Cancel',
+  name: 'Choose a picture',
+});
 export const CAPTURE_ERROR_TITLE = 'Capture Error';
 /** Pictures for the gallery-only hosts (category banners) must have exactly this size. */
 export const BANNER_SIZE: Readonly<PictureSize> = Object.freeze({ width: 1242, height: 500 });

@@ -2,12 +2,13 @@ import type { EnvironmentSettings } from './settings';
 import type { Platform } from '@/platform';
 import type { EventBus } from './events';
 import type { RootScope } from './rootScope';
-import type { Constants } from './constants';
+import type { StartConstants } from './constants';
+import type { Constants } from './sessionConstants';
 import type { Navigation, PushDispatch } from './appPorts';
 import type { KeyValueStore, LocalStorageService } from '@/services/localStorageService';
 import type { ServiceManager } from '@/services/serviceManager';
 import type { CommonUtil } from '@/utils/commonUtil';
-import type { DbServices } from '@/services/dbservices';
+import type { DbServices, StartDbServices } from '@/services/dbservices';
 import type { ConsumerDbServices } from '@/services/consumerDbServices';
 import type { MerchantDbServices } from '@/services/merchantDbServices';
 import type { AdminDbServices } from '@/services/adminDbServices';
@@ -19,18 +20,18 @@ import type { FacebookUtil } from '@/utils/facebookUtil';
 import type { ServiceRegistry } from './serviceRegistry';
 
 /** The registry of start-up: what the sign-in screen and start-up use before the session services come. */
-export interface StartRegistry extends ServiceRegistry {
+export interface StartRegistry extends ServiceRegistry<StartConstants> {
   settings: EnvironmentSettings;
   platform: Platform;
   nav: Navigation;
   events: EventBus;
   root: RootScope;
-  constants: Constants;
+  constants: StartConstants;
   localStorageService: LocalStorageService;
   serviceManager: ServiceManager;
   commonWebservice: ServiceManager['commonWebservice'];
   commonUtil: CommonUtil;
-  dbservices: DbServices;
+  dbservices: StartDbServices;
   networkCheck: NetworkCheck;
   /**
    * Resolves with the whole registry once the session services are in place (and the platform's
@@ -54,7 +55,12 @@ export interface SessionServices {
 }
 
 /** Every collaborator a screen may ask for, by the names the screens use, session services in place. */
-export interface Registry extends StartRegistry, SessionServices {}
+export interface Registry extends StartRegistry, SessionServices {
+  /** The whole table: the session code completes start-up's part. */
+  constants: Constants;
+  /** Every account operation: the session code adds those past sign-in. */
+  dbservices: DbServices;
+}
 
 export interface RegistryInputs {
   settings: EnvironmentSettings;

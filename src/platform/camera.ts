@@ -32,6 +32,8 @@ export interface SourceLabels {
   camera: string;
   library: string;
   cancel: string;
+  /** The sheet's name for screen readers (it shows no title). */
+  name: string;
 }
 
 export interface CameraPort {

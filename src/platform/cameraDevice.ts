@@ -31,6 +31,7 @@ export function createDeviceCamera(): CameraPort {
     async chooseSource(labels) {
       const { actionSheetController } = await import('./ionicActionSheet');
       const sheet = await actionSheetController.create({
+        htmlAttributes: { 'aria-label': labels.name },
         buttons: [
           { text: labels.camera, data: 'camera' },
           { text: labels.library, data: 'library' },

@@ -10,6 +10,7 @@ import type { PaymentPort } from './payment';
 import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
 import { createAppPort, createBrowser, createDevice, createHaptics, createNetwork, createShell } from './device';
+import { createTextSize, type TextSizePort } from './textSize';
 
 /** Loads a stand-in from the local server and gives the stand-ins' module (its keys). */
 export type StandInLoader = (kind: import('./standIns').StandInKind) => Promise<typeof import('./standIns')>;
@@ -23,6 +24,8 @@ export interface Platform {
   location: LocationPort;
   app: AppPort;
   shell: ShellPort;
+  /** The phone's text size. */
+  textSize: TextSizePort;
   haptics: HapticsPort;
   browser: BrowserPort;
   push: PushPort;
@@ -48,6 +51,7 @@ export function createStartPlatform(): Omit<Platform, SessionPortName> {
     network: createNetwork(),
     app: createAppPort(),
     shell: createShell(),
+    textSize: createTextSize(),
     haptics: createHaptics(),
     browser: createBrowser(),
   };

@@ -19,6 +19,8 @@ export function closeDialogs(list: readonly HTMLElement[]): void {
     void (el as HTMLIonAlertElement).dismiss(undefined, LEFT_SCREEN_ROLE).catch(() => false);
   }
 }
+/** What screen readers call the loader. */
+export const LOADER_NAME = 'Loading';
 export const loading = reloadable(() => import('./ionicLoading'));
 
 // The app has one loader for everything: a second show while shown changes nothing,
@@ -34,7 +36,8 @@ export function createIonicOverlays(): Overlays {
       const { loadingController } = await loading();
       // A hide that came while the element code loaded: nothing to show.
       if (!loaderWanted) return;
-      const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true });
+      // The spinner shows no text: screen readers get a name for the dialog it is.
+      const el = await loadingController.create({ backdropDismiss: false, showBackdrop: true, htmlAttributes: { 'aria-label': LOADER_NAME } });
       loader = el;
       if (loaderWanted) await el.present();
       else {

@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
-import type { Constants } from '@/core/constants';
+import type { Constants } from '@/core/sessionConstants';
 import type { HttpMethod } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
 import { rowsOf } from '@/core/records';

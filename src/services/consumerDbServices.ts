@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
-import type { Constants } from '@/core/constants';
+import type { Constants } from '@/core/sessionConstants';
 import type { HttpMethod, ServiceResult } from './serviceManager';
 import { callService, readReplies, type ReplyParser, type ServiceCallback } from './callService';
 import { sessionRecord, sessionToken, type UserSession } from './session';

@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
+import type { StartConstants } from '@/core/constants';
 
 export interface NetworkCheck {
   /** True when the connection type counts as online; fails when the device gives no network information. */
@@ -7,7 +8,7 @@ export interface NetworkCheck {
 
 export const ONLINE_CONNECTION_TYPES: ReadonlySet<string> = new Set(['ethernet', 'wifi', 'cellular', '2g', '3g', '4g']);
 
-export function createNetworkCheck(reg: ServiceRegistry): NetworkCheck {
+export function createNetworkCheck(reg: ServiceRegistry<StartConstants>): NetworkCheck {
   return {
     async isOnline() {
       const type: unknown = await reg.platform.network.connectionType();

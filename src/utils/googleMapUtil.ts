@@ -112,6 +112,8 @@ export const MARKER_IMAGES = {
 export const BRAND_GREEN = '#1f7a5a';
 /** The title of the consumer's own marker (the maps library shows it on hover, the local stand-in as a label). */
 export const OWN_POSITION_TITLE = 'You';
+/** What the other markers stand for: the library names a marker to screen readers by its title. */
+export const MARKER_TITLES = { store: 'Store', customer: 'Customer', live: 'Customer' } as const;
 /** The route line, drawn in the brand's green. */
 export const ROUTE_LINE: google.maps.PolylineOptions = Object.freeze({ strokeColor: BRAND_GREEN, strokeOpacity: 0.85, strokeWeight: 5 });
 
@@ -270,7 +272,7 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       if (map === currentMap) ownMarker = marker;
     } else if (isMerchant()) {
       // The merchant's map opens on the store.
-      new g.Marker({ position: at, map, icon: iconOf(g, 'store') });
+      new g.Marker({ position: at, map, icon: iconOf(g, 'store'), title: MARKER_TITLES.store });
     } else {
       return;
     }
@@ -363,8 +365,8 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
       const map = currentMap;
       if (!g || !map || !at) return;
       // The consumer's map marks the store, the merchant's the consumer.
-      if (isConsumer()) new g.Marker({ position: at, map, icon: iconOf(g, 'store') });
-      else if (isMerchant()) new g.Marker({ position: at, map, icon: iconOf(g, 'customer') });
+      if (isConsumer()) new g.Marker({ position: at, map, icon: iconOf(g, 'store'), title: MARKER_TITLES.store });
+      else if (isMerchant()) new g.Marker({ position: at, map, icon: iconOf(g, 'customer'), title: MARKER_TITLES.customer });
       else return;
       // Both ends in view, however far apart.
       positionPoints.push(at);
@@ -384,7 +386,7 @@ export function createGoogleMapUtil(reg: ServiceRegistry): GoogleMapUtil {
         ownMarker = null;
         liveMarkers = [new g.Marker({ position: at, map: currentMap, ...ownMarkerOptions(g) })];
       } else {
-        liveMarkers = [new g.Marker({ position: at, map: currentMap, icon: iconOf(g, 'live') })];
+        liveMarkers = [new g.Marker({ position: at, map: currentMap, icon: iconOf(g, 'live'), title: MARKER_TITLES.live })];
       }
     },
 

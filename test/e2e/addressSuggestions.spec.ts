@@ -136,5 +136,30 @@ for (const s of screens) {
       expect(await recordedRequests('api/signUp')).toEqual([]);
       expect(await recordedRequests('secUserProfile/updateUserProfile')).toEqual([]);
     });
+
+    test('a screen reader hears a combo box: the list opening, the suggestion the arrows are on, and the focus never leaves the field', async ({ page }) => {
+      await s.open(page);
+      const box = shown(page).getByRole('combobox', { name: 'Street Address', exact: true });
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await box.fill('New York');
+      const options = shown(page).getByRole('listbox', { name: 'Street Address', exact: true }).getByRole('option');
+      await expect(options.first()).toBeVisible();
+      await expect(box).toHaveAttribute('aria-expanded', 'true');
+      await expect(box).not.toHaveAttribute('aria-activedescendant');
+
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      const second = options.nth(1);
+      await expect(second).toHaveAttribute('aria-selected', 'true');
+      await expect(shown(page).getByRole('option', { selected: true })).toHaveCount(1);
+      await expect(box).toHaveAttribute('aria-activedescendant', (await second.getAttribute('id'))!);
+      await expect(box).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(options).toHaveCount(0);
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await expect(box).not.toHaveAttribute('aria-activedescendant');
+      await expect(box).toHaveValue(SPRING);
+    });
   });
 }

@@ -89,6 +89,8 @@ for (const who of ['consumer', 'merchant', 'admin'] as const) {
   });
 }
 
+const focusedOrder = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-order-id') ?? null);
+
 const BACKS = [
   {
     way: "the header's back arrow, by the keyboard",
@@ -111,7 +113,20 @@ for (const { way, back } of BACKS) {
     await expectFocus(cdp, 'heading', 'ORDER DETAILS');
     await back(page);
     await expectTitle(page, 'YORV REQUESTS');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-order-id') ?? null)).toBe('5002');
+    await expect.poll(() => focusedOrder(page)).toBe('5002');
+    // Still a Tab stop of its own.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusedOrder(page)).toBe('5002');
+    // Another row, after the first: Back comes to that one.
+    const other = shown(page).locator('[data-testid="request-row"]:not([data-order-id="5002"])').first();
+    const otherId = await other.getAttribute('data-order-id');
+    await other.focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(cdp, 'heading', 'ORDER DETAILS');
+    await back(page);
+    await expectTitle(page, 'YORV REQUESTS');
+    await expect.poll(() => focusedOrder(page)).toBe(otherId);
   });
 }
 
@@ -180,3 +195,31 @@ for (const { way, close } of CARD_CLOSES) {
     await expect(marker).toBeFocused();
   });
 }
+
+test("a log-out confirmed by the keyboard ends on sign-in's title", async ({ page }) => {
+  const cdp = await signInAs(page, 'merchant');
+  await openMenuByKeys(page, cdp);
+  for (let i = 0; i < 12 && (await focusedNode(cdp)).name !== 'LOG OUT'; i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expectFocus(cdp, 'alertdialog', 'YORV');
+  await page.keyboard.press('Tab');
+  await expectFocus(cdp, 'button', 'YES');
+  await page.keyboard.press('Enter');
+  await expectTitle(page, 'Log In');
+  await expectFocus(cdp, 'heading', 'Log In');
+});
+
+test("a store's card opened by a tap holds the focus without a ring, and SHOP HERE and Back come back to the map's title", async ({ page }) => {
+  const cdp = await signInAs(page, 'consumer');
+  await expect.poll(() => storeMarkers(page).count()).toBeGreaterThanOrEqual(30);
+  await storeMarkers(page).and(page.locator('[data-title="Hudson Corner Yorv"]')).tap();
+  await expectFocus(cdp, 'dialog', 'Hudson Corner Yorv');
+  await expect(shown(page).getByTestId('nearby-card')).toHaveCSS('outline-style', 'none');
+  await shown(page).getByTestId('nearby-shop-here').tap();
+  await expectTitle(page, 'YORV CATEGORIES');
+  await expectFocus(cdp, 'heading', 'YORV CATEGORIES');
+  await page.goBack();
+  await expectTitle(page, 'NEARBY YORVS');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectFocus(cdp, 'heading', 'NEARBY YORVS');
+});

@@ -22,14 +22,15 @@ test('the page names only the start chunk, and the sign-in screen is a chunk of 
   expect(readdirSync(path.join('dist-e2e', 'assets')).some((f) => /^login-[\w-]+\.js$/.test(f))).toBe(true);
 });
 
-// Each script is a request and a compile: beside the start chunk, sign-in needs only its own
-// chunk and the one with what it shares with other screens.
-test('the sign-in screen loads two scripts beside the start chunk', () => {
+// Each script is a request and a compile. Beside the start chunk, sign-in needs its own chunk, its
+// form code, and what it shares with the roles' first screens; a launch with a stored session draws
+// one of those and fetches none of sign-in's form code.
+function scriptsOf(chunk: RegExp): string[] {
   const dir = path.join('dist-e2e', 'assets');
-  const files = readdirSync(dir);
-  const login = files.find((f) => /^login-[\w-]+\.js$/.test(f))!;
+  const first = readdirSync(dir).find((f) => chunk.test(f))!;
+  expect(first, String(chunk)).toBeDefined();
   const loaded = new Set<string>();
-  const queue = [login];
+  const queue = [first];
   while (queue.length) {
     const file = queue.shift()!;
     if (loaded.has(file) || /^index-/.test(file)) continue;
@@ -37,5 +38,19 @@ test('the sign-in screen loads two scripts beside the start chunk', () => {
     const code = readFileSync(path.join(dir, file), 'utf8');
     queue.push(...[...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]));
   }
-  expect([...loaded].map((f) => f.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['login', 'signIn']);
+  return [...loaded].map((f) => f.replace(/-[\w-]+\.js$/, '')).sort();
+}
+
+test('the sign-in screen loads three scripts beside the start chunk', () => {
+  expect(scriptsOf(/^login-[\w-]+\.js$/)).toEqual(['login', 'screenBase', 'signIn']);
+});
+
+test.describe('a role\u2019s first screen loads none of sign-in\u2019s form code', () => {
+  for (const screen of ['merchant-yorv-requests', 'admin-pending-requests-list', 'consumer-nearby-yorvs']) {
+    test(screen, () => {
+      const scripts = scriptsOf(new RegExp(`^${screen}-[\\w-]+\\.js$`));
+      expect(scripts).toContain('screenBase');
+      expect(scripts).not.toContain('signIn');
+    });
+  }
 });

@@ -52,7 +52,7 @@ async function shownFields(page: Page): Promise<Field[]> {
       const ax = nodes[0];
       // Out of the tree (behind an open dialog, say): no screen reader reaches it.
       if (!ax || ax.ignored) continue;
-      fields.push({ ...(d.value as { tag: string; type: string }), name: String(ax?.name?.value ?? ''), role: String(ax?.role?.value ?? '') });
+      fields.push({ ...(d.value as { tag: string; type: string }), name: String(ax.name?.value ?? ''), role: String(ax.role?.value ?? '') });
     }
     return fields;
   } finally {
@@ -105,10 +105,7 @@ const FORMS: { form: string; open: (page: Page) => Promise<void>; names: string[
   { form: 'consumer sign-up', open: (p) => signedOutOn(p, 'sign-up-consumer'), names: ['Name', 'Mobile Number', 'Email ID', 'Password'] },
   {
     form: 'merchant sign-up',
-    open: async (p) => {
-      await p.addInitScript({ path: MAPS_FAKE });
-      await signedOutOn(p, 'sign-up-merchant');
-    },
+    open: (p) => signedOutOn(p, 'sign-up-merchant'),
     names: ['Store Name', 'Street Address', 'City', 'Zip Code', 'Mobile Number', 'Email ID', 'Password'],
   },
   { form: 'forgot password', open: (p) => signedOutOn(p, 'forgotPassword'), names: ['Email ID'] },
@@ -273,6 +270,59 @@ const FORMS: { form: string; open: (page: Page) => Promise<void>; names: string[
       await shown(p).getByTestId('pick-up-option').filter({ hasText: 'Sidetrack' }).click();
     },
     names: ['En route', 'Sidetrack', 'WILL REACH IN'],
+  },
+  {
+    form: 'variant filters',
+    open: async (p) => {
+      await openLatteVariants(p);
+      await shown(p).getByTestId('variants-filter').click();
+      await expectTitle(p, 'Select filter values');
+    },
+    names: ['8Oz', '12Oz', '16Oz', '20Oz', 'Whole', 'Skim', 'Oat', 'Almond', 'Soy', 'Hot', 'Iced'],
+  },
+  {
+    form: 'card edit',
+    open: async (p) => {
+      await signedInOn(p, 'consumer', 'consumer-edit-credit-card-details');
+      await expect(field(p, 'CREDIT CARD NUMBER')).toBeVisible();
+    },
+    names: ['CREDIT CARD NUMBER', 'MM / YY', 'CVV'],
+  },
+  {
+    form: 'merchant categories edit',
+    open: async (p) => {
+      await openCategories(p);
+      await shown(p).locator('ion-header [data-testid="edit"]').click();
+      await expect(shown(p).getByRole('checkbox').first()).toBeVisible();
+    },
+    names: ['Coffee', 'Bakery', 'Beer & Wine', 'Grocery', 'Snacks', 'Household'],
+  },
+  {
+    form: 'stock table',
+    open: async (p) => {
+      await openCategories(p);
+      await tile(p, 'Bakery').click();
+      await shown(p).getByTestId('brand-name').filter({ hasText: 'Breads' }).click();
+      await expectTitle(p, 'Breads');
+      await expect(shown(p).getByTestId('stock-row').first()).toBeVisible();
+    },
+    names: ['QTY Sourdough Loaf', 'UNIT PRICE Sourdough Loaf', 'QTY Baguette', 'UNIT PRICE Baguette'],
+  },
+  {
+    form: 'consumer profile view',
+    open: (p) => signedInOn(p, 'consumer', 'app.consumer-view-profile'),
+    names: ['Name', 'Mobile Number', 'Date of Birth', 'Email ID'],
+  },
+  {
+    form: 'merchant profile view',
+    open: (p) => signedInOn(p, 'merchant', 'app.merchant-view-profile'),
+    names: ['Store Name', 'Street Address', 'City', 'Zip Code', 'Mobile Number', 'Email ID'],
+  },
+  { form: 'administrator profile view', open: (p) => signedInOn(p, 'admin', 'app.admin-view-profile'), names: ['Name', 'Mobile Number', 'Email ID'] },
+  {
+    form: 'rating',
+    open: (p) => signedInOn(p, 'consumer', 'consumer-order-rating', { orderId: 5000 }),
+    names: ['Enter your text', '1 star', '2 stars', '3 stars', '4 stars', '5 stars'],
   },
   { form: 'consumer settings', open: (p) => signedInOn(p, 'consumer', 'app.consumer-settings'), names: ['PUSH NOTIFICATION'] },
   { form: 'administrator settings', open: (p) => signedInOn(p, 'admin', 'app.admin-settings'), names: ['PUSH NOTIFICATION'] },

@@ -109,6 +109,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
     stops: [/MY PROFILE/, /SETTINGS/],
   },
   {
+    name: 'the notification rows, unread ones tinted',
+    open: async (page) => {
+      await signInToNearby(page);
+      await chooseMenuEntry(page, 'NOTIFICATIONS');
+      await expect(shown(page).getByTestId('notification-item').first()).toBeVisible();
+    },
+    stops: [/notification-row/],
+  },
+  {
     name: 'settings: switches and number fields',
     open: async (page) => {
       await signInAs(page, 'merchant');

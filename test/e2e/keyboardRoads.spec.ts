@@ -83,7 +83,9 @@ test('a consumer orders with the keyboard alone: sign in, a store from its marke
   expect(sent.body).toMatchObject({ merchantId: '201', trackingId: '22', productList: [{ productName: 'Croissant', selectedQTY: 2 }] });
 });
 
-test('the pick-up options are one Tab stop whose arrows move the choice round, and so again once the cart is entered anew', async ({ page }) => {
+test('the pick-up options are one Tab stop whose arrows move the choice round; so again, with CHECKOUT still a Tab stop, once Back comes to the cart', async ({
+  page,
+}) => {
   await signInWithKeys(page, 'consumer@yorv.test', 'Consumer@123', 'Enter in field');
   await expectTitle(page, 'NEARBY YORVS');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -128,6 +130,18 @@ test('a merchant with the keyboard alone: sign in, open a new request, accept it
   const request = screen(page).locator('[data-testid="request-row"][data-order-id="5002"]');
   await tabAndPress(page, request, 'Enter');
   await expect(screen(page).getByTestId('details-status')).toHaveText('Status: New');
+  // Back to the list, where the focus comes back to the row opened; the next row, opened and left
+  // the same way, takes it back in its turn, and the first is a Tab stop still.
+  const next = screen(page).locator('[data-testid="request-row"][data-order-id="5024"]');
+  await tabAndPress(page, screen(page).getByTestId('back'), 'Enter', { back: true });
+  await expectTitle(page, 'YORV REQUESTS');
+  await expect(request).toBeFocused();
+  await tabAndPress(page, next, 'Enter', { max: 1 });
+  await expect(screen(page).getByTestId('details-order-id')).toHaveText('5024');
+  await tabAndPress(page, screen(page).getByTestId('back'), 'Enter', { back: true });
+  await expect(next).toBeFocused();
+  await tabAndPress(page, request, 'Enter', { back: true, max: 1 });
+  await expect(screen(page).getByTestId('details-order-id')).toHaveText('5002');
   await tabAndPress(page, screen(page).getByRole('button', { name: 'ACCEPT', exact: true }), 'Enter');
   await answerAlert(page, 'Order accepted successfully.');
   await expectTitle(page, 'YORV REQUESTS');
@@ -155,4 +169,22 @@ test('the administrator with the keyboard alone: sign in, open a pending merchan
   await expect(maple).toHaveCount(0);
   const { user } = (await control('user?email=maple%40yorv.test', 'GET')) as { user: { isApprovedByAdmin: boolean } };
   expect(user.isApprovedByAdmin).toBe(true);
+});
+
+test('the side menu with the keyboard alone: Tab goes round its entries either way, and Enter opens one', async ({ page }) => {
+  await signInWithKeys(page, 'merchant@yorv.test', 'Merchant@123', 'Enter in field');
+  await expectTitle(page, 'YORV REQUESTS');
+  await tabAndPress(page, screen(page).locator('ion-menu-button'), 'Enter', { back: true });
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  const first = menu.getByTestId('menu-app.merchant-yorv-requests');
+  const last = menu.getByTestId('menu-log-out');
+  await tabTo(page, last);
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(last).toBeFocused();
+  await tabAndPress(page, menu.getByTestId('menu-app.merchant-main-categories-view'), 'Enter');
+  await expectTitle(page, 'YORV CATEGORIES');
+  await expect(menu).not.toHaveClass(/show-menu/);
 });

@@ -314,7 +314,7 @@ test.describe('at 360x640', () => {
       })
       .toEqual([
         ['youMarker.svg', 'You', true],
-        ['storeMarker.svg', '', true],
+        ['storeMarker.svg', 'Store', true],
       ]);
   });
 
@@ -330,10 +330,10 @@ test.describe('at 360x640', () => {
         return {
           out: s.boxes.filter((b) => !inside(b, s.map)).length,
           icons: s.markers.map((m) => m.icon.replace(/.*\//, '')).sort(),
-          labels: s.labels.map((l) => l.text),
+          labels: s.labels.map((l) => l.text).sort(),
         };
       })
-      .toEqual({ out: 0, icons: ['customerMarker.svg', 'storeMarker.svg'], labels: [] });
+      .toEqual({ out: 0, icons: ['customerMarker.svg', 'storeMarker.svg'], labels: ['Customer', 'Store'] });
   });
 });
 
@@ -377,7 +377,7 @@ test('the route line, in the brand\'s green, joins the phone and the store where
   await expect(shown(page).getByTestId('fake-map-route-line')).toHaveCount(1, { timeout: 15_000 });
   await expectRouteJoinsMarkers(page);
   expect((await routeAndPoints(page)).stroke).toBe('#1f7a5a');
-  await expect(shown(page).locator('[data-testid="fake-map-label"][data-shown="true"]')).toHaveText(['You']);
+  await expect(shown(page).locator('[data-testid="fake-map-label"][data-shown="true"]')).toHaveText(['You', 'Store']);
 
   // A narrower screen moves every point of the map: the line follows them.
   await page.setViewportSize({ width: 320, height: 700 });

@@ -135,7 +135,7 @@ const toasts: { message: string; durationMs: number; position: 'top' | 'bottom' 
   { message: 'y'.repeat(100_000), durationMs: 3000, position: 'bottom' },
 ];
 
-const LABELS = { camera: 'Camera', library: 'Gallery', cancel: 'Cancel' };
+const LABELS = { camera: 'Camera', library: 'Gallery', cancel: 'Cancel', name: 'Source' };
 const sheets: { name: string; tap: string | 'outside'; answer: 'camera' | 'library' | null }[] = [
   { name: 'the camera button', tap: 'Camera', answer: 'camera' },
   { name: 'the library button', tap: 'Gallery', answer: 'library' },

@@ -55,7 +55,7 @@ describe('selectOption: where the picture comes from', () => {
     await ctrl.whenUploadsDone();
 
     expect(camera.keyboardClosed).toBe(1);
-    expect(camera.sheets).toEqual([{ camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel' }]);
+    expect(camera.sheets).toEqual([{ camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel', name: 'Choose a picture' }]);
     expect(camera.picks).toEqual([{ source: 'camera', quality: 30 }]);
     expect(upload.puts.map(({ body: _b, key, ...rest }) => ({ key: plain(key), ...rest }))).toEqual([
       { bucket: BUCKET, key: 'ProfileImage_421700000000000.jpg', contentType: 'image/jpeg', contentEncoding: 'base64', acl: 'public-read' },
@@ -350,9 +350,10 @@ describe('the camera port over the plugin', () => {
     [{ role: 'backdrop' }, null],
   ])('the sheet closed with %o gives %s', async (dismissed, source) => {
     plugin.sheet.create.mockResolvedValueOnce({ present: async () => undefined, onDidDismiss: async () => dismissed });
-    const labels = { camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel' };
+    const labels = { camera: 'Capture Image', library: 'Photo Gallery', cancel: 'Cancel', name: 'Choose a picture' };
     expect(await createCamera().chooseSource(labels)).toBe(source);
     expect(plugin.sheet.create).toHaveBeenLastCalledWith({
+      htmlAttributes: { 'aria-label': 'Choose a picture' },
       buttons: [
         { text: 'Capture Image', data: 'camera' },
         { text: 'Photo Gallery', data: 'library' },

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '@/app/settings';
-import { createConstantGroups, createConstants, OrderStatus, OrderType } from '@/core/constants';
+import { createStartConstants, OrderStatus, OrderType } from '@/core/constants';
+import { completeConstants, createConstantGroups, createConstants } from '@/core/sessionConstants';
 import constantsSource from '@/core/constants.ts?raw';
+import sessionConstantsSource from '@/core/sessionConstants.ts?raw';
 
 const configured = readSettings(
   {
@@ -21,10 +23,21 @@ describe('constants table shape', () => {
   const groups = createConstantGroups(configured);
   const table = createConstants(configured);
 
-  it('holds 221 keys in eight groups, no key in two groups', () => {
+  it('holds 221 keys in its groups, no key in two groups', () => {
     const sizes = Object.values(groups).map((g) => Object.keys(g).length);
-    expect(sizes).toEqual([20, 3, 4, 5, 5, 12, 66, 106]);
+    expect(sizes).toEqual([20, 5, 5, 9, 6, 3, 4, 12, 57, 100]);
     expect(Object.keys(table)).toHaveLength(221);
+  });
+
+  it('start-up\u2019s part is completed in place by the session code, then read-only', () => {
+    const start = createStartConstants(configured);
+    expect(Object.keys(start)).toHaveLength(45);
+    const whole = completeConstants(start, configured);
+    // Start-up's code holds this very object: it sees the session's texts once they are added.
+    expect(whole).toBe(start);
+    expect(whole).toEqual(table);
+    expect(Object.isFrozen(whole)).toBe(true);
+    expect(completeConstants(whole, configured)).toBe(whole);
   });
 
   it('is read-only at run time and every value is text', () => {
@@ -39,7 +52,7 @@ describe('constants table shape', () => {
   });
 
   it('server paths are relative, non-empty and distinct but for the one shared favourite path', () => {
-    const paths = Object.values(groups.serverPaths);
+    const paths = [...Object.values(groups.startPaths), ...Object.values(groups.serverPaths)];
     for (const p of paths) expect(p).toMatch(/^[A-Za-z]+\/[A-Za-z]+$/);
     expect(new Set(paths).size).toBe(105);
     expect(table.consumer_add_my_favorite_merchantwise_url).toBe(table.consumer_get_all_favorite_url);
@@ -115,6 +128,6 @@ describe('constants settings', () => {
   });
 
   it('its source holds no key-like or password-like literal', () => {
-    expect(constantsSource).not.toMatch(/pk_(test|live)_|sk_(test|live)_|AKIA[0-9A-Z]{16}|https?:\/\//);
+    for (const source of [constantsSource, sessionConstantsSource]) expect(source).not.toMatch(/pk_(test|live)_|sk_(test|live)_|AKIA[0-9A-Z]{16}|https?:\/\//);
   });
 });

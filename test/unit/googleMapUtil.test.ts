@@ -86,7 +86,7 @@ describe('map and position marker', () => {
     ['consumer, nearby flag never stored', { userRole: 'Consumer' }, YOU, 'You'],
     ['consumer on the nearby screen', { userRole: 'Consumer', isOnNearByYorv: true }, YOU, 'You'],
     ['consumer elsewhere', { userRole: 'Consumer', isOnNearByYorv: false }, YOU, 'You'],
-    ['merchant (the map opens on the store)', { userRole: 'Merchant', isOnNearByYorv: false }, STORE, undefined],
+    ['merchant (the map opens on the store)', { userRole: 'Merchant', isOnNearByYorv: false }, STORE, 'Store'],
   ])('%s gets one position marker look', async (_name, stored, icon, title) => {
     const { util, rec } = setup(stored);
     await util.initializeGoogleMaps(el(), here.lat, here.lng);
@@ -193,13 +193,13 @@ describe('store markers and bounds', () => {
 
 describe('custom and live markers', () => {
   it.each([
-    ['Consumer (the store)', 'Consumer', MARKER_IMAGES.store],
-    ['Merchant (the consumer)', 'Merchant', MARKER_IMAGES.customer],
-  ])('a custom marker for a %s, fitted with the position marker', async (_name, role, url) => {
+    ['Consumer (the store)', 'Consumer', MARKER_IMAGES.store, 'Store'],
+    ['Merchant (the consumer)', 'Merchant', MARKER_IMAGES.customer, 'Customer'],
+  ])('a custom marker for a %s, named and fitted with the position marker', async (_name, role, url, title) => {
     const { util, rec, lastMap } = setup({ userRole: role });
     await util.initializeGoogleMaps(el(), here.lat, here.lng);
     await util.drawCustomMarker('40.8', '-73.9');
-    expect(rec.markers.slice(1).map((m) => [m.position, (m.icon as { url: string }).url])).toEqual([[{ lat: 40.8, lng: -73.9 }, url]]);
+    expect(rec.markers.slice(1).map((m) => [m.position, (m.icon as { url: string }).url, m.title])).toEqual([[{ lat: 40.8, lng: -73.9 }, url, title]]);
     expect(lastMap().fits).toEqual([[here, { lat: 40.8, lng: -73.9 }]]);
   });
 
@@ -210,7 +210,7 @@ describe('custom and live markers', () => {
     await util.drawRealCustomMarker(true, 40.71, -74.0);
     await util.drawRealCustomMarker(true, '40.72', '-74.01');
     expect(onMap().map((m) => [m.position, m.title, (m.icon as { url: string }).url])).toEqual([
-      [{ lat: 40.8, lng: -73.9 }, undefined, MARKER_IMAGES.store],
+      [{ lat: 40.8, lng: -73.9 }, 'Store', MARKER_IMAGES.store],
       [{ lat: 40.72, lng: -74.01 }, 'You', MARKER_IMAGES.you],
     ]);
   });
@@ -220,9 +220,9 @@ describe('custom and live markers', () => {
     await util.initializeGoogleMaps(el(), here.lat, here.lng);
     await util.drawRealCustomMarker(true, 40.71, -74.0);
     await util.drawRealCustomMarker(true, '40.72', '-74.01');
-    expect(onMap().map((m) => [m.position, (m.icon as { url: string }).url])).toEqual([
-      [here, MARKER_IMAGES.store],
-      [{ lat: 40.72, lng: -74.01 }, MARKER_IMAGES.live],
+    expect(onMap().map((m) => [m.position, (m.icon as { url: string }).url, m.title])).toEqual([
+      [here, MARKER_IMAGES.store, 'Store'],
+      [{ lat: 40.72, lng: -74.01 }, MARKER_IMAGES.live, 'Customer'],
     ]);
   });
 

@@ -4,6 +4,9 @@ import { createRecordingNavigation } from './helpers/recordingNavigation';
 import { createFakePlatform } from '@/platform/fakes';
 import { memoryStore } from './helpers/memoryStore';
 import { readSettings } from '@/app/settings';
+import { addSessionServices } from '@/app/sessionServices';
+import type { Constants } from '@/core/sessionConstants';
+import type { DbServices } from '@/services/dbservices';
 
 function startRegistry(sessionCode: () => Promise<(reg: StartRegistry) => Registry>): StartRegistry {
   return buildStartRegistry({
@@ -36,5 +39,18 @@ describe('session services fetched on first need', () => {
     await reg.sessionReady();
     expect(code).toHaveBeenCalledTimes(2);
     expect(add).toHaveBeenCalledOnce();
+  });
+
+  it('complete start-up\u2019s texts and account operations in place, where sign-in\u2019s code holds them', async () => {
+    const reg = startRegistry(async () => addSessionServices);
+    const { constants, dbservices } = reg;
+    expect(constants).not.toHaveProperty('confirm_log_out_code');
+    expect(dbservices).not.toHaveProperty('userLogOut');
+    const whole = await reg.sessionReady();
+    expect(whole.constants).toBe(constants);
+    expect(whole.dbservices).toBe(dbservices);
+    expect((constants as Constants).confirm_log_out_code).toBe('Are you sure you want to log out?');
+    expect(typeof (dbservices as DbServices).userLogOut).toBe('function');
+    expect(Object.isFrozen(constants)).toBe(true);
   });
 });

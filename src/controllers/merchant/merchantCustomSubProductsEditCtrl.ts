@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
-import { wholeNumber } from '@/services/dbservices';
+import { wholeNumber } from '@/services/accountDbServices';
 import { createSubmitGuard } from '@/controllers/serverRoad';
 import { createTickList, saveEnabledProducts, type Row } from './catalogueScreen';
 

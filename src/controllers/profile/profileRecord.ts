@@ -1,4 +1,4 @@
-import type { Constants } from '@/core/constants';
+import type { Constants } from '@/core/sessionConstants';
 import { rule, type FieldSpec } from '@/directives/formValidation';
 import { MOBILE_PATTERN } from '@/controllers/signup/signUpCtrl';
 import { EMAIL_PATTERN } from '@/controllers/accountFields';

@@ -82,6 +82,8 @@ export function createFakePlatform(): FakePlatform {
       setupStatusBar: async () => false,
       onKeyboard: () => () => undefined,
     },
+    // A browser has no text zoom: its text follows the browser's own size.
+    textSize: { follow: async () => false },
     haptics: {
       vibrate: async (ms) => {
         state.vibrations.push(ms);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { contrast, type Rgb } from './colour';
+import { installColourTools, type ColourTools } from './drawnColours';
 
 // What a sighted keyboard user sees of the focused control, read from computed styles: the ring
 // (an outline, a solid box shadow or a pseudo element's border) and the colours on either side of
@@ -25,51 +26,9 @@ export interface FocusLook {
 export async function focusLook(page: Page, unfocused = false): Promise<FocusLook> {
   // The framework moves its focus classes in the next frames.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await installColourTools(page);
   return page.evaluate((unfocused) => {
-    type Rgba = [number, number, number, number];
-    const parse = (c: string): Rgba | null => {
-      const m = /rgba?\(([^)]+)\)/.exec(c);
-      if (!m) return null;
-      const p = m[1]
-        .split(/[\s,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return [p[0], p[1], p[2], p[3] ?? 1];
-    };
-    const over = (top: Rgba, base: [number, number, number]): [number, number, number] =>
-      [0, 1, 2].map((i) => Math.round(top[3] * top[i] + (1 - top[3]) * base[i])) as [number, number, number];
-    const parentOf = (e: Element): Element | null => e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
-    const visible = (s: CSSStyleDeclaration) => s.display !== 'none' && s.visibility !== 'hidden' && s.content !== 'none' && s.content !== 'normal';
-    // Pseudo elements laid over the whole element (the framework's focus and press shades).
-    const overlays = (e: Element): Rgba[] => {
-      const out: Rgba[] = [];
-      const box = e.getBoundingClientRect();
-      for (const which of ['::before', '::after']) {
-        const s = getComputedStyle(e, which);
-        const c = parse(s.backgroundColor);
-        if (!visible(s) || s.position !== 'absolute' || !c || c[3] === 0) continue;
-        if (parseFloat(s.width) < box.width * 0.9 || parseFloat(s.height) < box.height * 0.9) continue;
-        out.push([c[0], c[1], c[2], c[3] * Number(s.opacity)]);
-      }
-      return out;
-    };
-    /** The colour drawn under an element's content: its own and its ancestors' fills and overlays. */
-    const backgroundOf = (e: Element | null): [number, number, number] => {
-      const chain: Element[] = [];
-      for (let x = e; x; x = parentOf(x)) {
-        chain.push(x);
-        const c = parse(getComputedStyle(x).backgroundColor);
-        if (c && c[3] === 1) break;
-      }
-      let colour: [number, number, number] = [255, 255, 255];
-      for (const x of chain.reverse()) {
-        const c = parse(getComputedStyle(x).backgroundColor);
-        if (c && c[3] > 0) colour = over(c, colour);
-        for (const o of overlays(x)) colour = over(o, colour);
-      }
-      return colour;
-    };
-    const rgb = (c: Rgba) => [c[0], c[1], c[2]] as [number, number, number];
+    const { parse, over, parentOf, visible, backgroundOf, rgb } = (window as unknown as { __colours: ColourTools }).__colours;
     const label = (e: Element) => `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`;
 
     const w = window as unknown as { __looked?: Element | null; __lookedBefore?: Element | null; __lookedAll?: WeakSet<Element> };

@@ -7,7 +7,7 @@ import { createAdminViewBankDetailsCtrl } from '@/controllers/bankDetails/adminV
 import { abaChecksumOk, currencyOf, validAccountNumber, validRoutingNumber } from '@/controllers/bankDetails/bankAccountRules';
 import { PAYMENT_UNAVAILABLE } from '@/controllers/bankDetails/paymentDetails';
 import type { CardFieldTargets } from '@/platform/payment';
-import { createConstants } from '@/core/constants';
+import { createConstants } from '@/core/sessionConstants';
 import { readSettings } from '@/app/settings';
 import { accountWire, type WireReply } from '../helpers/accountWire';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createConstants } from '@/core/constants';
+import { createConstants } from '@/core/sessionConstants';
 import { readSettings } from '@/app/settings';
 import { createMenuValues } from '@/controllers/menu/menuState';
 import { calendarDay, dobForServer, merchantProfileStatus, PROFILE_PLACEHOLDERS } from '@/controllers/profile/profileRecord';

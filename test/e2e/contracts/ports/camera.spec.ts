@@ -7,7 +7,7 @@ import { KINDS, openHarness, type Kind } from './support';
 
 const PHOTO = { path: 'test/e2e/contracts/ports/files/photo-40x30.png', size: { width: 40, height: 30 } };
 const BROKEN = { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') };
-const LABELS = { camera: 'Camera', library: 'Gallery', cancel: 'Cancel' };
+const LABELS = { camera: 'Camera', library: 'Gallery', cancel: 'Cancel', name: 'Source' };
 
 type PickAnswer = { file: 'photo' | 'broken' } | { backOut: true } | { noFile: true };
 
@@ -69,6 +69,8 @@ test.describe('camera port contract (action sheet, Capacitor camera on the web a
         if (kind === 'real') {
           const sheet = page.locator('ion-action-sheet');
           await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
+          // No title on screen, a name for screen readers.
+          await expect(page.getByRole('dialog', { name: 'Source', exact: true })).toBeVisible();
           // The backdrop covers the page above the sheet's buttons.
           if (tap === 'backdrop') await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
           else await sheet.getByRole('button', { name: tap }).click();

@@ -69,6 +69,8 @@ const contracts = {
   payment: { real: createPayment(), fake: new FakePayment() },
   maps: { real: createMaps('contract-test-key'), fake: createFakeMaps() },
   camera: { real: createCamera(), fake: new FakeCamera() },
+  /** The text-zoom plugin's own iOS zoom (it runs in the web view), to hold the tests' text zoom against. */
+  textZoomIOS: async () => new (await import('@capacitor/text-zoom/dist/esm/ios.js')).TextZoomIOS(),
   /** The vendor libraries themselves, to hold their stand-ins against what the libraries declare. */
   vendor: {
     loadStripe: async (key: string) => (await import('@stripe/stripe-js/pure')).loadStripe(key),

@@ -27,6 +27,7 @@ function askThePhone(page: Page, kind: Kind) {
       splash: await p.shell.hideSplash(),
       keyboard: await p.shell.setupKeyboard(),
       statusBar: await p.shell.setupStatusBar(),
+      textSize: await p.textSize.follow(),
       vibrate: await c.outcome(() => p.haptics.vibrate(100)),
     };
   }, kind);
@@ -34,9 +35,18 @@ function askThePhone(page: Page, kind: Kind) {
 
 test.beforeEach(({ page }) => openHarness(page));
 
+test("the text-zoom plugin's own zoom scales the page's text as the tests' text zoom does", async ({ page }) => {
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<p id="zoomed" style="font-size: 14px">Text</p>'));
+  const size = async () => parseFloat(await page.evaluate(() => getComputedStyle(document.getElementById('zoomed')!).fontSize));
+  expect(await size()).toBe(14);
+  await page.evaluate(async () => (await window.__contracts.textZoomIOS()).set({ value: 2 }));
+  expect(await size()).toBe(28);
+  expect(await page.evaluate(() => document.body.style.getPropertyValue('-webkit-text-size-adjust'))).toBe('200%');
+});
+
 test.describe('phone plugins contract in a browser (Capacitor web implementations / fake platform)', () => {
   for (const kind of KINDS) {
-    test(`${kind}: no device information, push or photo viewer; nothing to set up; a vibration is no error`, async ({ page }) => {
+    test(`${kind}: no device information, push or photo viewer; nothing to set up, text zoom included; a vibration is no error`, async ({ page }) => {
       expect(await askThePhone(page, kind)).toEqual({
         device: null,
         online: true,
@@ -45,6 +55,7 @@ test.describe('phone plugins contract in a browser (Capacitor web implementation
         splash: false,
         keyboard: false,
         statusBar: false,
+        textSize: false,
         vibrate: { ok: true },
       });
     });
