@@ -55,23 +55,23 @@ test('icons inside named buttons add no unnamed image to the tree, on every role
   }
 });
 
-test('each list of rows is a list of items: requests, notifications, the administrator\u2019s merchants, settings and the merchant\u2019s sign-up form', async ({
+/** Every list on the page holds list items only, and the one of interest holds `rows` of them at least. */
+async function listsHoldItems(page: Page, rows: number) {
+  await expect
+    .poll(async () => {
+      const lists = await listContents(page);
+      return { others: lists.flatMap((l) => l.others), most: Math.max(0, ...lists.map((l) => l.items.length)) >= rows };
+    })
+    .toEqual({ others: [], most: true });
+}
+
+test('each list of rows is a list of items: requests, notifications, settings, the merchant\u2019s profile form, the administrator\u2019s merchants and the merchant\u2019s sign-up form', async ({
   page,
 }) => {
-  /** Every list on the page holds list items only, and the one of interest holds `rows` of them at least. */
-  async function listsHoldItems(rows: number) {
-    await expect
-      .poll(async () => {
-        const lists = await listContents(page);
-        return { others: lists.flatMap((l) => l.others), most: Math.max(0, ...lists.map((l) => l.items.length)) >= rows };
-      })
-      .toEqual({ others: [], most: true });
-  }
-
   await test.step('merchant', async () => {
     await signInAs(page, 'merchant');
     await expect(shown(page).getByTestId('request-row').first()).toBeVisible();
-    await listsHoldItems(10);
+    await listsHoldItems(page, 10);
     // a row reached in the list is still the button that opens the request
     await shown(page).getByRole('listitem').first().getByRole('button').focus();
     await page.keyboard.press('Enter');
@@ -79,20 +79,25 @@ test('each list of rows is a list of items: requests, notifications, the adminis
     await page.goBack();
     await chooseMenuEntry(page, 'NOTIFICATIONS');
     await expect(shown(page).getByTestId('notification-item')).toHaveCount(3);
-    await listsHoldItems(3);
+    await listsHoldItems(page, 3);
     await chooseMenuEntry(page, 'SETTINGS');
     await expect(shown(page).getByTestId('settings-save-distances')).toBeVisible();
-    await listsHoldItems(3);
+    await listsHoldItems(page, 3);
+    await chooseMenuEntry(page, 'MY PROFILE');
+    await shown(page).getByRole('button', { name: 'Edit profile', exact: true }).click();
+    await expectTitle(page, 'EDIT PROFILE');
+    await expect(shown(page).getByTestId('profile-street-input')).toBeVisible();
+    await listsHoldItems(page, 6);
   });
 
   await test.step('administrator', async () => {
     await page.evaluate(() => localStorage.clear());
     await signInAsAdmin(page);
     await expect(merchantRow(page, 'Maple Street Market')).toBeVisible();
-    await listsHoldItems(2);
+    await listsHoldItems(page, 2);
     await openAdminEntry(page, 'BLOCK / UNBLOCK', 'BLOCK / UNBLOCK');
     await expect(shown(page).getByTestId('approved-merchant').first()).toBeVisible();
-    await listsHoldItems(4);
+    await listsHoldItems(page, 4);
   });
 
   await test.step('merchant sign-up', async () => {
@@ -101,7 +106,7 @@ test('each list of rows is a list of items: requests, notifications, the adminis
     await shown(page).getByRole('button', { name: 'New here? Sign Up', exact: true }).click();
     await pickRole(page, 'Sell');
     await expect(shown(page).getByTestId('sign-up-street-input')).toBeVisible();
-    await listsHoldItems(7);
+    await listsHoldItems(page, 7);
   });
 });
 
@@ -149,7 +154,7 @@ test('popovers and the loader are dialogs named by what they hold', async ({ pag
   });
 });
 
-test('the administrator\u2019s category tiles: a button each that Space opens, the flagged one named though its name is not shown, and an edit button of its own', async ({
+test('the administrator\u2019s category tiles: a button each that Space opens, the flagged one named though its name is not shown, and an edit button of its own; a product row slid open stays a list of items', async ({
   page,
 }) => {
   await signInAsAdmin(page);
@@ -175,6 +180,8 @@ test('the administrator\u2019s category tiles: a button each that Space opens, t
     .getByTestId('product-row')
     .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
   for (const action of ['Edit', 'Delete']) await expect(shown(page).getByRole('button', { name: `${action} Chips`, exact: true })).toBeVisible();
+  // the open row's options are an item of the list too
+  await listsHoldItems(page, 2);
   await page.goBack();
   await expectTitle(page, 'Manage Categories');
   await shown(page).getByRole('button', { name: 'Edit category Bakery', exact: true }).focus();

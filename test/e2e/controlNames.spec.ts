@@ -4,7 +4,7 @@ import { chooseMenuEntry, expectTitle, resetServer, shown } from './support';
 import { signInToNearby, tapStore } from './helpers/consumer';
 import { openLatteVariants, SEED_STORE, variantRows } from './helpers/customise';
 import { listRows, openBrandButton, openCategories, tile } from './helpers/merchantCatalogue';
-import { axNames } from './helpers/axTree';
+import { axNames, listContents } from './helpers/axTree';
 
 // Controls repeated on every row say which row they act on, and a control that shows something
 // (the cart's count, an unread mark) says it too: what a screen-reader user hears moving from
@@ -112,6 +112,7 @@ test('the merchant\u2019s catalogue: filters and extras buttons name their main 
   const syrup = listRows(page).filter({ hasText: 'Syrup' });
   await syrup.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
   for (const action of ['Edit', 'Delete']) await expect(named(page, `${action} Syrup`)).toBeVisible();
+  expect((await listContents(page)).flatMap((l) => l.others)).toEqual([]);
   await named(page, 'Edit Syrup').focus();
   await page.keyboard.press('Enter');
   await expect(shown(page).getByTestId('edit-form')).toBeVisible();
