@@ -39,7 +39,10 @@ async function signInAs(page: Page, who: keyof typeof ACCOUNTS): Promise<CDPSess
   await page.goto('/');
   await signIn(page, email, password);
   await expectTitle(page, landing);
-  return page.context().newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
+  // The loader holds the focus until the landing's list is in; then the landing's title has it.
+  await expectFocus(cdp, 'heading', landing);
+  return cdp;
 }
 
 test('the first screen of a launch keeps the focus where the page starts, sign-in then moves it to the landing screen', async ({ page }) => {
