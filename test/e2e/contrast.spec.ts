@@ -66,6 +66,8 @@ for (const look of LOOKS) {
       await chooseMenuEntry(page, 'NOTIFICATIONS');
       await expect(shown(page).getByTestId('notification-item').first()).toBeVisible();
       await expectReadable(page, "the merchant's notifications");
+      await openOwnProfile(page);
+      await expectReadable(page, "the merchant's profile, its status band over the photo");
       const admin = await page.context().newPage();
       await page.close();
       await admin.addInitScript(() => localStorage.clear());
