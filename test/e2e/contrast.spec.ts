@@ -1,7 +1,7 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 import { chooseMenuEntry, expectTitle, resetServer, shown } from './support';
 import { signInToNearby, tapStore } from './helpers/consumer';
-import { signInAs } from './helpers/profile';
+import { openOwnProfile, signInAs } from './helpers/profile';
 import { SEED_STORE } from './helpers/customise';
 import { contrast } from './helpers/colour';
 import { drawnTexts, lowContrastTexts } from './helpers/textContrast';
@@ -36,6 +36,12 @@ for (const look of LOOKS) {
       await chooseMenuEntry(page, 'NOTIFICATIONS');
       await expect(shown(page).getByTestId('notification-item').first()).toBeVisible();
       await expectReadable(page, 'notifications');
+      await openOwnProfile(page);
+      await shown(page).getByTestId('profile-edit').click();
+      await expect(shown(page).getByTestId('profile-upload')).toBeVisible();
+      await expectReadable(page, 'profile edit, its upload band over the photo');
+      await page.goBack();
+      await expectTitle(page, 'PROFILE');
       await chooseMenuEntry(page, 'NEARBY YORVS');
       await tapStore(page, SEED_STORE);
       await expectReadable(page, 'the store card');
@@ -60,6 +66,8 @@ for (const look of LOOKS) {
       await chooseMenuEntry(page, 'NOTIFICATIONS');
       await expect(shown(page).getByTestId('notification-item').first()).toBeVisible();
       await expectReadable(page, "the merchant's notifications");
+      await openOwnProfile(page);
+      await expectReadable(page, "the merchant's profile, its status band over the photo");
       const admin = await page.context().newPage();
       await page.close();
       await admin.addInitScript(() => localStorage.clear());

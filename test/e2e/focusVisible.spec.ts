@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alertBox, chooseMenuEntry, expectTitle, openMenu, resetServer, shown } from './support';
 import { addFirstProduct, signInToNearby, tapStore } from './helpers/consumer';
-import { signInAs } from './helpers/profile';
+import { openOwnProfile, signInAs } from './helpers/profile';
 import { openAsMerchant } from './helpers/merchantOrders';
 import { tabAndPress } from './helpers/keyboard';
 import { focusLook, focusProblems, type FocusLook } from './helpers/focusLook';
@@ -124,6 +124,16 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
       await openMenu(page);
     },
     stops: [/MY PROFILE/, /SETTINGS/],
+  },
+  {
+    name: 'the profile form: the upload band over the photo and the fields',
+    open: async (page) => {
+      await signInToNearby(page);
+      await openOwnProfile(page);
+      await shown(page).getByTestId('profile-edit').click();
+      await expectTitle(page, 'EDIT PROFILE');
+    },
+    stops: [/upload-band/, /native-input/],
   },
   {
     name: 'the notification rows, unread ones tinted',
