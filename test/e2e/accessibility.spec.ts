@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ADDRESS_BOOK } from '../server/demo/addressBook';
 import { a11yFindings } from './helpers/axe';
 import { merchantRow, revealRow, signInAsAdmin } from './helpers/admin';
 import { openScreen, signInToNearby, tapStore } from './helpers/consumer';
@@ -63,6 +64,7 @@ const NOT_YET = new Set<string>([
   'merchant / sub products edit',
   'merchant / profile',
   'merchant / profile edit',
+  'merchant / street suggestions',
   'merchant / bank details',
   'merchant / bank details edit',
   'merchant / notifications',
@@ -74,6 +76,7 @@ const NOT_YET = new Set<string>([
   'administrator / approved merchants',
   'administrator / approved merchants filter (popover)',
   'administrator / approved merchant',
+  'administrator / block comment (popover)',
   'administrator / add category',
   'administrator / prohibition explained (popover)',
   'administrator / edit category',
@@ -408,7 +411,20 @@ test('merchant', async ({ page }) => {
       },
     },
     { screen: 'completed request', reach: (p) => go(p, 'merchant-complete-request-details', { requestId: 5001 }, () => s().getByTestId('details-order-id')) },
-    { screen: 'categories', reach: (p) => go(p, 'app.merchant-main-categories-view', undefined, () => s().getByTestId('category-tile')) },
+    {
+      screen: 'cancel reason (prompt)',
+      reach: async (p) => {
+        await s().getByTestId('cancel-request').click();
+        await expect(alertBox(p).locator('input')).toBeVisible();
+      },
+    },
+    {
+      screen: 'categories',
+      reach: async (p) => {
+        await closeAlert(p, 'Cancel');
+        await go(p, 'app.merchant-main-categories-view', undefined, () => s().getByTestId('category-tile'));
+      },
+    },
     {
       screen: 'categories edit',
       reach: async () => {
@@ -548,6 +564,14 @@ test('merchant', async ({ page }) => {
         await expect(s().getByTestId('profile-upload')).toBeVisible();
       },
     },
+    {
+      screen: 'street suggestions',
+      reach: async (p) => {
+        await p.evaluate((book) => Object.assign((window as unknown as { __mapsFakeConfig: object }).__mapsFakeConfig, { addressBook: book }), ADDRESS_BOOK);
+        await s().getByTestId('profile-street-input').locator('input:not(.cloned-input)').fill('Pearl');
+        await expect(s().getByTestId('place-suggestion').first()).toBeVisible();
+      },
+    },
     { screen: 'bank details', reach: (p) => go(p, 'app.merchant-view-bank-details') },
     { screen: 'bank details edit', reach: (p) => go(p, 'merchant-edit-bank-details', undefined, () => s().getByTestId('bank-save')) },
     { screen: 'notifications', reach: (p) => go(p, 'app.notification', undefined, () => s().getByTestId('notification-item')) },
@@ -621,7 +645,21 @@ test('administrator', async ({ page }) => {
         await expectTitle(p, 'DETAILS');
       },
     },
-    { screen: 'manage categories', reach: (p) => go(p, 'app.admin-productManagement', undefined, () => s().getByTestId('category-tile')) },
+    {
+      screen: 'block comment (popover)',
+      reach: async (p) => {
+        await s().getByTestId('merchant-action').click();
+        await expect(p.locator('ion-popover[data-testid="block-popover"]')).toBeVisible();
+      },
+    },
+    {
+      screen: 'manage categories',
+      reach: async (p) => {
+        await p.keyboard.press('Escape');
+        await expect(p.locator('ion-popover[data-testid="block-popover"]')).toBeHidden();
+        await go(p, 'app.admin-productManagement', undefined, () => s().getByTestId('category-tile'));
+      },
+    },
     {
       screen: 'add category',
       reach: async (p) => {

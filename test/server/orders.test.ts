@@ -164,7 +164,8 @@ describe('consumer position for the store', () => {
         { latitude: 40.73, longitude: -74.0 },
         { latitude: 40.7197, longitude: -74.009 },
       ],
-      intervalMs: 50,
+      // Slow enough that a busy machine still asks before the path moves on.
+      intervalMs: 500,
     });
     const ws = new WebSocket(srv.socketUrl);
     await new Promise((r) => ws.once('open', r));
@@ -175,7 +176,7 @@ describe('consumer position for the store', () => {
       });
     try {
       expect((await ask()).data).toMatchObject({ consumerLatitude: 40.73, consumerLongitude: -74.0 });
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, 1200));
       expect((await ask()).data).toMatchObject({ consumerLatitude: 40.7197, consumerLongitude: -74.009 });
     } finally {
       ws.close();

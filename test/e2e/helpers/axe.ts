@@ -48,7 +48,11 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 export async function axeViolations(page: Page): Promise<Finding[]> {
   await showRenderedNodes(page, true);
   try {
+    // One run in the page itself (the app has no frames of another origin), not a run per frame
+    // finished in a blank page of its own; the framework's hidden pages are not on screen.
     const result = await new AxeBuilder({ page })
+      .setLegacyMode()
+      .exclude('.ion-page-hidden')
       .withTags(TAGS)
       .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
       .analyze();
