@@ -37,6 +37,8 @@ const NOT_YET = new Set<string>([
   'consumer / pending order',
   'consumer / accepted order',
   'consumer / order rating',
+  "consumer / favourite's store",
+  'consumer / favourite product',
   'consumer / profile',
   'consumer / profile edit',
   'consumer / card',
@@ -52,6 +54,7 @@ const NOT_YET = new Set<string>([
   'merchant / main products edit',
   'merchant / filters',
   'merchant / filter values',
+  'merchant / filter value edit',
   'merchant / extras',
   'merchant / extra values',
   'merchant / sub products with variants',
@@ -337,7 +340,35 @@ test('consumer', async ({ page }) => {
     { screen: 'accepted order', reach: (p) => go(p, 'consumer-accepted-track-order-details', { orderId: 5001 }, () => s().getByTestId('details-order-id')) },
     { screen: 'order rating', reach: (p) => go(p, 'consumer-order-rating', { orderId: 5000 }, () => s().getByTestId('rating-store-name')) },
     { screen: 'favourites', reach: (p) => go(p, 'app.my-favorites', undefined, () => s().getByTestId('favorite-row')) },
-    { screen: 'profile', reach: (p) => go(p, 'app.consumer-view-profile', undefined, () => s().getByTestId('profile-edit')) },
+    {
+      screen: "favourite's store",
+      reach: async () => {
+        await s().getByTestId('favorite-row').first().click();
+        await expectTitle(page, 'YORV DETAILS');
+        await expect(s().getByTestId('details-continue')).toBeVisible();
+      },
+    },
+    {
+      screen: 'favourite product',
+      reach: async () => {
+        await s().getByTestId('details-continue').click();
+        await expect(s().getByTestId('details-heart')).toBeVisible();
+      },
+    },
+    {
+      screen: 'unfavourite question (alert)',
+      reach: async () => {
+        await s().getByTestId('details-heart').click();
+        await expect(alertBox(page)).toBeVisible();
+      },
+    },
+    {
+      screen: 'profile',
+      reach: async (p) => {
+        await closeAlert(p, 'No');
+        await go(p, 'app.consumer-view-profile', undefined, () => s().getByTestId('profile-edit'));
+      },
+    },
     {
       screen: 'profile edit',
       reach: async () => {
@@ -464,6 +495,15 @@ test('merchant', async ({ page }) => {
         await listRows(page).filter({ hasText: 'Size' }).first().click();
         await expectTitle(page, 'Size');
         await expect(listRows(page).first()).toBeVisible();
+      },
+    },
+    {
+      screen: 'filter value edit',
+      reach: async () => {
+        const row = listRows(page).first();
+        await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+        await row.getByTestId('row-edit').click();
+        await expect(s().getByTestId('edit-form')).toBeVisible();
       },
     },
     {
