@@ -5,7 +5,7 @@ import { merchantRow, revealRow, signInAsAdmin } from './helpers/admin';
 import { openScreen, signInToNearby, tapStore } from './helpers/consumer';
 import { servePaymentFake } from './helpers/payment';
 import { headerButton, listRows, openBrandButton, tile } from './helpers/merchantCatalogue';
-import { openAsMerchant } from './helpers/merchantOrders';
+import { deliverPush, openAsMerchant, placeOrder } from './helpers/merchantOrders';
 import { alertBox, button, control, expectTitle, field, openMenu, resetServer, shown, signIn } from './support';
 
 // Every screen of every role, with its dialogs and the side menu open, as axe-core and Chromium's
@@ -46,6 +46,7 @@ const NOT_YET = new Set<string>([
   'consumer / notifications',
   'consumer / change password',
   'merchant / requests',
+  'merchant / a new order pushed (toast)',
   'merchant / request details',
   'merchant / completed request',
   'merchant / categories',
@@ -433,6 +434,14 @@ test('merchant', async ({ page }) => {
   };
   await walk(page, [
     { screen: 'requests', reach: (p) => openAsMerchant(p) },
+    {
+      screen: 'a new order pushed (toast)',
+      reach: async (p) => {
+        const { push } = await placeOrder({ trackingId: 22 });
+        await deliverPush(p, push, true);
+        await expect(p.locator('ion-toast')).toBeVisible();
+      },
+    },
     { screen: 'side menu', reach: async (p) => void (await openMenu(p)) },
     {
       screen: 'request details',
