@@ -5,6 +5,7 @@ import { ionicVueModules } from './build/ionicVueModules.ts';
 import { startTexts } from './build/startTexts.ts';
 import { signInSharedChunk } from './build/signInChunk.ts';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts';
+import { hideDecorativeIcons } from './build/decorativeIcons.ts';
 import { buildSettingsFaults, isShippedBuild } from './src/app/settings.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component
@@ -45,10 +46,10 @@ const shippedSettingsCheck: Plugin = {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [hideDecorativeIcons] } } }),
     ionicVueModules(),
     startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
-    signInSharedChunk(fileURLToPath(import.meta.url), 'login', 'signIn', { chunks: landingScreens, commonName: 'screenBase' }),
+    signInSharedChunk(fileURLToPath(import.meta.url), 'login', { chunks: landingScreens, commonName: 'screenBase' }),
     shippedSettingsCheck,
     contentSecurityPolicyMeta(),
   ],
@@ -67,8 +68,14 @@ export default defineConfig({
       // for the screens alone). Only the sign-in screen, fetched at start, keeps its list; any
       // other chunk the start chunk imports fetches its dependencies when it is itself parsed;
       // but a stored session's launch fetches its session code and landing screen with all
-      // they need in one wave. CSS stays listed whatever this returns.
-      resolveDependencies: (file, deps, { hostId }) => (startChunk.test(hostId) && !signInChunk.test(file) && !storedLaunchChunk.test(file) ? [] : deps),
+      // they need in one wave. CSS stays listed whatever this returns. Those of them that need
+      // nothing else are listed too: a preload is sent at once, where a bare import is sent only
+      // once the running script is done.
+      resolveDependencies: (file, deps, { hostId }) => {
+        if (!startChunk.test(hostId) || signInChunk.test(file)) return deps;
+        if (storedLaunchChunk.test(file)) return deps.length > 0 ? deps : [file];
+        return [];
+      },
     },
     rolldownOptions: {
       treeshake: {

@@ -15,11 +15,12 @@
 // BENCH_FIGURE_DIST     build into (or measure) this directory in place of the figure's own
 // BENCH_LIST_TRACE=way[@rate]  no rounds: the list of 1,000 scrolled once that way at 4x (or
 //                       the rate given) under a trace, printing each task over 50 ms (at 1x:
-//                       over 12.5 ms of the thread's own time) with what took its time
+//                       over 12.5 ms of the thread's own time) with what took its time;
+//                       BENCH_LIST_TRACE_OUT=file keeps the trace (for chrome://tracing)
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
@@ -159,12 +160,20 @@ export async function listFigure({
           for (const e of list.getEntries()) bench.long.push(e.duration);
         }).observe({ type: 'longtask', buffered: true });
         // Rows are counted outside the time taken: a query over the whole page grows with it.
+        // While a page is drawn, an observer of the rows added tells whether a frame drew some.
         const rowCount = () => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length;
+        let drew = false;
+        new MutationObserver((records) => {
+          if (drew) return;
+          for (const r of records) {
+            for (const n of r.addedNodes) if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) drew = true;
+          }
+        }).observe(document.documentElement, { childList: true, subtree: true });
         let current = null;
         document.addEventListener(
           'ionInfinite',
           () => {
-            let rows = rowCount();
+            drew = false;
             const a = (current = { t0: performance.now(), script: 0, ms: 0, frames: 0 });
             const onFrame = () => {
               const frame = performance.now();
@@ -172,14 +181,13 @@ export async function listFigure({
               const ch = new MessageChannel();
               ch.port1.onmessage = () => {
                 const spent = performance.now() - frame;
-                const now = rowCount();
-                if (now > rows || a.frames === 0) {
+                if (drew || a.frames === 0) {
                   a.ms += spent;
                   a.frames++;
-                  rows = now;
+                  drew = false;
                 } else {
                   cancelAnimationFrame(next);
-                  bench.appends.push({ after: rows, ms: a.script + a.ms, frames: a.frames });
+                  bench.appends.push({ after: rowCount(), ms: a.script + a.ms, frames: a.frames });
                 }
               };
               ch.port2.postMessage(0);
@@ -285,6 +293,7 @@ export async function listFigure({
       const r = await scrollToEnd(browser, session, Number(rate), big, way, true);
       console.log(`\n${title} of ${big} scrolled to its end by ${way} at ${rate}x under a trace: ${r.appends.length} pages appended.`);
       printLongTasks(r.trace, Number(rate));
+      if (process.env.BENCH_LIST_TRACE_OUT) await writeFile(process.env.BENCH_LIST_TRACE_OUT, JSON.stringify(r.trace));
       return;
     }
     for (const throttle of THROTTLES) {
@@ -377,16 +386,8 @@ export async function listFigure({
   }
 }
 
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'toplevel',
-  'v8',
-  'v8.execute',
-  'blink',
-  'blink.user_timing',
-  'disabled-by-default-v8.gc',
-];
+// Few categories: each adds its own cost to the tasks it times.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'];
 
 /** Each main-thread task over 50 ms of a trace: where its time went, and for the longest few the events inside of 2 ms or more, nested. */
 function printLongTasks(trace, throttle) {
@@ -434,7 +435,7 @@ function printLongTasks(trace, throttle) {
       let end = -1;
       for (const e of all) {
         if (!names.includes(e.name) || e.ts < end) continue;
-        ms += e.dur / 1000;
+        ms += cpu(e);
         end = e.ts + e.dur;
       }
       return `${kind} ${ms.toFixed(1)}`;
@@ -442,7 +443,7 @@ function printLongTasks(trace, throttle) {
   };
   const cut = throttle === 1 ? 'of 12.5 ms of its own time (50 at 4x)' : 'of 50 ms';
   console.log(`${tasks.length} tasks over ${cut} on the main thread`);
-  console.log("(from the trace's start: wall ms, the thread's own ms, and wall ms of each kind of work inside)");
+  console.log("(from the trace's start: wall ms, the thread's own ms, and its own ms on each kind of work inside)");
   for (const task of tasks) {
     console.log(
       `${`at ${((task.ts - t0) / 1000).toFixed(0)}`.padStart(9)} ${(task.dur / 1000).toFixed(1).padStart(6)} ${cpu(task).toFixed(1).padStart(6)}: ${split(task)}`,
@@ -453,7 +454,7 @@ function printLongTasks(trace, throttle) {
     const open = [];
     for (const e of inside(task).filter((x) => x.dur >= 2000)) {
       while (open.length && open[open.length - 1].ts + open[open.length - 1].dur <= e.ts) open.pop();
-      console.log(`${'  '.repeat(open.length + 1)}${(e.dur / 1000).toFixed(1).padStart(6)} ${e.name} ${what(e)}`);
+      console.log(`${'  '.repeat(open.length + 1)}${(e.dur / 1000).toFixed(1).padStart(6)} ${cpu(e).toFixed(1).padStart(6)} ${e.name} ${what(e)}`);
       open.push(e);
     }
   }

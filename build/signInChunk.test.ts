@@ -26,7 +26,8 @@ describe('the modules gathered for the sign-in chunk', () => {
   ];
 
   it('are those of every chunk the screen imports, however deep, and not the start chunk\u2019s or another screen\u2019s', () => {
-    const { start, shared, common } = chunkMembers(output, 'login');
+    const { start, own, shared, common } = chunkMembers(output, 'login');
+    expect([...own]).toEqual(['login.vue']);
     expect([...shared].sort()).toEqual(['IonInput', 'formValidation.ts', 'ion-input.js', 'p.js']);
     expect([...common]).toEqual([]);
     expect([...start]).toEqual(['main.ts', 'vue']);

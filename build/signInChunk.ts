@@ -3,12 +3,10 @@ import { build, type Plugin, type Rolldown } from 'vite';
 // The bundler gives each set of modules that the same screens share a chunk of its own, so the
 // sign-in screen, opened on every cold start, came with some twenty small chunks: a request and
 // a module compile each. This step builds once without writing, then has the real build put the
-// modules of every chunk the sign-in chunk imports into one chunk. The screen's own code stays
-// in its chunk; other screens import what they share with it from the new one.
-//
-// A launch with a stored session draws a role's first screen, not sign-in: what that screen
-// shares with sign-in (framework elements, mostly) goes into a chunk of its own, so that such a
-// launch does not fetch and compile sign-in's form code (the input, the form checks).
+// modules of every chunk the sign-in chunk imports into the sign-in chunk itself, but for what
+// the roles' first screens use too: that goes into one chunk of its own. A launch with a stored
+// session draws one of those screens, not sign-in, and so fetches none of sign-in's form code
+// (the input, the form checks). Other screens import what they share with sign-in from these two.
 //
 // Any chunk group turns off the bundler's merging of shared modules into the start chunk, which
 // would split it into a dozen chunks; a group of the start chunk's own modules keeps it whole.
@@ -20,6 +18,8 @@ type Output = Array<Rolldown.OutputChunk | Rolldown.OutputAsset>;
 
 export interface ChunkMembers {
   start: Set<string>;
+  /** The screen's own modules. */
+  own: Set<string>;
   /** What the screen shares with other screens and no landing screen uses. */
   shared: Set<string>;
   /** What the screen shares with any of the landing screens. */
@@ -55,24 +55,20 @@ export function chunkMembers(output: Output, screenChunk: string, landingChunks:
     }
     return found;
   };
-  const all = below(lazy(screenChunk));
+  const screen = lazy(screenChunk);
+  const all = below(screen);
   const landings = new Set(landingChunks.flatMap((name) => [...below(lazy(name))]));
   const shared = new Set<string>();
   const common = new Set<string>();
   for (const id of all) (landings.has(id) ? common : shared).add(id);
-  return { start: new Set(entries[0].moduleIds), shared, common };
+  return { start: new Set(entries[0].moduleIds), own: new Set(screen.moduleIds), shared, common };
 }
 
 /**
- * `configFile` is the file this step is listed in: the first pass builds with it. The screen's shared
- * modules go into `chunkName`, those a landing screen uses too into `commonName`.
+ * `configFile` is the file this step is listed in: the first pass builds with it. What the screen
+ * shares with the `landing` screens goes into a chunk named `commonName`.
  */
-export function signInSharedChunk(
-  configFile: string,
-  screenChunk: string,
-  chunkName: string,
-  landing: { chunks: readonly string[]; commonName: string } = { chunks: [], commonName: `${chunkName}Common` },
-): Plugin {
+export function signInSharedChunk(configFile: string, screenChunk: string, landing: { chunks: readonly string[]; commonName: string }): Plugin {
   return {
     name: SIGN_IN_CHUNK_STEP,
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild && !process.env[FIRST_PASS],
@@ -93,7 +89,7 @@ export function signInSharedChunk(
         delete process.env[FIRST_PASS];
       }
       if (!('output' in result) && !Array.isArray(result)) throw new Error('sign-in chunk: the first pass gave no output');
-      const { start, shared, common } = chunkMembers((Array.isArray(result) ? result[0] : result).output, screenChunk, landing.chunks);
+      const { start, own, shared, common } = chunkMembers((Array.isArray(result) ? result[0] : result).output, screenChunk, landing.chunks);
       return {
         build: {
           rolldownOptions: {
@@ -103,7 +99,7 @@ export function signInSharedChunk(
                 groups: [
                   // The start chunk's group holds the entry module, so it is the start chunk.
                   { name: 'index', priority: 2, test: (id: string) => start.has(id) },
-                  { name: chunkName, priority: 1, test: (id: string) => shared.has(id) },
+                  { name: screenChunk, priority: 1, test: (id: string) => own.has(id) || shared.has(id) },
                   { name: landing.commonName, priority: 1, test: (id: string) => common.has(id) },
                 ],
               },

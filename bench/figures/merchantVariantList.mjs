@@ -24,6 +24,6 @@ await listFigure({
   pageRows: 50,
   pagingRuns: Number(process.env.BENCH_RUNS ?? 3),
   distName: 'dist-bench-merchant-variants',
-  open: 'app.merchant-custom-sub-products-view',
+  open: 'merchant-custom-sub-products-view',
   openParams: { brandId: 101, parentProductId: 1001 },
 });

@@ -56,6 +56,8 @@ const reg = buildStartRegistry({
   sessionCode: () => sessionChunk().then((m) => (r) => m.startSession(r, router, i18n)),
 });
 setRegistry(reg);
+// Before the app is built: a stored session's code and first list are on their way meanwhile.
+startStoredLaunch(reg);
 // A screen whose code cannot be fetched is not opened: no connection, said as for a request.
 const sayUnreachable = () => void reg.commonUtil.showMessage(reg.constants.application_name, reg.constants.popup_error_msg_request_time_out_msg);
 router.onError((e: unknown) => {
@@ -74,7 +76,6 @@ guardTaps(router);
 keepFocusOnScreen();
 
 configure(reg);
-startStoredLaunch(reg);
 holdScreensForSession(router, reg);
 bindBackKey(reg);
 // Fixed at build time, so that only a test build carries the hooks.

@@ -121,9 +121,8 @@ export function startStoredLaunch(reg: StartRegistry): void {
   if (!session?.isEmailVerified) return;
   const first = landingOf(reg, session, 'startup');
   if (!first) return;
-  void reg.sessionReady().catch(() => undefined);
-  // The list's first load shows the loader.
-  void loading().catch(() => undefined);
+  // First the small chunk that fetches the screen's code: it arrives, and sends for the rest,
+  // while the session code is still on its way.
   void import('./storedLaunch').then(
     (m) => m.fetchLandingCode(first.name),
     () => undefined,
@@ -131,6 +130,9 @@ export function startStoredLaunch(reg: StartRegistry): void {
   const list = LANDING_LIST[first.name];
   const c = reg.constants as unknown as Record<string, string>;
   if (list) reg.serviceManager.sendEarly('', reg.constants.hostUrl + c[list], reg.constants.POST_METHOD as HttpMethod, sessionToken(reg.localStorageService));
+  void reg.sessionReady().catch(() => undefined);
+  // The list's first load shows the loader.
+  void loading().catch(() => undefined);
 }
 
 /** The hardware back key never goes back a screen: it offers to close the app. */

@@ -1,10 +1,26 @@
 import type { EnvironmentSettings } from '@/core/settings';
-import { createStartConstantGroups, createStartConstants, type StartConstants } from './constants';
+import { createStartConstantGroups, createStartConstants, OrderStatus, OrderType, type StartConstants } from './constants';
 
 // The constants table's part that only screens past sign-in read: it comes with the session code.
 
 export function createSessionConstantGroups(settings: EnvironmentSettings) {
   return {
+    roleValues: {
+      order_accpet_status: OrderStatus.Accepted,
+      order_new_status: OrderStatus.New,
+      admin_merchant_filter_all: 'ALL',
+      admin_merchant_filter_block: 'BLOCK',
+      admin_merchant_filter_unblock: 'UNBLOCK',
+      country_code_label: 'COUNTRY CODE',
+      design_width: '1242',
+      design_height: '2208',
+      order_pick_up_option: OrderType.Sidetrack,
+      merchant_profile_status_approved: 'Approved',
+      merchant_profile_status_blocked: 'Blocked',
+      merchant_profile_status_rejected: 'Rejected',
+      merchant_profile_status_pending: 'Pending',
+      merchant_profile_status_new: 'New',
+    },
     socialAndPayment: {
       facebook_application_id: settings.FACEBOOK_APP_ID,
       facebook_application_version: 'v2.8',
@@ -205,7 +221,7 @@ export function createSessionConstantGroups(settings: EnvironmentSettings) {
 
 function sessionPart(settings: EnvironmentSettings) {
   const g = createSessionConstantGroups(settings);
-  return { ...g.socialAndPayment, ...g.storageAndSocket, ...g.confirmations, ...g.messages, ...g.serverPaths };
+  return { ...g.roleValues, ...g.socialAndPayment, ...g.storageAndSocket, ...g.confirmations, ...g.messages, ...g.serverPaths };
 }
 
 export type SessionConstants = ReturnType<typeof sessionPart>;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppPort, BrowserPort, DeviceInfo, DevicePort, GeolocationPort, GeoPosition, HapticsPort, NetworkPort, ShellPort } from './types';
+import type { AppPort, DeviceInfo, DevicePort, NetworkPort, ShellPort } from './types';
 
 // Plugins are imported lazily so a screen that never needs one does not pay for it.
 
@@ -26,21 +26,6 @@ export function createNetwork(): NetworkPort {
       const { Network } = await import('@capacitor/network');
       const st = await Network.getStatus();
       return st.connected ? st.connectionType : 'none';
-    },
-  };
-}
-
-export function createGeolocation(): GeolocationPort {
-  return {
-    async getCurrentPosition(opts) {
-      const { Geolocation } = await import('@capacitor/geolocation');
-      const pos = await Geolocation.getCurrentPosition({
-        timeout: opts?.timeout ?? 30000,
-        maximumAge: opts?.maximumAge ?? 0,
-        enableHighAccuracy: opts?.enableHighAccuracy ?? false,
-      });
-      const out: GeoPosition = { latitude: pos.coords.latitude, longitude: pos.coords.longitude, accuracy: pos.coords.accuracy };
-      return out;
     },
   };
 }
@@ -93,28 +78,6 @@ export function createShell(): ShellPort {
         window.removeEventListener('keyboardWillShow', show);
         window.removeEventListener('keyboardWillHide', hide);
       };
-    },
-  };
-}
-
-export function createHaptics(): HapticsPort {
-  return {
-    async vibrate(durationMs) {
-      try {
-        const { Haptics } = await import('@capacitor/haptics');
-        await Haptics.vibrate({ duration: durationMs });
-      } catch {
-        /* no vibration on this device */
-      }
-    },
-  };
-}
-
-export function createBrowser(): BrowserPort {
-  return {
-    async open(url) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
     },
   };
 }

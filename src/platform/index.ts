@@ -9,7 +9,7 @@ import type { PhotoViewerPort } from './photoViewer';
 import type { PaymentPort } from './payment';
 import type { LocationPort } from './location';
 import { createIonicOverlays } from './overlays';
-import { createAppPort, createBrowser, createDevice, createHaptics, createNetwork, createShell } from './device';
+import { createAppPort, createDevice, createNetwork, createShell } from './device';
 import { createTextSize, type TextSizePort } from './textSize';
 
 /** Loads a stand-in from the local server and gives the stand-ins' module (its keys). */
@@ -40,7 +40,8 @@ export interface Platform {
 }
 
 /** The ports the session services use: they come with those services, after the first screen. */
-export type SessionPortName = 'geolocation' | 'location' | 'push' | 'maps' | 'social' | 'camera' | 'upload' | 'socket' | 'photoViewer' | 'payment';
+export type SessionPortName =
+  'geolocation' | 'location' | 'haptics' | 'browser' | 'push' | 'maps' | 'social' | 'camera' | 'upload' | 'socket' | 'photoViewer' | 'payment';
 export type SessionPorts = Pick<Platform, SessionPortName>;
 
 /** The ports start-up and the sign-in screen use; `addSessionPorts` completes the platform. */
@@ -52,7 +53,5 @@ export function createStartPlatform(): Omit<Platform, SessionPortName> {
     app: createAppPort(),
     shell: createShell(),
     textSize: createTextSize(),
-    haptics: createHaptics(),
-    browser: createBrowser(),
   };
 }

@@ -1,6 +1,6 @@
 import type { EnvironmentSettings } from '@/core/settings';
 import type { SessionPorts, StandInLoader } from './index';
-import { createGeolocation } from './device';
+import { createBrowser, createGeolocation, createHaptics } from './sessionDevice';
 import { createPush } from './push';
 import { createMaps } from './maps';
 import { createSocial } from './social';
@@ -28,6 +28,8 @@ export function createSessionPorts(settings: EnvironmentSettings): SessionPorts 
   const standIn = standIns(settings);
   return {
     geolocation: createGeolocation(),
+    haptics: createHaptics(),
+    browser: createBrowser(),
     location: createLocation(),
     push: createPush(),
     // A key (or app id) set means the real library; none set, in the local demo, its stand-in.

@@ -22,9 +22,9 @@ test('the page names only the start chunk, and the sign-in screen is a chunk of 
   expect(readdirSync(path.join('dist-e2e', 'assets')).some((f) => /^login-[\w-]+\.js$/.test(f))).toBe(true);
 });
 
-// Each script is a request and a compile. Beside the start chunk, sign-in needs its own chunk, its
-// form code, and what it shares with the roles' first screens; a launch with a stored session draws
-// one of those and fetches none of sign-in's form code.
+// Each script is a request and a compile. Beside the start chunk, sign-in needs its own chunk (with
+// its form code) and the one with what it shares with the roles' first screens; a launch with a
+// stored session draws one of those and fetches none of sign-in's form code.
 function scriptsOf(chunk: RegExp): string[] {
   const dir = path.join('dist-e2e', 'assets');
   const first = readdirSync(dir).find((f) => chunk.test(f))!;
@@ -41,8 +41,8 @@ function scriptsOf(chunk: RegExp): string[] {
   return [...loaded].map((f) => f.replace(/-[\w-]+\.js$/, '')).sort();
 }
 
-test('the sign-in screen loads three scripts beside the start chunk', () => {
-  expect(scriptsOf(/^login-[\w-]+\.js$/)).toEqual(['login', 'screenBase', 'signIn']);
+test('the sign-in screen loads two scripts beside the start chunk', () => {
+  expect(scriptsOf(/^login-[\w-]+\.js$/)).toEqual(['login', 'screenBase']);
 });
 
 test.describe('a role\u2019s first screen loads none of sign-in\u2019s form code', () => {
@@ -50,7 +50,7 @@ test.describe('a role\u2019s first screen loads none of sign-in\u2019s form code
     test(screen, () => {
       const scripts = scriptsOf(new RegExp(`^${screen}-[\\w-]+\\.js$`));
       expect(scripts).toContain('screenBase');
-      expect(scripts).not.toContain('signIn');
+      expect(scripts).not.toContain('login');
     });
   }
 });

@@ -3,6 +3,7 @@ import { alertBox, chooseMenuEntry, expectTitle, openMenu, resetServer, shown } 
 import { addFirstProduct, signInToNearby, tapStore } from './helpers/consumer';
 import { signInAs } from './helpers/profile';
 import { openAsMerchant } from './helpers/merchantOrders';
+import { tabAndPress } from './helpers/keyboard';
 import { focusLook, focusProblems, type FocusLook } from './helpers/focusLook';
 import { SEED_STORE } from './helpers/customise';
 
@@ -20,11 +21,16 @@ async function tabThrough(page: Page, maxStops = 40): Promise<{ seen: string[]; 
   const problems: string[] = [];
   await expect(page.locator('ion-loading')).toHaveCount(0);
   let last: FocusLook | undefined;
+  let stayed = 0;
   for (let i = 0; i < maxStops; i++) {
     await page.keyboard.press('Tab');
     const look = await focusLook(page);
-    // Focus stays where it is at the end of some dialogs.
-    if (last && look.again && look.what === last.what) break;
+    // Tab moves within a date field's parts; focus stays where it is at the end of some dialogs.
+    if (last && look.again && look.what === last.what) {
+      if (++stayed > 3) break;
+      continue;
+    }
+    stayed = 0;
     // The stop just left, as it looks without focus.
     if (last) problems.push(...focusProblems(last, await focusLook(page, true)));
     if (look.again) break;
@@ -57,8 +63,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
     name: "sign-up's role popover",
     open: async (page) => {
       await page.goto('/');
-      await shown(page).getByTestId('login-sign-up').focus();
-      await page.keyboard.press('Enter');
+      await expectTitle(page, 'Log In');
+      await tabAndPress(page, shown(page).getByTestId('login-sign-up'));
       await expect(page.locator('ion-popover').getByText('Want To?', { exact: true })).toBeVisible();
     },
     stops: [/"BUY"/, /"SELL"/],
@@ -91,6 +97,17 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
     stops: [/"Back"|Back/, /Snacks/, /Coffee/],
   },
   {
+    name: "the age prompt's date field and buttons",
+    open: async (page) => {
+      await signInToNearby(page);
+      await tapStore(page, SEED_STORE);
+      await shown(page).getByTestId('nearby-shop-here').click();
+      await shown(page).getByTestId('category-tile').filter({ hasText: 'Beer & Wine' }).click();
+      await expect(alertBox(page)).toBeVisible();
+    },
+    stops: [/alert-input/, /"OK"|"CONFIRM"|"SUBMIT"/i],
+  },
+  {
     name: 'the cart: quantity buttons, pick-up options and the footer button',
     open: async (page) => {
       await signInToNearby(page);
@@ -98,7 +115,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; stops: RegEx
       await shown(page).getByTestId('header-cart').click();
       await expectTitle(page, 'MY CART');
     },
-    stops: [/"−"/, /"\+"/, /"✕"/, /SHOP MORE/],
+    stops: [/"−"/, /"\+"/, /"✕"/, /ion-radio/, /SHOP MORE/],
   },
   {
     name: "the side menu's rows",

@@ -377,7 +377,10 @@ test('the route line, in the brand\'s green, joins the phone and the store where
   await expect(shown(page).getByTestId('fake-map-route-line')).toHaveCount(1, { timeout: 15_000 });
   await expectRouteJoinsMarkers(page);
   expect((await routeAndPoints(page)).stroke).toBe('#1f7a5a');
-  await expect(shown(page).locator('[data-testid="fake-map-label"][data-shown="true"]')).toHaveText(['You', 'Store']);
+  // In either order: the position streamed back every 5 s draws "You" again.
+  await expect
+    .poll(async () => (await shown(page).locator('[data-testid="fake-map-label"][data-shown="true"]').allTextContents()).sort())
+    .toEqual(['Store', 'You']);
 
   // A narrower screen moves every point of the map: the line follows them.
   await page.setViewportSize({ width: 320, height: 700 });

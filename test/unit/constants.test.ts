@@ -25,13 +25,13 @@ describe('constants table shape', () => {
 
   it('holds 221 keys in its groups, no key in two groups', () => {
     const sizes = Object.values(groups).map((g) => Object.keys(g).length);
-    expect(sizes).toEqual([20, 5, 5, 9, 6, 3, 4, 12, 57, 100]);
+    expect(sizes).toEqual([6, 5, 5, 9, 6, 14, 3, 4, 12, 57, 100]);
     expect(Object.keys(table)).toHaveLength(221);
   });
 
   it('start-up\u2019s part is completed in place by the session code, then read-only', () => {
     const start = createStartConstants(configured);
-    expect(Object.keys(start)).toHaveLength(45);
+    expect(Object.keys(start)).toHaveLength(31);
     const whole = completeConstants(start, configured);
     // Start-up's code holds this very object: it sees the session's texts once they are added.
     expect(whole).toBe(start);

@@ -77,6 +77,13 @@ export async function focusLook(page: Page, unfocused = false): Promise<FocusLoo
         if (width < 1) continue;
         rings.push({ on: label(x), colour: rgb(c), width, against: shadow.includes('inset') ? [inside] : [outside] });
       }
+      // A line drawn as a border (the framework's dialog fields underline themselves).
+      for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+        const c = parse(s.getPropertyValue(`border-${side.toLowerCase()}-color`));
+        const width = parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`));
+        if (s.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'solid' && c && c[3] > 0 && width >= 2)
+          rings.push({ on: `${label(x)} border-${side.toLowerCase()}`, colour: rgb(c), width, against: [outside, inside] });
+      }
       const after = getComputedStyle(x, '::after');
       const bc = parse(after.borderTopColor);
       if (visible(after) && after.borderTopStyle === 'solid' && bc && bc[3] > 0 && parseFloat(after.borderTopWidth) >= 2) {

@@ -7,7 +7,7 @@ import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createSocketFactory, type LiveSocket } from '@/platform/socket';
 import { createLocation } from '@/platform/location';
-import { createGeolocation } from '@/platform/device';
+import { createBrowser, createGeolocation, createHaptics } from '@/platform/sessionDevice';
 import { createStartPlatform } from '@/platform';
 import { createPush } from '@/platform/push';
 import { createPhotoViewer } from '@/platform/photoViewer';
@@ -60,8 +60,11 @@ const contracts = {
   socket: { real: createSocketFactory(), fake: createFakeSocketFactory() },
   location: { real: createLocation(), fake: new FakeLocation() },
   geolocation: { real: createGeolocation(), fake: fakePlatform.geolocation },
-  /** Start-up's ports with push and the photo viewer: what a screen asks of the phone itself. */
-  phone: { real: { ...createStartPlatform(), push: createPush(), photoViewer: createPhotoViewer() }, fake: fakePlatform },
+  /** Start-up's ports with push, the photo viewer, haptics and the browser: what a screen asks of the phone itself. */
+  phone: {
+    real: { ...createStartPlatform(), push: createPush(), photoViewer: createPhotoViewer(), haptics: createHaptics(), browser: createBrowser() },
+    fake: fakePlatform,
+  },
   upload: { real: (settings: StorageSettings) => createUpload(settings), fake: new FakeUpload() },
   // The phone's port runs on the community plugin's web implementation here: a second reader of
   // the SDK, written to the vendor's documented calls, to hold the SDK stand-in against.
