@@ -17,90 +17,15 @@ interface Stop {
   reach: (page: Page) => Promise<void>;
 }
 
-// Stops still waiting for their fixes: walked through, not yet held to the check.
-const NOT_YET = new Set<string>([
-  'signed out / role choice (popover)',
-  'signed out / consumer sign-up',
-  'signed out / merchant sign-up',
-  'signed out / forgot password',
-  'signed out / reset password',
-  'consumer / store details',
-  'consumer / categories',
-  'consumer / main products',
-  'consumer / sub products with variants',
-  'consumer / variants',
-  'consumer / variant filters',
-  'consumer / variant details with extras',
-  'consumer / plain sub products',
-  'consumer / cart',
-  'consumer / checkout',
-  'consumer / pending order',
-  'consumer / accepted order',
-  'consumer / order rating',
-  "consumer / favourite's store",
-  'consumer / favourite product',
-  'consumer / profile',
-  'consumer / profile edit',
-  'consumer / card',
-  'consumer / card edit',
-  'consumer / notifications',
-  'consumer / change password',
-  'merchant / requests',
-  'merchant / a new order pushed (toast)',
-  'merchant / request details',
-  'merchant / completed request',
-  'merchant / categories',
-  'merchant / categories edit',
-  'merchant / main products',
-  'merchant / main products edit',
-  'merchant / filters',
-  'merchant / filter values',
-  'merchant / filter value edit',
-  'merchant / extras',
-  'merchant / extra values',
-  'merchant / sub products with variants',
-  'merchant / variants',
-  'merchant / variant extras',
-  'merchant / variant details',
-  'merchant / new variants from filter values',
-  'merchant / variants edit',
-  'merchant / sub products with stock',
-  'merchant / sub products edit',
-  'merchant / profile',
-  'merchant / profile edit',
-  'merchant / street suggestions',
-  'merchant / bank details',
-  'merchant / bank details edit',
-  'merchant / notifications',
-  'merchant / settings',
-  'merchant / settings, a distance explained (popover)',
-  'administrator / pending requests',
-  'administrator / pending merchant',
-  'administrator / reject comment (popover)',
-  'administrator / approved merchants',
-  'administrator / approved merchants filter (popover)',
-  'administrator / approved merchant',
-  'administrator / block comment (popover)',
-  'administrator / add category',
-  'administrator / prohibition explained (popover)',
-  'administrator / edit category',
-  'administrator / main products',
-  'administrator / main product rename',
-  'administrator / sub products',
-  'administrator / profile',
-  'administrator / profile edit',
-  'administrator / notifications',
-]);
-
 async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   for (const stop of stops) {
     await test.step(stop.screen, async () => {
       await stop.reach(page);
       const found = await a11yFindings(page, cdp);
-      // AXE_REPORT=1 prints what each stop shows, held to the check or not.
+      // AXE_REPORT=1 prints what each stop shows, found or not.
       if (process.env.AXE_REPORT) console.log(`AXE ${JSON.stringify({ role: test.info().title, screen: stop.screen, found })}`);
-      if (!NOT_YET.has(`${test.info().title} / ${stop.screen}`)) expect.soft(found, stop.screen).toEqual([]);
+      expect.soft(found, stop.screen).toEqual([]);
     });
   }
 }
@@ -513,6 +438,7 @@ test('merchant', async ({ page }) => {
         await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
         await row.getByTestId('row-edit').click();
         await expect(s().getByTestId('edit-form')).toBeVisible();
+        await expect(row.locator('ion-item-options')).toBeHidden();
       },
     },
     {
@@ -751,6 +677,8 @@ test('administrator', async ({ page }) => {
         await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
         await row.getByTestId('product-edit').click();
         await expect(button(page, 'RENAME')).toBeVisible();
+        // Edit closes the row: its options go once it has slid back.
+        await expect(row.locator('ion-item-options')).toBeHidden();
       },
     },
     {
