@@ -5,7 +5,7 @@ import { merchantRow, revealRow, signInAsAdmin } from './helpers/admin';
 import { openScreen, signInToNearby, tapStore } from './helpers/consumer';
 import { servePaymentFake } from './helpers/payment';
 import { headerButton, listRows, openBrandButton, tile } from './helpers/merchantCatalogue';
-import { openAsMerchant } from './helpers/merchantOrders';
+import { deliverPush, openAsMerchant, placeOrder } from './helpers/merchantOrders';
 import { alertBox, button, control, expectTitle, field, openMenu, resetServer, shown, signIn } from './support';
 
 // Every screen of every role, with its dialogs and the side menu open, as axe-core and Chromium's
@@ -17,86 +17,15 @@ interface Stop {
   reach: (page: Page) => Promise<void>;
 }
 
-// Stops still waiting for their fixes: walked through, not yet held to the check.
-const NOT_YET = new Set<string>([
-  'signed out / role choice (popover)',
-  'signed out / consumer sign-up',
-  'signed out / merchant sign-up',
-  'signed out / forgot password',
-  'signed out / reset password',
-  'consumer / store details',
-  'consumer / categories',
-  'consumer / main products',
-  'consumer / sub products with variants',
-  'consumer / variants',
-  'consumer / variant filters',
-  'consumer / variant details with extras',
-  'consumer / plain sub products',
-  'consumer / cart',
-  'consumer / checkout',
-  'consumer / pending order',
-  'consumer / accepted order',
-  'consumer / order rating',
-  'consumer / profile',
-  'consumer / profile edit',
-  'consumer / card',
-  'consumer / card edit',
-  'consumer / notifications',
-  'consumer / change password',
-  'merchant / requests',
-  'merchant / request details',
-  'merchant / completed request',
-  'merchant / categories',
-  'merchant / categories edit',
-  'merchant / main products',
-  'merchant / main products edit',
-  'merchant / filters',
-  'merchant / filter values',
-  'merchant / extras',
-  'merchant / extra values',
-  'merchant / sub products with variants',
-  'merchant / variants',
-  'merchant / variant extras',
-  'merchant / variant details',
-  'merchant / new variants from filter values',
-  'merchant / variants edit',
-  'merchant / sub products with stock',
-  'merchant / sub products edit',
-  'merchant / profile',
-  'merchant / profile edit',
-  'merchant / street suggestions',
-  'merchant / bank details',
-  'merchant / bank details edit',
-  'merchant / notifications',
-  'merchant / settings',
-  'merchant / settings, a distance explained (popover)',
-  'administrator / pending requests',
-  'administrator / pending merchant',
-  'administrator / reject comment (popover)',
-  'administrator / approved merchants',
-  'administrator / approved merchants filter (popover)',
-  'administrator / approved merchant',
-  'administrator / block comment (popover)',
-  'administrator / add category',
-  'administrator / prohibition explained (popover)',
-  'administrator / edit category',
-  'administrator / main products',
-  'administrator / main product rename',
-  'administrator / sub products',
-  'administrator / profile',
-  'administrator / profile edit',
-  'administrator / notifications',
-]);
-
 async function walk(page: Page, stops: readonly Stop[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   for (const stop of stops) {
     await test.step(stop.screen, async () => {
       await stop.reach(page);
       const found = await a11yFindings(page, cdp);
-      // AXE_REPORT=1 prints what each stop shows, held to the check or not.
+      // AXE_REPORT=1 prints what each stop shows, found or not.
       if (process.env.AXE_REPORT) console.log(`AXE ${JSON.stringify({ role: test.info().title, screen: stop.screen, found })}`);
-      if (!NOT_YET.has(`${test.info().title} / ${stop.screen}`)) expect.soft(found, stop.screen).toEqual([]);
+      expect.soft(found, stop.screen).toEqual([]);
     });
   }
 }
@@ -337,7 +266,35 @@ test('consumer', async ({ page }) => {
     { screen: 'accepted order', reach: (p) => go(p, 'consumer-accepted-track-order-details', { orderId: 5001 }, () => s().getByTestId('details-order-id')) },
     { screen: 'order rating', reach: (p) => go(p, 'consumer-order-rating', { orderId: 5000 }, () => s().getByTestId('rating-store-name')) },
     { screen: 'favourites', reach: (p) => go(p, 'app.my-favorites', undefined, () => s().getByTestId('favorite-row')) },
-    { screen: 'profile', reach: (p) => go(p, 'app.consumer-view-profile', undefined, () => s().getByTestId('profile-edit')) },
+    {
+      screen: "favourite's store",
+      reach: async () => {
+        await s().getByTestId('favorite-row').first().click();
+        await expectTitle(page, 'YORV DETAILS');
+        await expect(s().getByTestId('details-continue')).toBeVisible();
+      },
+    },
+    {
+      screen: 'favourite product',
+      reach: async () => {
+        await s().getByTestId('details-continue').click();
+        await expect(s().getByTestId('details-heart')).toBeVisible();
+      },
+    },
+    {
+      screen: 'unfavourite question (alert)',
+      reach: async () => {
+        await s().getByTestId('details-heart').click();
+        await expect(alertBox(page)).toBeVisible();
+      },
+    },
+    {
+      screen: 'profile',
+      reach: async (p) => {
+        await closeAlert(p, 'No');
+        await go(p, 'app.consumer-view-profile', undefined, () => s().getByTestId('profile-edit'));
+      },
+    },
     {
       screen: 'profile edit',
       reach: async () => {
@@ -402,6 +359,14 @@ test('merchant', async ({ page }) => {
   };
   await walk(page, [
     { screen: 'requests', reach: (p) => openAsMerchant(p) },
+    {
+      screen: 'a new order pushed (toast)',
+      reach: async (p) => {
+        const { push } = await placeOrder({ trackingId: 22 });
+        await deliverPush(p, push, true);
+        await expect(p.locator('ion-toast')).toBeVisible();
+      },
+    },
     { screen: 'side menu', reach: async (p) => void (await openMenu(p)) },
     {
       screen: 'request details',
@@ -464,6 +429,16 @@ test('merchant', async ({ page }) => {
         await listRows(page).filter({ hasText: 'Size' }).first().click();
         await expectTitle(page, 'Size');
         await expect(listRows(page).first()).toBeVisible();
+      },
+    },
+    {
+      screen: 'filter value edit',
+      reach: async () => {
+        const row = listRows(page).first();
+        await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+        await row.getByTestId('row-edit').click();
+        await expect(s().getByTestId('edit-form')).toBeVisible();
+        await expect(row.locator('ion-item-options')).toBeHidden();
       },
     },
     {
@@ -702,6 +677,8 @@ test('administrator', async ({ page }) => {
         await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
         await row.getByTestId('product-edit').click();
         await expect(button(page, 'RENAME')).toBeVisible();
+        // Edit closes the row: its options go once it has slid back.
+        await expect(row.locator('ion-item-options')).toBeHidden();
       },
     },
     {

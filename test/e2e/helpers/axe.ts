@@ -58,7 +58,7 @@ export async function axeViolations(page: Page): Promise<Finding[]> {
       .analyze();
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ rule: v.id, impact: String(v.impact), help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+      .map((v) => ({ rule: v.id, impact: String(v.impact), help: v.nodes[0]?.failureSummary ?? v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
   } finally {
     await showRenderedNodes(page, false);
   }
