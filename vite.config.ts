@@ -15,6 +15,8 @@ const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\
 // Start-up always opens it first: the start chunk has only its texts, and asks for its chunk and
 // that chunk's dependencies at once.
 const signInScreen = 'src/templates/login/login.vue';
+// Sign-in's sign-up button opens it, maybe before the whole language file has come.
+const signInRolePopover = 'src/templates/role/popover-select-role.vue';
 const startChunk = /^assets\/index-[\w-]+\.js$/;
 const signInChunk = /^assets\/login-[\w-]+\.js$/;
 // The roles' first screens, which a launch with a stored session opens in place of sign-in.
@@ -48,7 +50,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [hideDecorativeIcons] } } }),
     ionicVueModules(),
-    startTexts(signInScreen, 'src/languages/en-US/yorv.lang.json', 'yorv'),
+    startTexts([signInScreen, signInRolePopover], 'src/languages/en-US/yorv.lang.json', 'yorv'),
     signInSharedChunk(fileURLToPath(import.meta.url), 'login', { chunks: landingScreens, commonName: 'screenBase' }),
     shippedSettingsCheck,
     contentSecurityPolicyMeta(),

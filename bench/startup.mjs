@@ -2,7 +2,7 @@
 // and build settings (A: the framework's blank starter; B: A plus what a sign-in screen with a
 // side menu needs). Headless Chromium, cold cache, phone viewport, at 4x CPU throttle and
 // unthrottled; rounds alternate the pages. Prints medians and ratios; asserts nothing.
-// The app is launched three ways, all on one local (Dosklocal) build pointed at the local server:
+// The app is launched four ways, all on one local (Dosklocal) build pointed at the local server:
 // signed out, to a usable sign-in; with a stored merchant session, to the request list filled
 // with the seed requests and usable; with a stored administrator session, to the pending list; with a
 // stored consumer session, to NEARBY YORVS with its map drawn and a store's marker tappable, less the one
@@ -22,6 +22,7 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { serverEnv, startLaunchServer } from './launchServer.mjs';
 
@@ -230,6 +231,12 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+// Figures taken on a busy machine are not comparable with a quiet one's: its load is printed with them.
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ');
+const loadAtStart = load();
 const results = {};
 try {
   for (const throttle of THROTTLES) {
@@ -259,6 +266,7 @@ if (TRACE) process.exit(0);
 const pad = (s, n) => String(s).padStart(n);
 const W = 10;
 console.log(`\nStart-up to a usable first screen: medians of ${RUNS} alternating rounds, headless Chromium, 393x851, cold cache.`);
+console.log(`Machine load (1 / 5 / 15 min) at the start: ${loadAtStart}; at the end: ${load()}.`);
 console.log('app: signed out to sign-in; app:m stored merchant session to the request list; app:a stored administrator session to the pending list;');
 console.log(`app:c stored consumer session to NEARBY YORVS with a store's marker drawn, less the screen's ${ENTRY_DELAY_MS} ms entry wait.`);
 console.log(
@@ -308,4 +316,19 @@ for (const throttle of THROTTLES) {
       );
     }
   }
+}
+
+// The figures start-up is held to, in one place: this checkout's build only.
+const kindName = { ':m': 'merchant', ':a': 'administrator', ':c': 'consumer' };
+console.log(`\nSummary for this build (time: paired, with the ratio of medians beside it; JS before usable: ratio of medians).`);
+for (const throttle of THROTTLES) {
+  const out = fig('app', throttle);
+  const b = fig('B', throttle);
+  const stored = kinds
+    .filter((k) => k.session)
+    .map((k) => `${kindName[k.suffix]} ${paired(`app${k.suffix}`, 'app', throttle).toFixed(2)} (${(fig(`app${k.suffix}`, throttle).ms / out.ms).toFixed(2)})`);
+  console.log(
+    `${throttle}x CPU: signed out / B: time ${paired('app', 'B', throttle).toFixed(2)} (${(out.ms / b.ms).toFixed(2)}), JS ${(out.kb / b.kb).toFixed(3)}; ` +
+      `stored session / signed out: ${stored.join(', ')}`,
+  );
 }

@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-// The language file holds the texts of every screen; start-up needs only the sign-in screen's.
-// `virtual:start-texts` is the part of the file that screen's template asks for (read from its
-// source at build time); the whole file comes with the session chunk.
+// The language file holds the texts of every screen; start-up needs only those sign-in shows (its
+// own and its role popover's). `virtual:start-texts` is the part of the file their templates ask
+// for (read from their source at build time); the whole file comes with the session chunk.
 
 export const START_TEXTS_ID = 'virtual:start-texts';
 const RESOLVED = `\0${START_TEXTS_ID}`;
@@ -21,8 +21,8 @@ export function textsAskedFor(source: string, namespace: string, texts: Record<s
   return out;
 }
 
-/** Build step: `virtual:start-texts` for one screen (paths from the project root). */
-export function startTexts(screen: string, languageFile: string, namespace: string): Plugin {
+/** Build step: `virtual:start-texts` for the components sign-in shows (paths from the project root). */
+export function startTexts(screens: readonly string[], languageFile: string, namespace: string): Plugin {
   let root = process.cwd();
   return {
     name: 'yorv-start-texts',
@@ -32,12 +32,16 @@ export function startTexts(screen: string, languageFile: string, namespace: stri
     resolveId: (id) => (id === START_TEXTS_ID ? RESOLVED : null),
     async load(id) {
       if (id !== RESOLVED) return null;
-      const screenFile = resolve(root, screen);
       const file = resolve(root, languageFile);
-      this.addWatchFile(screenFile);
       this.addWatchFile(file);
       const texts = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
-      return `export default ${JSON.stringify(textsAskedFor(await readFile(screenFile, 'utf8'), namespace, texts))};`;
+      const asked: Record<string, string> = {};
+      for (const screen of screens) {
+        const screenFile = resolve(root, screen);
+        this.addWatchFile(screenFile);
+        Object.assign(asked, textsAskedFor(await readFile(screenFile, 'utf8'), namespace, texts));
+      }
+      return `export default ${JSON.stringify(asked)};`;
     },
   };
 }

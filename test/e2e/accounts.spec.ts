@@ -263,6 +263,20 @@ for (const [when, delayMs] of [
   });
 }
 
+test('the role popover of sign-up, opened while the session code is still on its way, shows its texts', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/session-[^/]*\.js(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expectTitle(page, 'Log In');
+  await shown(page).getByRole('button', { name: 'New here? Sign Up', exact: true }).click();
+  await expect(page.locator('ion-popover').getByText('Want To?', { exact: true })).toBeVisible();
+  release();
+});
+
 test('a forgotten password is reset with the mailed code and the new one signs in', async ({ page }) => {
   const email = 'merchant@yorv.test';
   await page.goto('/');
