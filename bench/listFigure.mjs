@@ -168,7 +168,7 @@ export async function listFigure({
           for (const r of records) {
             for (const n of r.addedNodes) if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) drew = true;
           }
-        }).observe(document.documentElement, { childList: true, subtree: true });
+        }).observe(document, { childList: true, subtree: true });
         let current = null;
         document.addEventListener(
           'ionInfinite',
@@ -348,10 +348,10 @@ export async function listFigure({
     const late = Math.floor(big / pageRows) * pageRows;
     const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
     console.log(
-      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the last frame that draws its rows: medians of ${pagingRuns} rounds.`,
+      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the last frame that draws its rows: medians of ${pagingRuns} rounds, and the frames a page takes.`,
     );
     console.log(
-      `${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`,
+      `${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}${'frames'.padStart(8)}`,
     );
     for (const throttle of THROTTLES) {
       for (const way of WAYS) {
@@ -361,8 +361,9 @@ export async function listFigure({
         const ma = median(a);
         const mb = median(b);
         const paired = median(a.map((x, i) => b[i] / x));
+        const frames = median(rs.flatMap((r) => r.appends.map((x) => x.frames)));
         console.log(
-          `${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`,
+          `${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}${String(frames).padStart(8)}`,
         );
       }
     }
