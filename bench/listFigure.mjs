@@ -162,37 +162,47 @@ export async function listFigure({
         // Rows are counted outside the time taken: a query over the whole page grows with it.
         // While a page is drawn, an observer of the rows added tells whether a frame drew some.
         const rowCount = () => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${sel}`).length;
+        // The page's offset, from its box as it is added, names the append whatever the timing.
         let drew = false;
-        new MutationObserver((records) => {
-          if (drew) return;
-          for (const r of records) {
-            for (const n of r.addedNodes) if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) drew = true;
-          }
-        }).observe(document.documentElement, { childList: true, subtree: true });
         let current = null;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.addedNodes) {
+              if (!(n instanceof Element)) continue;
+              if (current && current.offset === undefined && n.hasAttribute('data-offset')) current.offset = Number(n.getAttribute('data-offset'));
+              if (!drew && (n.matches(sel) || n.querySelector(sel))) drew = true;
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+        const finish = (a) => {
+          if (a.done) return;
+          a.done = true;
+          cancelAnimationFrame(a.next);
+          bench.appends.push({ offset: a.offset, after: rowCount(), ms: a.script + a.ms, frames: a.frames });
+        };
         document.addEventListener(
           'ionInfinite',
           () => {
+            // A page asked for before the last one was seen drawn ends that one's count.
+            if (current) finish(current);
             drew = false;
-            const a = (current = { t0: performance.now(), script: 0, ms: 0, frames: 0 });
+            const a = (current = { t0: performance.now(), script: 0, ms: 0, frames: 0, offset: undefined, done: false, next: 0 });
             const onFrame = () => {
               const frame = performance.now();
-              const next = requestAnimationFrame(onFrame);
+              a.next = requestAnimationFrame(onFrame);
               const ch = new MessageChannel();
               ch.port1.onmessage = () => {
+                if (a.done) return;
                 const spent = performance.now() - frame;
                 if (drew || a.frames === 0) {
                   a.ms += spent;
                   a.frames++;
                   drew = false;
-                } else {
-                  cancelAnimationFrame(next);
-                  bench.appends.push({ after: rowCount(), ms: a.script + a.ms, frames: a.frames });
-                }
+                } else finish(a);
               };
               ch.port2.postMessage(0);
             };
-            requestAnimationFrame(onFrame);
+            a.next = requestAnimationFrame(onFrame);
           },
           true,
         );
@@ -346,12 +356,12 @@ export async function listFigure({
     // The page that brings the list to 2 pages (about 40 rows), and the last whole page at or below 1,000.
     const early = 2 * pageRows;
     const late = Math.floor(big / pageRows) * pageRows;
-    const appendAt = (run, rows) => run.appends.find((a) => a.after === rows)?.ms ?? NaN;
+    const appendAt = (run, rows) => run.appends.find((a) => a.offset === rows - pageRows)?.ms ?? NaN;
     console.log(
-      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the last frame that draws its rows: medians of ${pagingRuns} rounds.`,
+      `\n${title} of ${big}, a page of ${pageRows} appended by the infinite scroll, main-thread time from its event to the end of the last frame that draws its rows: medians of ${pagingRuns} rounds, and the frames a page takes.`,
     );
     console.log(
-      `${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}`,
+      `${'CPU'.padEnd(5)}${'by'.padStart(7)}${`to ${early} ms`.padStart(12)}${`to ${late} ms`.padStart(13)}${'ratio'.padStart(8)}${'paired'.padStart(8)}${'frames'.padStart(8)}`,
     );
     for (const throttle of THROTTLES) {
       for (const way of WAYS) {
@@ -361,8 +371,9 @@ export async function listFigure({
         const ma = median(a);
         const mb = median(b);
         const paired = median(a.map((x, i) => b[i] / x));
+        const frames = median(rs.flatMap((r) => r.appends.map((x) => x.frames)));
         console.log(
-          `${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}`,
+          `${`${throttle}x`.padEnd(5)}${way.padStart(7)}${ma.toFixed(1).padStart(12)}${mb.toFixed(1).padStart(13)}${(mb / ma).toFixed(2).padStart(8)}${paired.toFixed(2).padStart(8)}${String(frames).padStart(8)}`,
         );
       }
     }

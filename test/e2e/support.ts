@@ -146,6 +146,41 @@ export async function readPagesToEnd(page: Page, rows: Locator, pageRows: number
   }
 }
 
+/**
+ * Reads a paged list to its end as readPagesToEnd does, counting the rows of `testId` once each
+ * frame is drawn; for each page after the first, the counts seen on its way in (between the
+ * page before's end and its own).
+ */
+export async function countsOnTheWay(page: Page, rows: Locator, testId: string, pageRows: number, total: number): Promise<number[][]> {
+  await expect(rows).toHaveCount(Math.min(pageRows, total));
+  await page.evaluate((id) => {
+    const w = window as unknown as { __rowCounts: number[]; __stopCounting: boolean };
+    w.__rowCounts = [];
+    w.__stopCounting = false;
+    const count = () => document.querySelectorAll(`.ion-page:not(.ion-page-hidden) [data-testid="${id}"]`).length;
+    const frame = () => {
+      if (w.__stopCounting) return;
+      // A message posted from a frame's callback is taken once that frame is drawn.
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => w.__rowCounts.push(count());
+      ch.port2.postMessage(0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, testId);
+  await readPagesToEnd(page, rows, pageRows, total);
+  const counts = await page.evaluate(() => {
+    const w = window as unknown as { __rowCounts: number[]; __stopCounting: boolean };
+    w.__stopCounting = true;
+    return w.__rowCounts;
+  });
+  const out: number[][] = [];
+  for (let end = 2 * pageRows; end < total + pageRows; end += pageRows) {
+    out.push([...new Set(counts.filter((c) => c > end - pageRows && c < Math.min(end, total)))]);
+  }
+  return out;
+}
+
 /** Drags the shown list down from its top, as a finger pulls to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await shown(page).locator('ion-content').boundingBox();

@@ -36,10 +36,10 @@ async function allFrames(): Promise<void> {
   }
 }
 
-function atHand() {
+function atHand(rowsPerFrame?: number) {
   const pager = createPager<number>(20);
   pager.show(hundred);
-  return { view: mount(PagedNumbers, { props: { pager } }), pager };
+  return { view: mount(PagedNumbers, { props: { pager, rowsPerFrame } }), pager };
 }
 
 describe('rows drawn a page at a time inside the framework containers', () => {
@@ -63,26 +63,33 @@ describe('rows drawn a page at a time inside the framework containers', () => {
     view.unmount();
   });
 
-  it('draws the first page whole at once, and a page added below a few rows a frame, the frame it is added in too, one page at a time, until the end is told it is drawn', async () => {
-    const { view, pager } = atHand();
-    expect(view.findAll('.row')).toHaveLength(20);
-    let drawn = false;
-    await frame(() => {
-      pager.showNext();
-      pager.showNext();
-      void rowsDrawn().then(() => (drawn = true));
-    });
-    const counts = [20, view.findAll('.row').length];
-    while (frames.length) {
-      await frame();
-      counts.push(view.findAll('.row').length);
-    }
-    await Promise.resolve();
-    expect(drawn).toBe(true);
-    expect(counts[counts.length - 1]).toBe(60);
-    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(ROWS_PER_FRAME);
-    view.unmount();
-  });
+  it.each([
+    ['a few rows', undefined, ROWS_PER_FRAME],
+    ['the rows asked for', 2, 2],
+  ])(
+    'draws the first page whole at once, and a page added below %s a frame, the frame it is added in too, one page at a time, until the end is told it is drawn',
+    async (_, rowsPerFrame, most) => {
+      const { view, pager } = atHand(rowsPerFrame);
+      expect(view.findAll('.row')).toHaveLength(20);
+      let drawn = false;
+      await frame(() => {
+        pager.showNext();
+        pager.showNext();
+        void rowsDrawn().then(() => (drawn = true));
+      });
+      const counts = [20, view.findAll('.row').length];
+      while (frames.length) {
+        await frame();
+        counts.push(view.findAll('.row').length);
+      }
+      await Promise.resolve();
+      expect(drawn).toBe(true);
+      expect(counts[counts.length - 1]).toBe(60);
+      for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(most);
+      expect(counts.length).toBeGreaterThan(40 / most);
+      view.unmount();
+    },
+  );
 
   it('a page dropped while it grows (a new list shown) leaves nothing to wait for', async () => {
     const { view, pager } = atHand();

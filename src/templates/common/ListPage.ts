@@ -15,16 +15,18 @@ export default defineComponent({
     tag: { type: [String, Object] as PropType<string | object>, default: 'div' },
     rowHeight: { type: Number, default: 64 },
     flat: { type: Boolean, default: false },
+    rowsPerFrame: { type: Number, default: ROWS_PER_FRAME },
   },
   setup(props, { slots }) {
     const staged = props.offset > 0;
-    const shown = useShownCount(() => props.rows, staged);
+    const per = props.rowsPerFrame;
+    const shown = useShownCount(() => props.rows, staged, per);
     // A staged page's runs, a frame's rows each: the next run drawn leaves the ones before untouched.
     const runs = computed(() => {
       const length = props.rows.length;
       if (!staged) return [[0, length]];
       const out: [number, number][] = [];
-      for (let at = 0; at < Math.min(shown.value, length); at += ROWS_PER_FRAME) out.push([at, Math.min(at + ROWS_PER_FRAME, length)]);
+      for (let at = 0; at < Math.min(shown.value, length); at += per) out.push([at, Math.min(at + per, length)]);
       return out;
     });
     const style = computed(() =>

@@ -7,6 +7,7 @@ interface ListRowsProps<T> {
   tag?: string | object;
   rowHeight?: number;
   flat?: boolean;
+  rowsPerFrame?: number;
 }
 type RowSlots<T> = SlotsType<{ default?: { row: T; index: number } }>;
 
@@ -20,12 +21,20 @@ const ListRows = defineComponent(
       props.pager.pages.map((page) =>
         h(
           ListPage as never,
-          { key: page.offset, rows: page.rows, offset: page.offset, tag: props.tag, rowHeight: props.rowHeight, flat: props.flat },
+          {
+            key: page.offset,
+            rows: page.rows,
+            offset: page.offset,
+            tag: props.tag,
+            rowHeight: props.rowHeight,
+            flat: props.flat,
+            rowsPerFrame: props.rowsPerFrame,
+          },
           { default: slots.default, $stable: true },
         ),
       ),
   // eslint-disable-next-line vue/require-prop-types -- typed by the setup function, so each list keeps its row type
-  { name: 'ListRows', props: ['pager', 'tag', 'rowHeight', 'flat'] },
+  { name: 'ListRows', props: ['pager', 'tag', 'rowHeight', 'flat', 'rowsPerFrame'] },
 );
 
 export default ListRows;

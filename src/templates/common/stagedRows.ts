@@ -51,15 +51,16 @@ export function rowsDrawn(): Promise<void> {
 
 /**
  * How many rows of a page to draw now. A staged page (one added below rows already shown)
- * starts with a few and gains a few each frame; any other is drawn whole at once.
+ * starts with a few and gains a few each frame (`perFrame`: fewer for costly rows); any other is
+ * drawn whole at once.
  */
-export function useShownCount(rows: () => readonly unknown[], staged: boolean): Readonly<ShallowRef<number>> {
+export function useShownCount(rows: () => readonly unknown[], staged: boolean, perFrame = ROWS_PER_FRAME): Readonly<ShallowRef<number>> {
   // A page added while another still grows waits its turn whole.
-  const shown = shallowRef(staged ? (steps.length ? 0 : ROWS_PER_FRAME) : Infinity);
+  const shown = shallowRef(staged ? (steps.length ? 0 : perFrame) : Infinity);
   const step: Step = {
     fresh: shown.value > 0,
     grow() {
-      shown.value += ROWS_PER_FRAME;
+      shown.value += perFrame;
       return shown.value >= rows().length;
     },
   };
