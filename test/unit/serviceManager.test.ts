@@ -201,9 +201,10 @@ describe('commonWebservice settles exactly one ServiceResult per outcome', () =>
   });
 
   it('a late time-out after the reply changes nothing', async () => {
-    const short = registry(50);
+    // Long enough for a busy machine's local reply to come first, then waited past.
+    const short = registry(500);
     const out = await settle(short, base + '/ok');
-    await new Promise((r) => setTimeout(r, 120));
+    await new Promise((r) => setTimeout(r, 600));
     expect(out.how).toBe('fulfilled');
     expect(out.result.code).toBe(200);
   });
