@@ -671,10 +671,17 @@ test('administrator', async ({ page }) => {
       },
     },
     {
-      screen: 'main product rename',
+      screen: 'a row slid open',
       reach: async () => {
         const row = s().getByTestId('product-row').filter({ hasText: 'Dairy' });
         await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+        await expect(row.getByTestId('product-edit')).toBeVisible();
+      },
+    },
+    {
+      screen: 'main product rename',
+      reach: async () => {
+        const row = s().getByTestId('product-row').filter({ hasText: 'Dairy' });
         await row.getByTestId('product-edit').click();
         await expect(button(page, 'RENAME')).toBeVisible();
         // Edit closes the row: its options go once it has slid back.
