@@ -16,7 +16,8 @@
 // BENCH_LIST_TRACE=way[@rate]  no rounds: the list of 1,000 scrolled once that way at 4x (or
 //                       the rate given) under a trace, printing each task over 50 ms (at 1x:
 //                       over 12.5 ms of the thread's own time) with what took its time;
-//                       BENCH_LIST_TRACE_OUT=file keeps the trace (for chrome://tracing)
+//                       BENCH_LIST_TRACE_OUT=file keeps the trace (for chrome://tracing),
+//                       BENCH_LIST_TRACE_MORE=cat,... adds trace categories
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -169,7 +170,11 @@ export async function listFigure({
           for (const r of records) {
             for (const n of r.addedNodes) {
               if (!(n instanceof Element)) continue;
-              if (current && current.offset === undefined && n.hasAttribute('data-offset')) current.offset = Number(n.getAttribute('data-offset'));
+              if (current && !current.done && n.hasAttribute('data-offset')) {
+                // A second page box while one is counted: the next page came before the count saw the first end.
+                if (current.offset === undefined) current.offset = Number(n.getAttribute('data-offset'));
+                else if (current.offset !== Number(n.getAttribute('data-offset'))) finish(current);
+              }
               if (!drew && (n.matches(sel) || n.querySelector(sel))) drew = true;
             }
           }
@@ -183,8 +188,8 @@ export async function listFigure({
         document.addEventListener(
           'ionInfinite',
           () => {
-            // A page asked for before the last one was seen drawn ends that one's count.
-            if (current) finish(current);
+            // While a page is drawn the list adds none: the end reached again is not a page.
+            if (current && !current.done) return;
             drew = false;
             const a = (current = { t0: performance.now(), script: 0, ms: 0, frames: 0, offset: undefined, done: false, next: 0 });
             const onFrame = () => {
@@ -208,7 +213,7 @@ export async function listFigure({
         );
         document.addEventListener('ionInfinite', () => {
           const a = current;
-          queueMicrotask(() => (a.script = performance.now() - a.t0));
+          if (a.frames === 0) queueMicrotask(() => (a.script = performance.now() - a.t0));
         });
       },
       [session, role, rowSelector, storage],
@@ -265,7 +270,7 @@ export async function listFigure({
       window.__bench.long.length = 0;
       window.__bench.appends.length = 0;
     });
-    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (trace) await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...(process.env.BENCH_LIST_TRACE_MORE ?? '').split(',').filter(Boolean)] });
     await page.mouse.move(196, 500);
     const started = Date.now();
     for (;;) {

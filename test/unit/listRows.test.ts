@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { createPager, type Pager } from '@/controllers/pager';
-import { ROWS_PER_FRAME, rowsDrawn } from '@/templates/common/stagedRows';
+import { ROWS_PER_FRAME, drawingRows } from '@/templates/common/stagedRows';
 import PagedEntries from './fixtures/PagedEntries.vue';
 import PagedNumbers from './fixtures/PagedNumbers.vue';
 import { redrawn } from './fixtures/renders';
@@ -67,41 +67,40 @@ describe('rows drawn a page at a time inside the framework containers', () => {
     ['a few rows', undefined, ROWS_PER_FRAME],
     ['the rows asked for', 2, 2],
   ])(
-    'draws the first page whole at once, and a page added below %s a frame, the frame it is added in too, one page at a time, until the end is told it is drawn',
+    'draws the first page whole at once, and a page added below %s a frame, the frame it is added in too, one page at a time, and says so until it is whole',
     async (_, rowsPerFrame, most) => {
       const { view, pager } = atHand(rowsPerFrame);
       expect(view.findAll('.row')).toHaveLength(20);
-      let drawn = false;
       await frame(() => {
         pager.showNext();
         pager.showNext();
-        void rowsDrawn().then(() => (drawn = true));
       });
       const counts = [20, view.findAll('.row').length];
+      const drawing = [drawingRows()];
       while (frames.length) {
         await frame();
         counts.push(view.findAll('.row').length);
+        drawing.push(drawingRows());
       }
-      await Promise.resolve();
-      expect(drawn).toBe(true);
       expect(counts[counts.length - 1]).toBe(60);
+      // Drawing until the frame that draws the last rows.
+      expect(drawing.indexOf(false)).toBe(counts.indexOf(60) - 1);
+      expect(drawing.slice(drawing.indexOf(false)).every((d) => !d)).toBe(true);
       for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(most);
       expect(counts.length).toBeGreaterThan(40 / most);
       view.unmount();
     },
   );
 
-  it('a page dropped while it grows (a new list shown) leaves nothing to wait for', async () => {
+  it('a page dropped while it grows (a new list shown) leaves nothing drawing', async () => {
     const { view, pager } = atHand();
     pager.showNext();
     await nextTick();
     expect(view.findAll('.row')).toHaveLength(20 + ROWS_PER_FRAME);
-    let drawn = false;
-    void rowsDrawn().then(() => (drawn = true));
+    expect(drawingRows()).toBe(true);
     pager.show(hundred.slice(50));
     await nextTick();
-    await Promise.resolve();
-    expect(drawn).toBe(true);
+    expect(drawingRows()).toBe(false);
     expect(view.findAll('.row').map((r) => r.text())).toEqual(hundred.slice(50, 70).map((n) => String(n) + (n % 2 ? 'odd' : '')));
     await allFrames();
     expect(view.findAll('.row')).toHaveLength(20);

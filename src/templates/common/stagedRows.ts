@@ -14,17 +14,9 @@ interface Step {
 }
 
 const steps: Step[] = [];
-let waiters: (() => void)[] = [];
 let planned = false;
 
 const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16));
-
-function settle(): void {
-  if (steps.length) return;
-  const done = waiters;
-  waiters = [];
-  for (const w of done) w();
-}
 
 function frame(): void {
   planned = false;
@@ -34,7 +26,6 @@ function frame(): void {
   if (step?.fresh) step.fresh = false;
   else if (step?.grow()) steps.shift();
   if (steps.length) plan();
-  else settle();
 }
 
 function plan(): void {
@@ -43,10 +34,9 @@ function plan(): void {
   nextFrame(frame);
 }
 
-/** Resolves once every page added is drawn whole. */
-export function rowsDrawn(): Promise<void> {
-  if (!steps.length) return Promise.resolve();
-  return new Promise((resolve) => waiters.push(resolve));
+/** Whether a page added is still drawing its rows. */
+export function drawingRows(): boolean {
+  return steps.length > 0;
 }
 
 /**
@@ -70,7 +60,6 @@ export function useShownCount(rows: () => readonly unknown[], staged: boolean, p
     onBeforeUnmount(() => {
       const at = steps.indexOf(step);
       if (at >= 0) steps.splice(at, 1);
-      settle();
     });
   }
   return shown;
