@@ -1,4 +1,6 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
+import { readReplies } from './callService';
+import { ACCOUNT_REPLY_READERS } from './accountReplies';
 import { NONE, fieldsOf, requestSender, signedOut, type SessionDbServices } from './dbservices';
 
 // The account operations of the screens past sign-in: they come with the session code.
@@ -128,11 +130,11 @@ export function createAccountDbServices(reg: ServiceRegistry): SessionDbServices
 
     userLogOut: async (cb) => send('user_log_out_url', EMPTY, cb),
 
-    getUserProfile: async (cb) => send('merchant_get_user_profile_url', EMPTY, cb),
+    getUserProfile: async (cb) => send('merchant_get_user_profile_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getUserProfile, cb)),
 
     saveUserProfile: async (userProfileData, cb) => send('merchant_save_user_profile_url', profileBody(fieldsOf(userProfileData)), cb),
 
-    getSettingsData: async (cb) => send('merchant_get_settings_url', EMPTY, cb),
+    getSettingsData: async (cb) => send('merchant_get_settings_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getSettingsData, cb)),
 
     settingsCustomerArrivalForMerchant: async (arrivalData, cb) => {
       const d = fieldsOf(arrivalData);
@@ -145,7 +147,7 @@ export function createAccountDbServices(reg: ServiceRegistry): SessionDbServices
     settingsAvailabitlityMerchant: async (notificationData, cb) =>
       send('merchant_availability_url', { isStoreAvailable: jsonText(fieldsOf(notificationData).storeAvailability) }, cb),
 
-    getUserBankDetails: async (cb) => send('merchant_get_bank_details_url', EMPTY, cb),
+    getUserBankDetails: async (cb) => send('merchant_get_bank_details_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getUserBankDetails, cb)),
 
     sendStripeBankToken: async (stripeBankData, cb) => {
       const d = fieldsOf(stripeBankData);
@@ -154,13 +156,13 @@ export function createAccountDbServices(reg: ServiceRegistry): SessionDbServices
 
     sendStripeTokenCreditCard: async (stripeToken, cb) => send('consumer_save_credit_card_url', { stripeToken }, cb),
 
-    getListOfAllCountries: async (cb) => send('get_country_list_url', EMPTY, cb, signedOut),
+    getListOfAllCountries: async (cb) => send('get_country_list_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getListOfAllCountries, cb), signedOut),
 
-    getBankDetailsForAdmin: async (cb) => send('admin_avaialble_bank_details_url', EMPTY, cb),
+    getBankDetailsForAdmin: async (cb) => send('admin_avaialble_bank_details_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getBankDetailsForAdmin, cb)),
 
     saveCommissionRateForAdmin: async (bankData, cb) => send('admin_save_commision_rate_url', { commissionRate: fieldsOf(bankData).commissionRate }, cb),
 
-    getAllNotificationsForUser: async (cb) => send('get_all_notification_url', NONE, cb),
+    getAllNotificationsForUser: async (cb) => send('get_all_notification_url', NONE, readReplies(ACCOUNT_REPLY_READERS.getAllNotificationsForUser, cb)),
 
     markAsReadNotification: async (notificationData, cb) => {
       const d = fieldsOf(notificationData);

@@ -1,6 +1,7 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { StartConstants } from '@/core/constants';
-import type { HttpMethod } from './serviceManager';
+import type { HttpMethod, ServiceResult } from './serviceManager';
+import type { AdminBankDetails, Country, ProfileReply, PushNotificationItem, RecordOnFile, SettingsData } from './accountReplies';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
 import { isRecord } from '@/core/records';
@@ -100,7 +101,7 @@ export interface MarkReadInput {
   pushNotificationId?: unknown;
 }
 
-type Op0 = (cbMethod: ServiceCallback) => Promise<void>;
+type Op0<R = ServiceResult['data']> = (cbMethod: ServiceCallback<R>) => Promise<void>;
 type Op1<A> = (arg: A, cbMethod: ServiceCallback) => Promise<void>;
 
 /** The operations sign-in and start-up call: the others come with the session code (`accountDbServices.ts`). */
@@ -118,19 +119,19 @@ export interface SessionDbServices {
   setPasswordUsingCode: Op1<ResetPasswordInput>;
   changePassword: Op1<ChangePasswordInput>;
   userLogOut: Op0;
-  getUserProfile: Op0;
+  getUserProfile: Op0<ProfileReply>;
   saveUserProfile: Op1<ProfileSaveInput>;
-  getSettingsData: Op0;
+  getSettingsData: Op0<SettingsData>;
   settingsCustomerArrivalForMerchant: Op1<ArrivalDistancesInput>;
   settingsPushNotification: Op1<SettingsInput>;
   settingsAvailabitlityMerchant: Op1<SettingsInput>;
-  getUserBankDetails: Op0;
+  getUserBankDetails: Op0<RecordOnFile>;
   sendStripeBankToken: Op1<StripeBankInput>;
   sendStripeTokenCreditCard: Op1<unknown>;
-  getListOfAllCountries: Op0;
-  getBankDetailsForAdmin: Op0;
+  getListOfAllCountries: Op0<Country[]>;
+  getBankDetailsForAdmin: Op0<AdminBankDetails>;
   saveCommissionRateForAdmin: Op1<CommissionInput>;
-  getAllNotificationsForUser: Op0;
+  getAllNotificationsForUser: Op0<PushNotificationItem[]>;
   markAsReadNotification: Op1<MarkReadInput>;
   verifyEmail: Op1<{ email?: unknown; code?: unknown }>;
   resendVerificationCode: Op1<{ email?: unknown }>;

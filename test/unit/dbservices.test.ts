@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_REPLY_READERS } from '@/services/accountReplies';
 import { testRegistry } from './helpers/testRegistry';
 import type { DbServices } from '@/services/dbservices';
 import type { ServiceCallback } from '@/services/callService';
@@ -232,15 +233,17 @@ const OPERATIONS: [string, Call, string, string, boolean, unknown][] = [
 ];
 
 describe('what each account operation sends', () => {
-  it.each(OPERATIONS)('%s', async (_name, call, method, path, token, body) => {
+  it.each(OPERATIONS)('%s', async (name, call, method, path, token, body) => {
     const { reg, sent } = wired({ userData: { Authorization: TOKEN }, userRole: 'Consumer' });
     const cb = vi.fn();
     await call(reg.dbservices, cb);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({ path, method, authorization: token ? TOKEN : undefined, contentType: 'application/json', body });
-    // the result goes to the callback unchanged
+    // the result goes to the callback as its reader reads it; unchanged where there is none
+    const readers: Record<string, (data: unknown) => unknown> = ACCOUNT_REPLY_READERS;
+    const data = name in readers ? readers[name]({ n: 1 }) : { n: 1 };
     expect(cb).toHaveBeenCalledTimes(1);
-    expect(cb).toHaveBeenCalledWith({ data: { n: 1 }, status: true, code: 200, message: 'ok' });
+    expect(cb).toHaveBeenCalledWith({ data, status: true, code: 200, message: 'ok' });
   });
 
   it('covers every operation of the service', () => {
@@ -388,7 +391,7 @@ describe('failures and callbacks', () => {
     await reg.dbservices.getUserProfile((r) => {
       seen.push(r);
       // a reply without the expected list: reading into it throws
-      if (seen.length === 1) void (r.data as { profileDetails: { name: string }[] }).profileDetails[0].name;
+      if (seen.length === 1) void (r.data as unknown as { profileDetails: { name: string }[] }).profileDetails[0].name;
     });
     expect(seen).toHaveLength(2);
     expect(seen[1].code).toBeUndefined();

@@ -3,6 +3,7 @@ import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { rule, useFormValidation, type FieldSpec } from '@/directives/formValidation';
 import { shownText } from './paymentDetails';
+import { adminBankDetailsReply, type AdminBankDetails } from '@/services/accountReplies';
 
 /** The marketplace account's balance (shown only) and the commission rate (edited). */
 export function createAdminViewBankDetailsCtrl(reg: Registry) {
@@ -26,16 +27,15 @@ export function createAdminViewBankDetailsCtrl(reg: Registry) {
   ];
   const form = useFormValidation(reg, fields);
 
-  function show(data: unknown) {
-    const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-    state.availableBalance = shownText(d.availableBalance);
-    received = d.commissionRate ?? '';
+  function show(d: AdminBankDetails) {
+    state.availableBalance = d.availableBalance;
+    received = d.commissionRate;
     state.commissionRate = shownText(received);
     typed = false;
   }
 
   function getMerchantBankDetailsData() {
-    return serverRoad(reg, (cb) => reg.dbservices.getBankDetailsForAdmin(cb), {
+    return serverRoad<AdminBankDetails>(reg, (cb) => reg.dbservices.getBankDetailsForAdmin(cb), {
       ok: visit.whileShown((result) => show(result.data)),
     });
   }
@@ -50,7 +50,7 @@ export function createAdminViewBankDetailsCtrl(reg: Registry) {
     visit.enter();
     guard.reset();
     form.reset();
-    show({});
+    show(adminBankDetailsReply(undefined));
     state.keyboardShown = false;
     stopKeyboard?.();
     stopKeyboard = reg.platform.shell.onKeyboard(

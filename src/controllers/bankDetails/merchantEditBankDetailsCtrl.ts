@@ -2,12 +2,10 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/serverRoad';
 import { currencyOf, validAccountNumber, validRoutingNumber } from './bankAccountRules';
-import { firstRecord, loadPaymentClient, maskedNumber, saveWithToken, shownText } from './paymentDetails';
+import { loadPaymentClient, maskedNumber, saveWithToken, shownText, type RecordOnFile } from './paymentDetails';
+import type { Country } from '@/services/accountReplies';
 
-export interface Country {
-  code: string;
-  name: string;
-}
+export type { Country } from '@/services/accountReplies';
 
 /** The bank form's record. `countryName` holds the chosen country's code. */
 export interface BankForm {
@@ -37,15 +35,6 @@ export function bankFormFailure(reg: Pick<Registry, 'constants'>, f: BankForm): 
   return null;
 }
 
-function countriesOf(data: unknown): Country[] {
-  const list: unknown = data && typeof data === 'object' ? (data as { countryList?: unknown }).countryList : undefined;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-    .map((e) => ({ code: shownText(e.code), name: shownText(e.name) }))
-    .filter((e) => e.code !== '');
-}
-
 const emptyForm = (): BankForm => ({ cardOrAccountHolderName: '', countryName: '', accountNumber: '', routingNumber: '' });
 
 /**
@@ -71,17 +60,17 @@ export function createMerchantEditBankDetailsCtrl(reg: Registry) {
   const alert = (text: string) => reg.commonUtil.showMessage(c.application_name, text);
 
   function getListOfCountries() {
-    return serverRoad(reg, (cb) => reg.dbservices.getListOfAllCountries(cb), {
+    return serverRoad<Country[]>(reg, (cb) => reg.dbservices.getListOfAllCountries(cb), {
       ok: visit.whileShown((result) => {
-        state.countries = countriesOf(result.data);
+        state.countries = result.data;
       }),
     });
   }
 
   function getMerchantBankDetailsData() {
-    return serverRoad(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
+    return serverRoad<RecordOnFile>(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
       ok: visit.whileShown((result) => {
-        const rec = firstRecord(result.data);
+        const rec = result.data;
         if (!rec) return;
         const d = state.bankDetails;
         d.cardOrAccountHolderName = shownText(rec.cardOrAccountHolderName);

@@ -4,21 +4,16 @@ import { createScreenVisit, replyText, serverRoad, type ScreenVisit } from '@/co
 import type { ServiceCallback } from '@/services/callService';
 import type { ServiceResult } from '@/services/serviceManager';
 import type { PaymentClient, TokenResult } from '@/platform/payment';
-import type { PaymentProfileDetails } from '@/services/session';
+import type { RecordOnFile } from '@/services/accountReplies';
 import { errorText } from '@/services/callService';
-import { isRecord } from '@/core/records';
+
+export type { RecordOnFile } from '@/services/accountReplies';
 
 // What the card and bank screens share: the record on file, its masked number, and the
 // provider's library loaded with the publishable key.
 
 /** Shown when the provider's library cannot be reached; nothing is sent then. */
 export const PAYMENT_UNAVAILABLE = 'The payment service could not be reached. Please check your connection and try again.';
-
-/** The first element of the reply's list; a reply without one holds no record (the form stays empty). */
-export function firstRecord(data: unknown): (Partial<PaymentProfileDetails> & Record<string, unknown>) | null {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(first) ? first : null;
-}
 
 /** A value as the screen shows it: absent values as the empty text. */
 export function shownText(v: unknown): string {
@@ -44,8 +39,6 @@ export async function loadPaymentClient(reg: Registry): Promise<PaymentClient | 
   }
 }
 
-export type RecordOnFile = ReturnType<typeof firstRecord>;
-
 /**
  * The read-only view of the record on file: emptied on every visit, filled from the reply only
  * while the screen is still shown; the pencil opens the role's form.
@@ -55,9 +48,9 @@ export function createPaymentDetailsView<T extends Record<string, string>>(reg: 
   const visit = createScreenVisit();
 
   function load() {
-    return serverRoad(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
+    return serverRoad<RecordOnFile>(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
       ok: visit.whileShown((result) => {
-        Object.assign(state, shown(firstRecord(result.data)));
+        Object.assign(state, shown(result.data));
       }),
     });
   }

@@ -2,7 +2,7 @@ import { computed, reactive, toRaw } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { errorText } from '@/services/callService';
-import { firstRecord, maskedNumber } from '@/controllers/bankDetails/paymentDetails';
+import { maskedNumber, type RecordOnFile } from '@/controllers/bankDetails/paymentDetails';
 import type { StoreDetails } from '@/services/consumerDbServices';
 import type { OrderDraft } from '@/services/consumerDbServices';
 import type { CartItem } from '@/services/myCartService';
@@ -66,9 +66,9 @@ export function createConsumerCheckOutConfirmCtrl(reg: Registry) {
   });
 
   async function getConsumerBankDetailsData(): Promise<void> {
-    await serverRoad(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
+    await serverRoad<RecordOnFile>(reg, (cb) => reg.dbservices.getUserBankDetails(cb), {
       ok: visit.whileShown((res) => {
-        const card = firstRecord(res.data);
+        const card = res.data;
         state.cardNumber = card?.isDetailAvailable === true ? maskedNumber(card.lastFourDigits) : null;
       }),
     });

@@ -6,21 +6,11 @@ import { createScreenVisit, createSubmitGuard, serverRoad } from '@/controllers/
 import { createPager } from '@/controllers/pager';
 import { errorText } from '@/services/callService';
 import userPicture from '@/img/user.svg';
-import { isRecord } from '@/core/records';
+import type { PushNotificationItem } from '@/services/accountReplies';
+
+export type { PushNotificationItem } from '@/services/accountReplies';
 
 // The signed-in user's notifications as the server keeps them; a tap opens what the entry is about.
-
-export interface PushNotificationItem {
-  pushNotificationId: string | number;
-  isNotificationRead: boolean;
-  pushNotificationKey: string;
-  pushNotificationData: unknown;
-  pushNotificationText: string;
-  senderName: string;
-  senderThumbnailUrl: string;
-  /** Time of creation in ms, or null when the server's text cannot be read. */
-  createdMs: number | null;
-}
 
 export const SENDER_PLACEHOLDER = userPicture;
 /** Entries shown per page of the list. */
@@ -28,31 +18,6 @@ export const NOTIFICATION_PAGE = 20;
 
 /** Keys the list opens nothing for (the entry is still marked read). */
 const OPENS_NOTHING = new Set(['NOTI_ORDER_ACTION_CANCEL']);
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-function timeOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const ms = Date.parse(v);
-  return Number.isNaN(ms) ? null : ms;
-}
-
-/** The list of a reply; entries that are not records are dropped. */
-export function notificationsFromReply(data: unknown): PushNotificationItem[] {
-  const list = isRecord(data) ? data.pushNotificationList : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((n) => ({
-    pushNotificationId: typeof n.pushNotificationId === 'number' ? n.pushNotificationId : text(n.pushNotificationId),
-    isNotificationRead: n.isNotificationRead === true || n.isNotificationRead === 'true',
-    pushNotificationKey: text(n.pushNotificationKey),
-    pushNotificationData: n.pushNotificationData,
-    pushNotificationText: text(n.pushNotificationText),
-    senderName: text(n.senderName),
-    senderThumbnailUrl: text(n.senderThumbnailUrl),
-    createdMs: timeOf(n.dateCreated),
-  }));
-}
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', 365 * 24 * 3600],
@@ -114,15 +79,14 @@ export function createNotificationCtrl(reg: Registry) {
   /** On entry and on each pull; `complete` tells the pull indicator that the load is over. */
   async function getNotificationList(complete?: () => void) {
     state.isEmptyMessage = '';
-    const show = visit.whileShown((data: unknown) => {
-      const list = notificationsFromReply(data);
+    const show = visit.whileShown((list: PushNotificationItem[]) => {
       state.list = list;
       pager.show(list);
       state.nowMs = Date.now();
       if (state.list.length === 0) state.isEmptyMessage = reg.constants.consumer_no_notifications_available;
     });
     try {
-      await serverRoad(reg, (cb) => reg.dbservices.getAllNotificationsForUser(cb), { ok: (r) => show(r.data) });
+      await serverRoad<PushNotificationItem[]>(reg, (cb) => reg.dbservices.getAllNotificationsForUser(cb), { ok: (r) => show(r.data) });
     } finally {
       complete?.();
     }

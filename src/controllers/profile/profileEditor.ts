@@ -5,7 +5,8 @@ import { useFormValidation, type FieldSpec } from '@/directives/formValidation';
 import { createBaseCtrl } from '@/controllers/baseCtrl';
 import { createScreenVisit, createSubmitGuard, replyText, serverRoad } from '@/controllers/serverRoad';
 import { sessionRecord, storeSession } from '@/services/session';
-import { emptyProfile, pictureOf, profileFromReply, type ProfileDetails, type ProfileRole } from './profileRecord';
+import { emptyProfile, pictureOf, type ProfileDetails, type ProfileRole } from './profileRecord';
+import type { ProfileReply } from '@/services/accountReplies';
 
 // What the three profile edit screens share: the load, the picture, the form check and the save.
 
@@ -58,11 +59,11 @@ export function createProfileEditor(reg: Registry, opts: EditorOptions) {
   }
 
   function load() {
-    const show = visit.whileShown((data: unknown) => {
-      state.profileData = profileFromReply(data);
+    const show = visit.whileShown((reply: ProfileReply) => {
+      state.profileData = reply.profile;
       state.defaultImageUrl = pictureOf(state.profileData, opts.role);
     });
-    return serverRoad(reg, (cb) => reg.dbservices.getUserProfile(cb), { ok: (r) => show(r.data) });
+    return serverRoad<ProfileReply>(reg, (cb) => reg.dbservices.getUserProfile(cb), { ok: (r) => show(r.data) });
   }
 
   function captureImage() {

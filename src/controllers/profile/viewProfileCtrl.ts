@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, serverRoad } from '@/controllers/serverRoad';
 import { menuValues, type MenuValues } from '@/controllers/menu/menuState';
-import { emptyProfile, merchantProfileStatus, pictureOf, profileFromReply, type ProfileDetails, type ProfileRole } from './profileRecord';
+import { emptyProfile, merchantProfileStatus, pictureOf, type ProfileDetails, type ProfileRole } from './profileRecord';
+import type { ProfileReply } from '@/services/accountReplies';
 
 const EDIT_SCREENS: Readonly<Record<ProfileRole, string>> = {
   Merchant: 'merchant-edit-profile',
@@ -40,14 +41,14 @@ export function createViewProfileCtrl(reg: Registry, menu: Readonly<MenuValues> 
   }
 
   function getUserProfileInfo() {
-    const show = visit.whileShown((data: unknown) => {
+    const show = visit.whileShown((reply: ProfileReply) => {
       const r = role();
-      state.profileData = profileFromReply(data);
+      state.profileData = reply.profile;
       state.loaded = true;
-      if (r === 'Merchant') state.profileStatus = merchantProfileStatus(reg.constants, data);
+      if (r === 'Merchant') state.profileStatus = merchantProfileStatus(reg.constants, reply.approval);
       if (r) state.defaultImageUrl = pictureOf(state.profileData, r);
     });
-    return serverRoad(reg, (cb) => reg.dbservices.getUserProfile(cb), { ok: (r) => show(r.data) });
+    return serverRoad<ProfileReply>(reg, (cb) => reg.dbservices.getUserProfile(cb), { ok: (r) => show(r.data) });
   }
 
   function editprofileDetails() {

@@ -2,7 +2,9 @@ import { reactive } from 'vue';
 import type { Registry } from '@/app/registry';
 import { createScreenVisit, createSubmitGuard, failureText, replyText, serverRoad } from '@/controllers/serverRoad';
 import { menuValues, type MenuValues } from '@/controllers/menu/menuState';
-import { isRecord } from '@/core/records';
+import { settingsReply, type SettingsData } from '@/services/accountReplies';
+
+export type { SettingsData } from '@/services/accountReplies';
 
 // The settings of every role: push notifications; for a merchant also the store's availability
 // and the two customer-arrival distances. Every change goes to the server at once.
@@ -23,18 +25,6 @@ export const SETTINGS_ROWS: Readonly<Record<string, { merchant: boolean; about: 
   'app.consumer-settings': { merchant: false, about: false },
 });
 
-export interface SettingsData {
-  pushNotification: boolean;
-  storeAvailability: boolean;
-  /** The distances as the fields hold them. */
-  nearByReminder: string;
-  dropPointReminder: string;
-}
-
-const fieldText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : '');
-/** The server's flags may come as text. */
-const flag = (v: unknown): boolean => v === true || v === 'true';
-
 /** A distance as typed: a whole number of 0 or more, else null. */
 export function distanceOf(v: unknown): number | null {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
@@ -43,21 +33,11 @@ export function distanceOf(v: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export function settingsFromReply(data: unknown): SettingsData {
-  const s = Array.isArray(data) && isRecord(data[0]) ? data[0] : {};
-  return {
-    pushNotification: flag(s.pushNotification),
-    storeAvailability: flag(s.storeAvailability),
-    nearByReminder: fieldText(s.nearByReminder),
-    dropPointReminder: fieldText(s.dropPointReminder),
-  };
-}
-
 export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: Readonly<MenuValues> = menuValues) {
   const c = reg.constants;
   const rows = SETTINGS_ROWS[stateName] ?? { merchant: false, about: false };
   const state = reactive({
-    settingsData: settingsFromReply(undefined),
+    settingsData: settingsReply(undefined),
     customerArrivalData: { nearByReminder: null as number | null, dropPointReminder: null as number | null },
     loaded: false,
     /** A toggle's change is on its way (or its alert is up): the toggles wait. */
@@ -87,15 +67,15 @@ export function createUserSettingsCtrl(reg: Registry, stateName: string, menu: R
   }
 
   function getSettingsData() {
-    const show = visit.whileShown((data: unknown) => {
-      state.settingsData = settingsFromReply(data);
+    const show = visit.whileShown((data: SettingsData) => {
+      state.settingsData = data;
       state.customerArrivalData = {
         nearByReminder: distanceOf(state.settingsData.nearByReminder),
         dropPointReminder: distanceOf(state.settingsData.dropPointReminder),
       };
       state.loaded = true;
     });
-    return serverRoad(reg, (cb) => reg.dbservices.getSettingsData(cb), { ok: (r) => show(r.data) });
+    return serverRoad<SettingsData>(reg, (cb) => reg.dbservices.getSettingsData(cb), { ok: (r) => show(r.data) });
   }
 
   /** One toggle's change: on refusal the toggle shows what the server holds again. */

@@ -275,7 +275,7 @@ describe('the cart screen', () => {
 function checkoutSetup(placeOrder: unknown) {
   vi.useFakeTimers();
   const reg = testRegistry({ userData: { Authorization: 'tok' }, userRole: 'Consumer' });
-  Object.assign(reg.dbservices, { getUserBankDetails: answering(ok([{ isDetailAvailable: true, lastFourDigits: '' }])) });
+  Object.assign(reg.dbservices, readAsTheService({ getUserBankDetails: answering(ok([{ isDetailAvailable: true, lastFourDigits: '' }])) }));
   Object.assign(
     reg.consumerDbServices,
     readAsTheService(

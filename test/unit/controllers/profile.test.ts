@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createConstants } from '@/core/sessionConstants';
 import { readSettings } from '@/app/settings';
 import { createMenuValues } from '@/controllers/menu/menuState';
+import { profileReply } from '@/services/accountReplies';
 import { calendarDay, dobForServer, merchantProfileStatus, PROFILE_PLACEHOLDERS } from '@/controllers/profile/profileRecord';
 import { createViewProfileCtrl } from '@/controllers/profile/viewProfileCtrl';
 import { createAdminEditProfileCtrl, createConsumerEditProfileCtrl } from '@/controllers/profile/editProfileCtrl';
@@ -36,7 +37,7 @@ describe('merchant approval status', () => {
     [{ isBlockedByAdmin: true }, 'New'],
     [{}, 'New'],
   ])('%j shows %s', (flags, status) => {
-    expect(merchantProfileStatus(c, flags)).toBe(status);
+    expect(merchantProfileStatus(c, profileReply(flags).approval)).toBe(status);
   });
 });
 

@@ -304,7 +304,10 @@ describe('a notification tapped twice at once', () => {
       pushNotificationTitle: 'New order',
       createdDate: Date.now(),
     };
-    Object.assign(reg.dbservices, { getAllNotificationsForUser: answering(ok({ pushNotificationList: [entry] })), markAsReadNotification: mark.fn });
+    Object.assign(
+      reg.dbservices,
+      readAsTheService({ getAllNotificationsForUser: answering(ok({ pushNotificationList: [entry] })), markAsReadNotification: mark.fn }),
+    );
     const ctrl = createNotificationCtrl(reg);
     await ctrl.enter();
     const item = ctrl.state.list[0];

@@ -3,9 +3,15 @@ import { readReplies, type ReplyParser, type ServiceCallback } from '@/services/
 import { CONSUMER_REPLY_READERS } from '@/services/consumerDbServices';
 import { CATALOGUE_REPLY_READERS } from '@/services/merchantCatalogueServices';
 import { ORDER_REPLY_READERS } from '@/services/merchantOrderServices';
+import { ACCOUNT_REPLY_READERS } from '@/services/accountReplies';
 
-/** Every reader of the role services, by operation name (the names differ between services). */
-const READERS: Record<string, ReplyParser<unknown>> = { ...CONSUMER_REPLY_READERS, ...ORDER_REPLY_READERS, ...CATALOGUE_REPLY_READERS };
+/** Every reader of the services, by operation name (the names differ between services). */
+const READERS: Record<string, ReplyParser<unknown>> = {
+  ...CONSUMER_REPLY_READERS,
+  ...ORDER_REPLY_READERS,
+  ...CATALOGUE_REPLY_READERS,
+  ...ACCOUNT_REPLY_READERS,
+};
 
 /**
  * Fakes of server operations that answer as the server would: the replies of the operations
