@@ -160,7 +160,12 @@ export function createAccountDbServices(reg: ServiceRegistry): SessionDbServices
 
     getBankDetailsForAdmin: async (cb) => send('admin_avaialble_bank_details_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getBankDetailsForAdmin, cb)),
 
-    saveCommissionRateForAdmin: async (bankData, cb) => send('admin_save_commision_rate_url', { commissionRate: fieldsOf(bankData).commissionRate }, cb),
+    saveCommissionRateForAdmin: async (bankData, cb) =>
+      send(
+        'admin_save_commision_rate_url',
+        { commissionRate: fieldsOf(bankData).commissionRate },
+        readReplies(ACCOUNT_REPLY_READERS.saveCommissionRateForAdmin, cb),
+      ),
 
     getAllNotificationsForUser: async (cb) => send('get_all_notification_url', NONE, readReplies(ACCOUNT_REPLY_READERS.getAllNotificationsForUser, cb)),
 

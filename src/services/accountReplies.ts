@@ -187,4 +187,6 @@ export const ACCOUNT_REPLY_READERS = {
   getListOfAllCountries: countriesReply,
   getAllNotificationsForUser: notificationsReply,
   getBankDetailsForAdmin: adminBankDetailsReply,
+  // The save answers with the details as they now stand.
+  saveCommissionRateForAdmin: adminBankDetailsReply,
 };

@@ -102,7 +102,7 @@ export interface MarkReadInput {
 }
 
 type Op0<R = ServiceResult['data']> = (cbMethod: ServiceCallback<R>) => Promise<void>;
-type Op1<A> = (arg: A, cbMethod: ServiceCallback) => Promise<void>;
+type Op1<A, R = ServiceResult['data']> = (arg: A, cbMethod: ServiceCallback<R>) => Promise<void>;
 
 /** The operations sign-in and start-up call: the others come with the session code (`accountDbServices.ts`). */
 export interface StartDbServices {
@@ -130,7 +130,7 @@ export interface SessionDbServices {
   sendStripeTokenCreditCard: Op1<unknown>;
   getListOfAllCountries: Op0<Country[]>;
   getBankDetailsForAdmin: Op0<AdminBankDetails>;
-  saveCommissionRateForAdmin: Op1<CommissionInput>;
+  saveCommissionRateForAdmin: Op1<CommissionInput, AdminBankDetails>;
   getAllNotificationsForUser: Op0<PushNotificationItem[]>;
   markAsReadNotification: Op1<MarkReadInput>;
   verifyEmail: Op1<{ email?: unknown; code?: unknown }>;

@@ -73,7 +73,7 @@ export function createAdminViewBankDetailsCtrl(reg: Registry) {
     return guard.run(() => {
       const commissionRate = typed ? state.commissionRate : received;
       const reload = visit.whileShown(() => getMerchantBankDetailsData());
-      return serverRoad(reg, (cb) => reg.dbservices.saveCommissionRateForAdmin({ commissionRate }, cb), {
+      return serverRoad<AdminBankDetails>(reg, (cb) => reg.dbservices.saveCommissionRateForAdmin({ commissionRate }, cb), {
         ok: async (result) => {
           show(result.data);
           await reg.commonUtil.showMessage(c.application_name, replyText(result.message));
