@@ -154,7 +154,8 @@ export function createAccountDbServices(reg: ServiceRegistry): SessionDbServices
       return send('stripe_bank_token_save_url', { stripeToken: d.stripeToken, countryCode: d.countryName }, cb);
     },
 
-    sendStripeTokenCreditCard: async (stripeToken, cb) => send('consumer_save_credit_card_url', { stripeToken }, cb),
+    sendStripeTokenCreditCard: async (stripeToken, cb) =>
+      send('consumer_save_credit_card_url', { stripeToken }, readReplies(ACCOUNT_REPLY_READERS.sendStripeTokenCreditCard, cb)),
 
     getListOfAllCountries: async (cb) => send('get_country_list_url', EMPTY, readReplies(ACCOUNT_REPLY_READERS.getListOfAllCountries, cb), signedOut),
 

@@ -179,6 +179,11 @@ export const adminBankDetailsReply: ReplyParser<AdminBankDetails> = (data) => {
   return { availableBalance: shown(d.availableBalance), commissionRate: d.commissionRate ?? '' };
 };
 
+/** The user's record as a card save returns it; null when the reply holds none. */
+export type SavedCardUser = Record<string, unknown> | null;
+
+export const savedCardUserReply: ReplyParser<SavedCardUser> = (data) => (isRecord(data) ? data : null);
+
 /** How the account operations that have a reader read their reply data. */
 export const ACCOUNT_REPLY_READERS = {
   getUserProfile: profileReply,
@@ -186,6 +191,7 @@ export const ACCOUNT_REPLY_READERS = {
   getUserBankDetails: recordOnFileReply,
   getListOfAllCountries: countriesReply,
   getAllNotificationsForUser: notificationsReply,
+  sendStripeTokenCreditCard: savedCardUserReply,
   getBankDetailsForAdmin: adminBankDetailsReply,
   // The save answers with the details as they now stand.
   saveCommissionRateForAdmin: adminBankDetailsReply,

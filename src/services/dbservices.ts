@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '@/core/serviceRegistry';
 import type { StartConstants } from '@/core/constants';
 import type { HttpMethod, ServiceResult } from './serviceManager';
-import type { AdminBankDetails, Country, ProfileReply, PushNotificationItem, RecordOnFile, SettingsData } from './accountReplies';
+import type { AdminBankDetails, Country, ProfileReply, PushNotificationItem, RecordOnFile, SavedCardUser, SettingsData } from './accountReplies';
 import { callService, type ServiceCallback } from './callService';
 import { sessionToken } from './session';
 import { isRecord } from '@/core/records';
@@ -127,7 +127,7 @@ export interface SessionDbServices {
   settingsAvailabitlityMerchant: Op1<SettingsInput>;
   getUserBankDetails: Op0<RecordOnFile>;
   sendStripeBankToken: Op1<StripeBankInput>;
-  sendStripeTokenCreditCard: Op1<unknown>;
+  sendStripeTokenCreditCard: Op1<unknown, SavedCardUser>;
   getListOfAllCountries: Op0<Country[]>;
   getBankDetailsForAdmin: Op0<AdminBankDetails>;
   saveCommissionRateForAdmin: Op1<CommissionInput, AdminBankDetails>;

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProfile } from '@/controllers/profile/profileRecord';
-import { adminBankDetailsReply, countriesReply, notificationsReply, profileReply, recordOnFileReply, settingsReply } from '@/services/accountReplies';
+import {
+  savedCardUserReply,
+  adminBankDetailsReply,
+  countriesReply,
+  notificationsReply,
+  profileReply,
+  recordOnFileReply,
+  settingsReply,
+} from '@/services/accountReplies';
 
 // What the account screens receive for each reply the server may send.
 
@@ -146,5 +154,16 @@ describe("the administrator's bank details", () => {
     ...UNREADABLE.map((d): [unknown, string, unknown] => [d, '', '']),
   ])('%j', (data, availableBalance, commissionRate) => {
     expect(adminBankDetailsReply(data)).toEqual({ availableBalance, commissionRate });
+  });
+});
+
+describe("a card save's user record", () => {
+  it('is the reply when it is a record', () => {
+    const user = { Authorization: 'x', isPaymentProfile: true };
+    expect(savedCardUserReply(user)).toBe(user);
+  });
+
+  it.each([...UNREADABLE, [{ isPaymentProfile: true }]])('%j holds none, so the stored user stays', (data) => {
+    expect(savedCardUserReply(data)).toBeNull();
   });
 });

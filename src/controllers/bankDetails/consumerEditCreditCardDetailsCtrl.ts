@@ -3,6 +3,7 @@ import type { Registry } from '@/app/registry';
 import type { CardFieldName, CardFieldPlaceholders, CardFields, CardFieldTargets } from '@/platform/payment';
 import { createScreenVisit, createSubmitGuard } from '@/controllers/serverRoad';
 import { loadPaymentClient, saveWithToken } from './paymentDetails';
+import type { SavedCardUser } from '@/services/accountReplies';
 
 /** How the card form was opened: from checkout (with its order), from the cart, or from the card view. */
 export interface CardEntryMode {
@@ -100,17 +101,17 @@ export function createConsumerEditCreditCardDetailsCtrl(reg: Registry) {
         reg.commonUtil.showToastMessage(failure);
         return;
       }
-      await saveWithToken(reg, visit, {
+      await saveWithToken<SavedCardUser>(reg, visit, {
         delayMs: CARD_TOKEN_DELAY_MS,
         token: () => f.createToken(),
         refusedText: c.consumer_card_details_error,
         send: (tokenId, cb) => reg.dbservices.sendStripeTokenCreditCard(tokenId, cb),
         saved: (result) => {
-          const data: unknown = result.data;
+          const data = result.data;
           // A reply without the user's record keeps the stored one rather than signing the user out.
-          if (data && typeof data === 'object' && !Array.isArray(data)) {
-            reg.localStorageService.setObj('userData', reg.commonUtil.handleNull(data as Record<string, unknown>));
-            reg.localStorageService.setObj('isPaymentProfile', (data as { isPaymentProfile?: unknown }).isPaymentProfile);
+          if (data) {
+            reg.localStorageService.setObj('userData', reg.commonUtil.handleNull(data));
+            reg.localStorageService.setObj('isPaymentProfile', data.isPaymentProfile);
           }
         },
         next: () => {

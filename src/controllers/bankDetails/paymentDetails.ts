@@ -75,16 +75,16 @@ export function createPaymentDetailsView<T extends Record<string, string>>(reg: 
 
 export const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-export interface TokenSave {
+export interface TokenSave<T = ServiceResult['data']> {
   /** The wait between the tap and the token request. */
   delayMs: number;
   /** The provider's one-time token; null when there is none to be had (the user has been told). */
   token(): Promise<TokenResult | null>;
   /** Put before the provider's refusal. */
   refusedText: string;
-  send(tokenId: string, cb: ServiceCallback): unknown;
+  send(tokenId: string, cb: ServiceCallback<T>): unknown;
   /** What a saved reply changes before its message shows. */
-  saved?(result: ServiceResult): void;
+  saved?(result: ServiceResult<T>): void;
   /** Where the form leads once the message is closed, if the screen is still shown. */
   next(): unknown;
 }
@@ -93,7 +93,7 @@ export interface TokenSave {
  * The save of a card or bank form once its own checks pass: under the loader, the provider's token
  * after the wait, then the server; nothing further happens once the user has left the screen.
  */
-export async function saveWithToken(reg: Registry, visit: ScreenVisit, o: TokenSave): Promise<void> {
+export async function saveWithToken<T = ServiceResult['data']>(reg: Registry, visit: ScreenVisit, o: TokenSave<T>): Promise<void> {
   const alert = (text: string) => reg.commonUtil.showMessage(reg.constants.application_name, text);
   reg.commonUtil.showLoader();
   try {
@@ -107,7 +107,7 @@ export async function saveWithToken(reg: Registry, visit: ScreenVisit, o: TokenS
       return;
     }
     const next = visit.whileShown(o.next);
-    await serverRoad(reg, (cb) => o.send(token.id, cb), {
+    await serverRoad<T>(reg, (cb) => o.send(token.id, cb), {
       ok: async (result) => {
         o.saved?.(result);
         await alert(replyText(result.message));
